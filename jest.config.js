@@ -1,0 +1,13 @@
+/** Two projects: the app under the jest-expo preset, and Node-only code (local back end, benches' helpers). */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/local_backend/**/*.test.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|socket\\.io-client|engine\\.io-client|i18next|react-i18next)',
+  ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testTimeout: 20000,
+};
