@@ -33,6 +33,8 @@ export class DioException extends Error {
 export interface RequestOptions {
   queryParameters?: Record<string, string | number | boolean | undefined>;
   headers?: Record<string, string>;
+  /** Aborting it fails the request with the `cancel` kind. */
+  signal?: AbortSignal;
 }
 
 /** A picked local file for a multipart field. */

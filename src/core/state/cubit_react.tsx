@@ -2,10 +2,13 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 
 import type { Cubit } from './cubit';
 
-type AnyCubit = Cubit<unknown>;
+// Any state type: a holder's private listener set makes Cubit<S> invariant in S.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
 type Ctor<C> = abstract new (...args: never[]) => C;
 
-const ProviderContext = createContext<Map<unknown, AnyCubit>>(new Map());
+// Entries are getters so a route can make its holders on first read.
+const ProviderContext = createContext<Map<unknown, () => AnyCubit>>(new Map());
 
 /**
  * Hands state holders to the screens below it, keyed by their class.
@@ -22,18 +25,38 @@ export function CubitProvider({
   const parent = useContext(ProviderContext);
   const value = React.useMemo(() => {
     const map = new Map(parent);
-    for (const [key, cubit] of cubits) map.set(key, cubit);
+    for (const [key, cubit] of cubits) map.set(key, () => cubit);
     return map;
   }, [parent, cubits]);
+  return <ProviderContext.Provider value={value}>{children}</ProviderContext.Provider>;
+}
+
+/**
+ * Like `CubitProvider`, but each holder is obtained only when a screen first reads it
+ * (the getter decides whether that makes a new one). Used by the route table.
+ */
+export function LazyCubitProvider({
+  holders,
+  children,
+}: {
+  holders: readonly (readonly [Ctor<AnyCubit>, () => AnyCubit])[];
+  children: React.ReactNode;
+}) {
+  const parent = useContext(ProviderContext);
+  const value = React.useMemo(() => {
+    const map = new Map(parent);
+    for (const [key, get] of holders) map.set(key, get);
+    return map;
+  }, [parent, holders]);
   return <ProviderContext.Provider value={value}>{children}</ProviderContext.Provider>;
 }
 
 /** The nearest provided holder of that class; a missing one is a programming error. */
 export function useCubit<C>(type: Ctor<C>): C {
   const map = useContext(ProviderContext);
-  const cubit = map.get(type);
-  if (!cubit) throw new Error(`No ${type.name} provided above this element`);
-  return cubit as unknown as C;
+  const get = map.get(type);
+  if (!get) throw new Error(`No ${type.name} provided above this element`);
+  return get() as unknown as C;
 }
 
 /** The holder's current state; the element rebuilds on each new state. */

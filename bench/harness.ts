@@ -1,0 +1,112 @@
+import { promises as fsp } from 'fs';
+import * as path from 'path';
+
+/**
+ * A tiny benchmark harness: each case times a subject against a baseline
+ * measured in the same run and reports the ratio of the medians. Add a case
+ * by dropping a file into bench/cases/ that calls `registerCase`.
+ */
+
+export interface Measured {
+  /** Untimed, before every run (fresh files, open handles...). */
+  prepare?(): Promise<void>;
+  run(): Promise<void>;
+  /** Untimed, after every run. */
+  cleanup?(): Promise<void>;
+}
+
+export interface BenchCase {
+  name: string;
+  /** What the baseline is, shown in the report. */
+  baselineLabel: string;
+  /** Highest acceptable subject/baseline ratio. */
+  target?: number;
+  iterations?: number;
+  setup?(): Promise<void>;
+  teardown?(): Promise<void>;
+  baseline: Measured;
+  subject: Measured;
+  /** Extra lines for the report (memory, sizes...). Runs after the timings. */
+  notes?(): Promise<string[]>;
+}
+
+export interface CaseResult {
+  name: string;
+  baselineMs: number;
+  subjectMs: number;
+  ratio: number;
+  target?: number;
+  notes: string[];
+}
+
+const cases: BenchCase[] = [];
+
+export function registerCase(c: BenchCase): void {
+  cases.push(c);
+}
+
+/** Scratch space for cases; git-ignored. */
+export const TMP_DIR = path.join(__dirname, '.tmp');
+
+export async function scratchDir(name: string): Promise<string> {
+  const dir = path.join(TMP_DIR, name);
+  await fsp.rm(dir, { recursive: true, force: true });
+  await fsp.mkdir(dir, { recursive: true });
+  return dir;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function timeOnce(m: Measured): Promise<number> {
+  await m.prepare?.();
+  const start = process.hrtime.bigint();
+  await m.run();
+  const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+  await m.cleanup?.();
+  return elapsed;
+}
+
+export async function runCase(c: BenchCase): Promise<CaseResult> {
+  await c.setup?.();
+  try {
+    // One warm-up each so the JIT and the page cache treat both sides alike.
+    await timeOnce(c.baseline);
+    await timeOnce(c.subject);
+    const base: number[] = [];
+    const subj: number[] = [];
+    const n = c.iterations ?? 7;
+    for (let i = 0; i < n; i++) {
+      // Interleaved, so drift in the machine's load hits both sides.
+      base.push(await timeOnce(c.baseline));
+      subj.push(await timeOnce(c.subject));
+    }
+    const baselineMs = median(base);
+    const subjectMs = median(subj);
+    const notes = (await c.notes?.()) ?? [];
+    return { name: c.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, target: c.target, notes };
+  } finally {
+    await c.teardown?.();
+  }
+}
+
+export async function loadCases(dir = path.join(__dirname, 'cases')): Promise<BenchCase[]> {
+  const files = (await fsp.readdir(dir)).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort();
+  for (const f of files) await import(path.join(dir, f));
+  return cases;
+}
+
+export function formatResult(r: CaseResult, baselineLabel: string): string {
+  const verdict = r.target === undefined ? '' : r.ratio <= r.target ? `  ok (target ${r.target}x)` : `  MISSED (target ${r.target}x)`;
+  const lines = [
+    `${r.name}`,
+    `  baseline (${baselineLabel}): ${r.baselineMs.toFixed(2)} ms`,
+    `  subject: ${r.subjectMs.toFixed(2)} ms`,
+    `  ratio: ${r.ratio.toFixed(2)}x${verdict}`,
+    ...r.notes.map((n) => `  ${n}`),
+  ];
+  return lines.join('\n');
+}

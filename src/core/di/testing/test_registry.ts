@@ -1,0 +1,37 @@
+import { BoxStore } from '@/core/local_storage/box_store';
+import { HiveService } from '@/core/local_storage/hive_service';
+import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import type { SecureStorage } from '@/core/services/secure_storage';
+
+import { ServiceLocator } from '../injection';
+import { configureDependencies } from '../injection_config';
+
+/** A Map in place of the device's encrypted storage. */
+export class MapSecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+  async deleteAll() {
+    this.values.clear();
+  }
+}
+
+/**
+ * A fresh, fully configured registry on in-memory twins: the boxes live in a memory file system
+ * and are already open, and the encrypted storage is a Map. The process-wide `getIt` is untouched.
+ */
+export async function createTestRegistry(options: { secureStorage?: SecureStorage } = {}) {
+  const secureStorage = options.secureStorage ?? new MapSecureStorage();
+  const boxStore = new BoxStore({ log: () => {} });
+  boxStore.initialise('/documents', new MemoryFileSystem());
+  await new HiveService(boxStore).openBoxes();
+  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore });
+  return { locator, secureStorage, boxStore };
+}

@@ -1,0 +1,315 @@
+import { crc32 as defaultCrc32, type Crc32 } from './crc32';
+import { decodeUtf8, encodeUtf8 } from './utf8';
+
+/**
+ * Box file frames: length (u32 LE, whole frame) | key | value | CRC-32 of
+ * everything before it. The app writes text values only, but reads every
+ * value kind the format knows so an older or foreign file still opens.
+ */
+
+export type BoxKey = string | number;
+
+export interface BoxReferenceList {
+  readonly kind: 'references';
+  readonly boxName: string;
+  readonly keys: BoxKey[];
+}
+
+export type BoxValue =
+  | null
+  | number
+  | boolean
+  | string
+  | bigint
+  | Date
+  | Uint8Array
+  | BoxReferenceList
+  | BoxValue[]
+  | Map<BoxValue, BoxValue>;
+
+export const FrameType = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+  referenceList: 12,
+  dateTime: 16,
+  bigInt: 17,
+  dateTimeWithZone: 18,
+} as const;
+
+const KEY_INT = 0x00;
+const KEY_TEXT = 0x01;
+const MAX_TEXT_KEY_BYTES = 255;
+const INITIAL_FRAME_BUFFER = 4096;
+
+export class FrameDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FrameDecodeError';
+  }
+}
+
+export class BoxKeyTooLongError extends Error {
+  constructor(byteLength: number) {
+    super(`Box keys are limited to ${MAX_TEXT_KEY_BYTES} UTF-8 bytes, got ${byteLength}`);
+    this.name = 'BoxKeyTooLongError';
+  }
+}
+
+// ---------- encoding (text frames and deletions only) ----------
+
+function encodeKey(key: string): Uint8Array {
+  const bytes = encodeUtf8(key);
+  if (bytes.length > MAX_TEXT_KEY_BYTES) throw new BoxKeyTooLongError(bytes.length);
+  return bytes;
+}
+
+function writeU32(buf: Uint8Array, at: number, v: number): void {
+  buf[at] = v & 0xff;
+  buf[at + 1] = (v >>> 8) & 0xff;
+  buf[at + 2] = (v >>> 16) & 0xff;
+  buf[at + 3] = (v >>> 24) & 0xff;
+}
+
+function frameBuffer(size: number): Uint8Array {
+  let capacity = INITIAL_FRAME_BUFFER;
+  while (capacity < size) capacity *= 2;
+  return new Uint8Array(capacity);
+}
+
+function sealFrame(buf: Uint8Array, bodyEnd: number, crc32: Crc32): Uint8Array {
+  const total = bodyEnd + 4;
+  writeU32(buf, 0, total);
+  writeU32(buf, bodyEnd, crc32(buf.subarray(0, bodyEnd)));
+  return buf.subarray(0, total);
+}
+
+/** Text key, type-4 text value. Throws `BoxKeyTooLongError` for keys over 255 bytes. */
+export function encodeTextFrame(key: string, value: string, crc32: Crc32 = defaultCrc32): Uint8Array {
+  const k = encodeKey(key);
+  const v = encodeUtf8(value);
+  const bodyEnd = 4 + 2 + k.length + 1 + 4 + v.length;
+  const buf = frameBuffer(bodyEnd + 4);
+  let at = 4;
+  buf[at++] = KEY_TEXT;
+  buf[at++] = k.length;
+  buf.set(k, at);
+  at += k.length;
+  buf[at++] = FrameType.string;
+  writeU32(buf, at, v.length);
+  at += 4;
+  buf.set(v, at);
+  at += v.length;
+  return sealFrame(buf, at, crc32);
+}
+
+/** Length, key and checksum only. */
+export function encodeDeletionFrame(key: string, crc32: Crc32 = defaultCrc32): Uint8Array {
+  const k = encodeKey(key);
+  const bodyEnd = 4 + 2 + k.length;
+  const buf = frameBuffer(bodyEnd + 4);
+  buf[4] = KEY_TEXT;
+  buf[5] = k.length;
+  buf.set(k, 6);
+  return sealFrame(buf, bodyEnd, crc32);
+}
+
+// ---------- decoding ----------
+
+export type FrameReadResult =
+  | { kind: 'value'; key: BoxKey; value: BoxValue; length: number }
+  | { kind: 'deletion'; key: BoxKey; length: number }
+  /** The frame at this offset cannot be used; reading stops here. */
+  | { kind: 'bad'; reason: string };
+
+function readU32(buf: Uint8Array, at: number): number {
+  return (buf[at] | (buf[at + 1] << 8) | (buf[at + 2] << 16)) + buf[at + 3] * 0x1000000;
+}
+
+class FrameReader {
+  private view: DataView | undefined;
+
+  constructor(
+    private readonly buf: Uint8Array,
+    public pos: number,
+    private readonly end: number,
+  ) {}
+
+  private need(n: number): void {
+    if (n < 0 || this.pos + n > this.end) throw new FrameDecodeError('Content runs past the frame');
+  }
+
+  private dataView(): DataView {
+    if (!this.view) this.view = new DataView(this.buf.buffer, this.buf.byteOffset, this.buf.byteLength);
+    return this.view;
+  }
+
+  atEnd(): boolean {
+    return this.pos === this.end;
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.buf[this.pos++];
+  }
+
+  u32(): number {
+    this.need(4);
+    const v = readU32(this.buf, this.pos);
+    this.pos += 4;
+    return v;
+  }
+
+  f64(): number {
+    this.need(8);
+    const v = this.dataView().getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  utf8(n: number): string {
+    this.need(n);
+    const s = decodeUtf8(this.buf, this.pos, this.pos + n);
+    this.pos += n;
+    return s;
+  }
+
+  bytes(n: number): Uint8Array {
+    this.need(n);
+    const out = this.buf.slice(this.pos, this.pos + n);
+    this.pos += n;
+    return out;
+  }
+
+  /** A count of items at least `itemBytes` each must fit in what is left. */
+  count(itemBytes: number): number {
+    const n = this.u32();
+    this.need(n * itemBytes);
+    return n;
+  }
+
+  key(): BoxKey {
+    const type = this.u8();
+    if (type === KEY_INT) return this.u32();
+    if (type === KEY_TEXT) return this.utf8(this.u8());
+    throw new FrameDecodeError(`Invalid key type ${type}`);
+  }
+
+  millisDate(): Date {
+    const ms = Math.trunc(this.f64());
+    return new Date(ms);
+  }
+
+  value(): BoxValue {
+    const type = this.u8();
+    switch (type) {
+      case FrameType.null:
+        return null;
+      case FrameType.int:
+        return Math.trunc(this.f64());
+      case FrameType.double:
+        return this.f64();
+      case FrameType.bool:
+        return this.u8() !== 0;
+      case FrameType.string:
+        return this.utf8(this.u32());
+      case FrameType.byteList:
+        return this.bytes(this.u32());
+      case FrameType.intList: {
+        const n = this.count(8);
+        const out: number[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = Math.trunc(this.f64());
+        return out;
+      }
+      case FrameType.doubleList: {
+        const n = this.count(8);
+        const out: number[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = this.f64();
+        return out;
+      }
+      case FrameType.boolList: {
+        const n = this.count(1);
+        const out: boolean[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = this.u8() !== 0;
+        return out;
+      }
+      case FrameType.stringList: {
+        const n = this.count(4);
+        const out: string[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = this.utf8(this.u32());
+        return out;
+      }
+      case FrameType.list: {
+        const n = this.count(1);
+        const out: BoxValue[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = this.value();
+        return out;
+      }
+      case FrameType.map: {
+        const n = this.count(2);
+        const out = new Map<BoxValue, BoxValue>();
+        for (let i = 0; i < n; i++) {
+          const k = this.value();
+          out.set(k, this.value());
+        }
+        return out;
+      }
+      case FrameType.referenceList: {
+        const n = this.count(2);
+        const boxName = this.utf8(this.u8());
+        const keys: BoxKey[] = new Array(n);
+        for (let i = 0; i < n; i++) keys[i] = this.key();
+        return { kind: 'references', boxName, keys };
+      }
+      case FrameType.dateTime:
+        return this.millisDate();
+      case FrameType.bigInt: {
+        const text = this.utf8(this.u8());
+        if (!/^-?\d+$/.test(text)) throw new FrameDecodeError('Invalid big integer');
+        return BigInt(text);
+      }
+      case FrameType.dateTimeWithZone: {
+        const date = this.millisDate();
+        this.u8(); // UTC flag: a JS Date is an instant either way
+        return date;
+      }
+      default:
+        throw new FrameDecodeError(`Invalid value type ${type}`);
+    }
+  }
+}
+
+/**
+ * Reads the frame at `offset` of `buf` (the whole file). Structural damage,
+ * a checksum mismatch and content that cannot be decoded all come back as
+ * `bad`, never as an exception.
+ */
+export function readFrame(buf: Uint8Array, offset: number, crc32: Crc32 = defaultCrc32): FrameReadResult {
+  const left = buf.length - offset;
+  if (left < 4) return { kind: 'bad', reason: 'Truncated length field' };
+  const length = readU32(buf, offset);
+  if (length < 8) return { kind: 'bad', reason: `Frame length ${length} is below 8` };
+  if (length - 4 > left - 4) return { kind: 'bad', reason: 'Frame runs past the end of the file' };
+  const bodyEnd = offset + length - 4;
+  if (readU32(buf, bodyEnd) !== crc32(buf.subarray(offset, bodyEnd))) {
+    return { kind: 'bad', reason: 'Checksum mismatch' };
+  }
+  try {
+    const reader = new FrameReader(buf, offset + 4, bodyEnd);
+    const key = reader.key();
+    if (reader.atEnd()) return { kind: 'deletion', key, length };
+    const value = reader.value();
+    return { kind: 'value', key, value, length };
+  } catch (e) {
+    return { kind: 'bad', reason: e instanceof Error ? e.message : String(e) };
+  }
+}

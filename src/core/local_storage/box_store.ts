@@ -1,0 +1,456 @@
+import type { Box } from './box';
+import {
+  encodeDeletionFrame,
+  encodeTextFrame,
+  readFrame,
+  type BoxKey,
+  type BoxValue,
+} from './box_frame';
+import { crc32 as defaultCrc32, type Crc32 } from './crc32';
+import { joinPath, type BoxFileSystem, type FileLock, type RandomAccessFile } from './file_system';
+
+/**
+ * The box store: named key-to-text maps held in memory, each backed by an
+ * append-only file of checksummed frames. Writes go through a strict per-box
+ * queue; reads never wait. See README.md in this folder.
+ */
+
+export const BOX_FILE_EXTENSION = '.data';
+const COMPACTION_SUFFIX = 'c';
+const LOCK_EXTENSION = '.lock';
+const COPY_BUFFER_BYTES = 64000;
+const COMPACT_MIN_SUPERSEDED = 60;
+const COMPACT_MIN_RATIO = 0.15;
+
+export const MSG_RESTORING_COMPACTED = 'Restoring compacted file.';
+export const MSG_RECOVERING_CORRUPTED = 'Recovering corrupted box.';
+export const MSG_COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
+
+export interface BoxStoreOptions {
+  /** Debug log; defaults to console.debug. */
+  log?: (message: string) => void;
+  /** Checksum implementation; the pure-JS one unless a faster native one is handed in. */
+  crc32?: Crc32;
+}
+
+export class BoxNotOpenError extends Error {
+  constructor(name: string) {
+    super(`Box "${name}" is not open`);
+    this.name = 'BoxNotOpenError';
+  }
+}
+
+export class BoxValueTypeError extends Error {
+  constructor(boxName: string, key: string) {
+    super(`Value of "${key}" in box "${boxName}" is not a text`);
+    this.name = 'BoxValueTypeError';
+  }
+}
+
+interface Entry {
+  value: BoxValue;
+  /** -1 while the frame is still queued. */
+  offset: number;
+  length: number;
+}
+
+interface WriteRecord {
+  key: string;
+  /** undefined for a deletion. */
+  entry: Entry | undefined;
+  frame: Uint8Array;
+  /** The entry this write replaced in the index (committed by the time the write runs). */
+  replaced: Entry | undefined;
+  /** Whether this write added one to the superseded count. */
+  counted: boolean;
+  /** The next queued write for the same key, if any. */
+  next?: WriteRecord;
+}
+
+interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+const noop = () => {};
+
+export class TextBox implements Box {
+  /** What `get` answers from, including values whose frames are still queued. */
+  private readonly index = new Map<BoxKey, Entry>();
+  /** Entries whose frames are in the file, by key. Compaction copies these. */
+  private readonly fileEntries = new Map<BoxKey, Entry>();
+  private readonly lastWrite = new Map<string, WriteRecord>();
+  private superseded = 0;
+  /** Superseded-count share of writes still in the queue. */
+  private pendingCounted = 0;
+  private writeOffset = 0;
+  private tail: Promise<void> = Promise.resolve();
+  private compactionScheduled = false;
+  private open = true;
+
+  private constructor(
+    readonly name: string,
+    private readonly fs: BoxFileSystem,
+    private readonly paths: BoxPaths,
+    private file: RandomAccessFile,
+    private readonly lockFile: RandomAccessFile,
+    private readonly lock: FileLock,
+    private readonly crc32: Crc32,
+    private readonly log: (message: string) => void,
+  ) {}
+
+  /** Opens (cleaning up, locking and recovering) the box `name` in `folder`. */
+  static async open(
+    fs: BoxFileSystem,
+    folder: string,
+    name: string,
+    crc32: Crc32,
+    log: (message: string) => void,
+  ): Promise<TextBox> {
+    const dir = folder.endsWith('/') ? folder.slice(0, -1) : folder;
+    await fs.ensureDirectory(dir);
+    const boxPath = joinPath(dir, name + BOX_FILE_EXTENSION);
+    const paths: BoxPaths = {
+      box: boxPath,
+      compaction: boxPath + COMPACTION_SUFFIX,
+      lock: joinPath(dir, name + LOCK_EXTENSION),
+    };
+
+    const [boxExists, compactionExists] = await Promise.all([
+      fs.exists(paths.box),
+      fs.exists(paths.compaction),
+    ]);
+    if (boxExists && compactionExists) {
+      await fs.remove(paths.compaction);
+    } else if (!boxExists && compactionExists) {
+      log(MSG_RESTORING_COMPACTED);
+      await fs.rename(paths.compaction, paths.box);
+    }
+
+    // open() creates the box file when neither file was there.
+    const file = await fs.open(paths.box);
+    let lockFile: RandomAccessFile | undefined;
+    let lock: FileLock | undefined;
+    try {
+      lockFile = await fs.open(paths.lock, { truncate: true });
+      lock = await fs.lock(paths.lock);
+      const box = new TextBox(name, fs, paths, file, lockFile, lock, crc32, log);
+      await box.load();
+      return box;
+    } catch (e) {
+      await lock?.release().catch(noop);
+      await lockFile?.close().catch(noop);
+      await file.close().catch(noop);
+      throw e;
+    }
+  }
+
+  private async load(): Promise<void> {
+    const bytes = await this.file.readAll();
+    let offset = 0;
+    let bad: string | undefined;
+    while (offset < bytes.length) {
+      const frame = readFrame(bytes, offset, this.crc32);
+      if (frame.kind === 'bad') {
+        bad = frame.reason;
+        break;
+      }
+      const previous = this.index.get(frame.key);
+      if (frame.kind === 'value') {
+        const entry: Entry = { value: frame.value, offset, length: frame.length };
+        this.index.set(frame.key, entry);
+        this.fileEntries.set(frame.key, entry);
+      } else {
+        this.index.delete(frame.key);
+        this.fileEntries.delete(frame.key);
+      }
+      if (previous) this.superseded++;
+      offset += frame.length;
+    }
+    if (bad !== undefined) {
+      // Boxes hold caches and flags: keep what is intact and carry on.
+      this.log(MSG_RECOVERING_CORRUPTED);
+      this.log(`Box "${this.name}" cut at offset ${offset} of ${bytes.length}: ${bad}`);
+      await this.file.truncate(offset);
+    }
+    this.writeOffset = offset;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Frames in the file that later frames have replaced or deleted. */
+  get supersededCount(): number {
+    return this.superseded;
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  get(key: string): string | undefined {
+    const entry = this.index.get(key);
+    if (!entry || entry.value === null) return undefined;
+    if (typeof entry.value !== 'string') throw new BoxValueTypeError(this.name, key);
+    return entry.value;
+  }
+
+  containsKey(key: string): boolean {
+    return this.index.has(key);
+  }
+
+  keys(): string[] {
+    const out: string[] = [];
+    for (const k of this.index.keys()) if (typeof k === 'string') out.push(k);
+    return out;
+  }
+
+  put(key: string, value: string): Promise<void> {
+    try {
+      this.ensureOpen();
+      const frame = encodeTextFrame(key, value, this.crc32);
+      return this.enqueueWrite(key, { value, offset: -1, length: frame.length }, frame);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  delete(key: string): Promise<void> {
+    try {
+      this.ensureOpen();
+      if (!this.index.has(key)) return Promise.resolve();
+      return this.enqueueWrite(key, undefined, encodeDeletionFrame(key, this.crc32));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** Waits for queued writes, then releases the lock and removes the lock file. */
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    await this.tail;
+    await this.file.close().catch(noop);
+    await this.lock.release().catch(noop);
+    await this.lockFile.close().catch(noop);
+    await this.fs.remove(this.paths.lock).catch(noop);
+  }
+
+  private ensureOpen(): void {
+    if (!this.open) throw new BoxNotOpenError(this.name);
+  }
+
+  private enqueueWrite(key: string, entry: Entry | undefined, frame: Uint8Array): Promise<void> {
+    const replaced = this.index.get(key);
+    if (entry) this.index.set(key, entry);
+    else this.index.delete(key);
+    const record: WriteRecord = { key, entry, frame, replaced, counted: replaced !== undefined };
+    if (record.counted) {
+      this.superseded++;
+      this.pendingCounted++;
+    }
+    const previous = this.lastWrite.get(key);
+    if (previous) previous.next = record;
+    this.lastWrite.set(key, record);
+    return this.enqueue(() => this.runWrite(record));
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.then(noop, noop);
+    return run;
+  }
+
+  private async runWrite(record: WriteRecord): Promise<void> {
+    if (record.counted) this.pendingCounted--;
+    try {
+      // Positional write at the end of the last good frame, so a failed
+      // append's leftovers are simply overwritten by the next one.
+      await this.file.write(this.writeOffset, record.frame);
+    } catch (e) {
+      this.rollback(record);
+      throw e;
+    } finally {
+      // Kept until now so a put made during the write still links as `next`.
+      if (this.lastWrite.get(record.key) === record) this.lastWrite.delete(record.key);
+    }
+    if (record.entry) {
+      record.entry.offset = this.writeOffset;
+      this.fileEntries.set(record.key, record.entry);
+    } else {
+      this.fileEntries.delete(record.key);
+    }
+    this.writeOffset += record.frame.length;
+    await this.compactIfNeeded();
+  }
+
+  private rollback(record: WriteRecord): void {
+    if (record.counted) this.superseded--;
+    const next = record.next;
+    if (next) {
+      // A later write for this key still owns the index; it now replaces
+      // what is really in the file.
+      if (next.counted) {
+        this.superseded--;
+        this.pendingCounted--;
+      }
+      next.replaced = record.replaced;
+      next.counted = record.replaced !== undefined;
+      if (next.counted) {
+        this.superseded++;
+        this.pendingCounted++;
+      }
+      return;
+    }
+    if (record.replaced) this.index.set(record.key, record.replaced);
+    else this.index.delete(record.key);
+  }
+
+  private async compactIfNeeded(): Promise<void> {
+    if (this.compactionScheduled) return;
+    const keys = this.index.size;
+    if (!(this.superseded > COMPACT_MIN_SUPERSEDED && this.superseded / keys > COMPACT_MIN_RATIO)) {
+      return;
+    }
+    this.compactionScheduled = true;
+    try {
+      await this.compact();
+      // Writes already queued behind this one will supersede copied frames.
+      this.superseded = this.pendingCounted;
+    } catch (e) {
+      // The put's own frame is safely in the file; a later write retries.
+      this.log(e instanceof Error ? e.message : String(e));
+    } finally {
+      this.compactionScheduled = false;
+    }
+  }
+
+  private async compact(): Promise<void> {
+    const entries = [...this.fileEntries.values()].sort((a, b) => a.offset - b.offset);
+    const out = await this.fs.open(this.paths.compaction, { truncate: true });
+    let outClosed = false;
+    let boxClosed = false;
+    try {
+      let window: Uint8Array = new Uint8Array(0);
+      let windowStart = 0;
+      let gathered = new Uint8Array(COPY_BUFFER_BYTES * 2);
+      let gatheredLength = 0;
+      let outPosition = 0;
+      for (const entry of entries) {
+        const start = entry.offset;
+        const end = start + entry.length;
+        if (start < windowStart || end > windowStart + window.length) {
+          window = await this.file.read(start, Math.max(COPY_BUFFER_BYTES, entry.length));
+          windowStart = start;
+          if (end > windowStart + window.length) throw new Error(MSG_COMPACTION_EOF);
+        }
+        if (gatheredLength + entry.length > gathered.length) {
+          const grown = new Uint8Array(Math.max(gathered.length * 2, gatheredLength + entry.length));
+          grown.set(gathered.subarray(0, gatheredLength));
+          gathered = grown;
+        }
+        gathered.set(window.subarray(start - windowStart, end - windowStart), gatheredLength);
+        gatheredLength += entry.length;
+        if (gatheredLength >= COPY_BUFFER_BYTES) {
+          await out.write(outPosition, gathered.subarray(0, gatheredLength));
+          outPosition += gatheredLength;
+          gatheredLength = 0;
+        }
+      }
+      if (gatheredLength > 0) await out.write(outPosition, gathered.subarray(0, gatheredLength));
+      await out.close();
+      outClosed = true;
+      await this.file.close();
+      boxClosed = true;
+      await this.fs.rename(this.paths.compaction, this.paths.box);
+      let offset = 0;
+      for (const entry of entries) {
+        entry.offset = offset;
+        offset += entry.length;
+      }
+      this.writeOffset = offset;
+    } finally {
+      if (!outClosed) await out.close().catch(noop);
+      // Either the compacted file or the untouched original is the box file now.
+      if (boxClosed) this.file = await this.fs.open(this.paths.box);
+    }
+  }
+}
+
+/** Opens and hands out boxes by (lower-cased) name. */
+export class BoxStore {
+  private fs: BoxFileSystem | undefined;
+  private folder: string | undefined;
+  private readonly boxes = new Map<string, TextBox>();
+  private readonly openings = new Map<string, Promise<TextBox>>();
+  private readonly crc32: Crc32;
+  private readonly log: (message: string) => void;
+
+  constructor(options: BoxStoreOptions = {}) {
+    this.crc32 = options.crc32 ?? defaultCrc32;
+    this.log = options.log ?? ((m) => console.debug(m));
+  }
+
+  /** Sets the folder of the box files and the file system that holds it. */
+  initialise(folder: string, fs: BoxFileSystem): void {
+    if (this.boxes.size > 0 || this.openings.size > 0) {
+      throw new Error('The box store cannot be re-initialised while boxes are open');
+    }
+    this.folder = folder;
+    this.fs = fs;
+  }
+
+  get isInitialised(): boolean {
+    return this.fs !== undefined;
+  }
+
+  openTextBox(name: string): Promise<TextBox> {
+    const key = name.toLowerCase();
+    const open = this.boxes.get(key);
+    if (open) return Promise.resolve(open);
+    const running = this.openings.get(key);
+    if (running) return running;
+    const { fs, folder } = this;
+    if (!fs || folder === undefined) {
+      return Promise.reject(new Error('The box store is not initialised'));
+    }
+    const opening = TextBox.open(fs, folder, key, this.crc32, this.log).then(
+      (box) => {
+        this.openings.delete(key);
+        this.boxes.set(key, box);
+        return box;
+      },
+      (e: unknown) => {
+        this.openings.delete(key);
+        throw e;
+      },
+    );
+    this.openings.set(key, opening);
+    return opening;
+  }
+
+  /** The open box of that name; throws when it has not been opened. */
+  box(name: string): TextBox {
+    const key = name.toLowerCase();
+    const box = this.boxes.get(key);
+    if (!box) throw new BoxNotOpenError(key);
+    return box;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** The app never closes its boxes; tests and tools do. */
+  async closeAll(): Promise<void> {
+    await Promise.allSettled([...this.openings.values()]);
+    const boxes = [...this.boxes.values()];
+    this.boxes.clear();
+    await Promise.all(boxes.map((b) => b.close()));
+  }
+}
+
+/** The process-wide store; start-up initialises it before any box opens. */
+export const boxStore = new BoxStore();

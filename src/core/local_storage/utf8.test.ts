@@ -1,0 +1,34 @@
+import { decodeUtf8, decodeUtf8Fallback, encodeUtf8Fallback, Utf8DecodeError } from './utf8';
+
+/** The fallback path runs on engines without a fatal TextDecoder; it must agree with one. */
+describe('UTF-8', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+
+  it.each([
+    ['ascii', 'hello'],
+    ['arabic', 'مرحبا بكم'],
+    ['emoji', 'a👋b'],
+    ['long', 'é'.repeat(5000)],
+  ])('fallback round-trips %s text', (_name, text) => {
+    const bytes = encodeUtf8Fallback(text);
+    expect(bytes).toEqual(new TextEncoder().encode(text));
+    expect(decodeUtf8Fallback(bytes, 0, bytes.length)).toBe(text);
+    expect(decodeUtf8(bytes)).toBe(text);
+  });
+
+  it('fallback accepts and rejects exactly what a fatal decoder does', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
+    for (let i = 0; i < 3000; i++) {
+      const bytes = Uint8Array.from({ length: 1 + (next() % 6) }, () => [0x41, 0x80, 0xbf, 0xc2, 0xe0, 0xed, 0xf0, 0xf4, 0xff, 0xa0, 0x9f][next() % 11]);
+      let expected: string | undefined;
+      try {
+        expected = strict.decode(bytes);
+      } catch {
+        expected = undefined;
+      }
+      if (expected === undefined) expect(() => decodeUtf8Fallback(bytes, 0, bytes.length)).toThrow(Utf8DecodeError);
+      else expect(decodeUtf8Fallback(bytes, 0, bytes.length)).toBe(expected);
+    }
+  });
+});

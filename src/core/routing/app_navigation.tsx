@@ -1,0 +1,202 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { LazyCubitProvider } from '@/core/state/cubit_react';
+import { AppTheme, useAppTheme } from '@/core/theme/app_theme';
+import type { NavigationShell } from '@/features/main_layout/presentation/screens/main_layout';
+
+import { AppRouter } from './app_router';
+import { AppRoutes } from './app_routes';
+import { initialLocationFor, parseLocation, parseQuery } from './location';
+import { LocationContext } from './location_context';
+import { NotFoundScreen } from './not_found_screen';
+import { focusedLeaf, locationOf, matchLocation, stateForMatch, NAV_PARAM, QUERY_PARAM, type RouteParams } from './route_state';
+import { NOT_FOUND_ROUTE, routeTable, type RouteEntry, type RouteTable, type ShellEntry } from './route_table';
+import type { RouteArgs } from './route_types';
+
+const TableContext = createContext<RouteTable>(routeTable);
+
+type PageProps = NativeStackScreenProps<ParamListBase>;
+
+/** Builds one page: its screen under the holders it makes, knowing its own location. */
+function RouteHost({ entry, routeKey, params }: { entry: RouteEntry; routeKey: string; params: object | undefined }) {
+  const table = useContext(TableContext);
+  const args = useMemo(() => argsFor(table, entry, params), [table, entry, params]);
+  const latestArgs = useRef(args);
+  latestArgs.current = args;
+  const holders = useMemo(
+    () =>
+      (entry.page.holders ?? []).map(
+        (spec) => [spec.type, () => AppRouter.holders.obtain(routeKey, spec, latestArgs.current)] as const,
+      ),
+    [entry, routeKey],
+  );
+  useEffect(() => () => AppRouter.holders.unmounted(routeKey), [routeKey]);
+  return (
+    <LocationContext.Provider value={args.location}>
+      <LazyCubitProvider holders={holders}>{entry.page.screen(args)}</LazyCubitProvider>
+    </LocationContext.Provider>
+  );
+}
+
+function argsFor(table: RouteTable, entry: RouteEntry, params: object | undefined): RouteArgs {
+  const raw = (params ?? {}) as RouteParams;
+  const location = locationOf(table, entry.name, raw);
+  const pathValues: Record<string, string> = {};
+  for (const [key, value] of Object.entries(raw)) {
+    if (key !== QUERY_PARAM && key !== NAV_PARAM && typeof value === 'string') pathValues[key] = value;
+  }
+  return {
+    location,
+    path: parseLocation(location).path,
+    params: pathValues,
+    query: parseQuery(raw[QUERY_PARAM] ?? ''),
+    extra: AppRouter.payloadOf(raw[NAV_PARAM]),
+    role: entry.role,
+  };
+}
+
+function makePage(entry: RouteEntry) {
+  function Page({ route }: PageProps) {
+    return <RouteHost entry={entry} routeKey={route.key} params={route.params} />;
+  }
+  Page.displayName = `${entry.name}Page`;
+  return Page;
+}
+
+function NotFoundPage({ route }: PageProps) {
+  const location = (route.params as { path?: string } | undefined)?.path ?? '';
+  return (
+    <LocationContext.Provider value={location}>
+      <NotFoundScreen location={location} onLeave={() => AppRouter.go(AppRoutes.splash)} />
+    </LocationContext.Provider>
+  );
+}
+
+function makeShell(shell: ShellEntry, pages: ReadonlyMap<string, React.ComponentType<PageProps>>) {
+  const Tabs = createBottomTabNavigator();
+  const Layout = shell.layout;
+  function Shell({ navigation }: PageProps) {
+    const renderBar = (props: BottomTabBarProps) => {
+      const { state } = props;
+      const navigationShell: NavigationShell = {
+        currentIndex: state.index,
+        goBranch(index, options) {
+          const route = state.routes[index];
+          if (!route) return;
+          // First location: the tab's page without payload; otherwise the tab as it was left.
+          const action = options?.initialLocation
+            ? CommonActions.navigate({ name: route.name, params: {} })
+            : CommonActions.navigate({ name: route.name, merge: true });
+          props.navigation.dispatch({ ...action, target: state.key });
+        },
+        isFocused: () => navigation.isFocused(),
+      };
+      return <Layout navigationShell={navigationShell} />;
+    };
+    return (
+      // The shell's own back rule lives in the layout, so the tab navigator leaves back alone.
+      <Tabs.Navigator backBehavior="none" tabBar={renderBar} screenOptions={{ headerShown: false, lazy: true }}>
+        {shell.tabs.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={pages.get(tab.name)!} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  Shell.displayName = shell.name;
+  return Shell;
+}
+
+function linkPrefixes(): string[] {
+  const scheme = Constants.expoConfig?.scheme;
+  const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'eventcompanion']).filter(Boolean) as string[];
+  return schemes.map((s) => `${s}://`);
+}
+
+function linkingFor(table: RouteTable): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: linkPrefixes(),
+    getStateFromPath: (path) => {
+      const location = initialLocationFor(path);
+      const written = location.startsWith('/') ? location : `/${location}`;
+      return stateForMatch(table, matchLocation(table, written), written) as ReturnType<
+        NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>
+      >;
+    },
+    getPathFromState: (state) => {
+      const leaf = focusedLeaf(table, state as NavigationState);
+      return leaf ? locationOf(table, leaf.name, leaf.params) : AppRoutes.splash;
+    },
+  };
+}
+
+/**
+ * The root navigation element: one root stack of every top-level page, role shell and detail
+ * page. `initialLocation` starts at that location instead of the platform's URL (tests).
+ */
+export function AppNavigation({ table = routeTable, initialLocation }: { table?: RouteTable; initialLocation?: string }) {
+  useState(() => AppRouter.attach(table));
+  useEffect(() => {
+    AppRouter.attach(table);
+    return () => AppRouter.detach();
+  }, [table]);
+
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => AppTheme.navigationTheme(theme), [theme]);
+
+  const { Stack, pages, shells } = useMemo(() => {
+    const pageMap = new Map<string, React.ComponentType<PageProps>>();
+    for (const entry of table.entries) pageMap.set(entry.name, makePage(entry));
+    return {
+      Stack: createNativeStackNavigator(),
+      pages: pageMap,
+      shells: table.shells.map((shell) => ({ name: shell.name, component: makeShell(shell, pageMap) })),
+    };
+  }, [table]);
+
+  const linking = useMemo(() => linkingFor(table), [table]);
+  const initialState = useMemo(() => {
+    if (initialLocation === undefined) return undefined;
+    const location = initialLocationFor(initialLocation);
+    return stateForMatch(table, matchLocation(table, location), location) as never;
+  }, [table, initialLocation]);
+
+  return (
+    <TableContext.Provider value={table}>
+      <NavigationContainer
+        ref={AppRouter.navigationRef}
+        theme={navigationTheme}
+        linking={initialLocation === undefined ? linking : undefined}
+        initialState={initialState}
+        onReady={() => AppRouter.onReady()}
+        onStateChange={(state) => AppRouter.onStateChange(state)}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          {table.entries
+            .filter((entry) => entry.kind === 'top')
+            .map((entry) => (
+              <Stack.Screen key={entry.name} name={entry.name} component={pages.get(entry.name)!} />
+            ))}
+          {shells.map((shell) => (
+            <Stack.Screen key={shell.name} name={shell.name} component={shell.component} />
+          ))}
+          {table.entries
+            .filter((entry) => entry.kind === 'child')
+            .map((entry) => (
+              <Stack.Screen key={entry.name} name={entry.name} component={pages.get(entry.name)!} />
+            ))}
+          <Stack.Screen name={NOT_FOUND_ROUTE} component={NotFoundPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TableContext.Provider>
+  );
+}

@@ -1,0 +1,171 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { matchLocation, paramsFor, stateForMatch, collectLive, focusedLeaf, locationOf, NAV_PARAM, type RouteParams } from './route_state';
+import { RouteHolderStore } from './route_holders';
+import { NOT_FOUND_ROUTE, routeTable, type RouteTable } from './route_table';
+
+/**
+ * The app's one router. Screens use three verbs:
+ * - `go(location, extra?)` replaces the current location (a live shell keeps its tabs);
+ * - `push(location, extra?)` puts the page above the one in front and gives the value it is
+ *   popped with (undefined when it goes another way);
+ * - `pop(value?)` closes the top page.
+ * `extra` is any object (an entity, an enum value, a map with an action); it stays in memory.
+ */
+class Router {
+  readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  readonly holders = new RouteHolderStore();
+  private table: RouteTable = routeTable;
+  private readonly payloads = new Map<string, unknown>();
+  private readonly waiting = new Map<string, (value: unknown) => void>();
+  private queued: (() => void)[] = [];
+  private sequence = 0;
+
+  go(location: string, extra?: unknown): void {
+    this.whenReady(() => {
+      const ref = this.navigationRef;
+      const match = matchLocation(this.table, location);
+      const navId = extra === undefined ? undefined : this.stash(extra);
+      const root = ref.getRootState();
+      const entry = match?.entry;
+      if (match && entry?.shell && root && root.routes[0]?.name === entry.shell) {
+        // Same shell: keep its page and tabs, drop what lies above it.
+        if (root.routes.length > 1) ref.dispatch({ ...StackActions.popToTop(), target: root.key });
+        if (entry.kind === 'tab') {
+          this.showTab(entry.shell, entry.name, paramsFor(match, navId), false);
+        } else {
+          this.showTab(entry.shell, entry.tab!, undefined, true);
+          ref.dispatch({ ...StackActions.push(entry.name, paramsFor(match, navId)), target: root.key });
+        }
+        return;
+      }
+      ref.dispatch(CommonActions.reset(stateForMatch(this.table, match, location, navId)));
+    });
+  }
+
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.whenReady(() => {
+        const ref = this.navigationRef;
+        const root = ref.getRootState();
+        const match = matchLocation(this.table, location);
+        const navId = this.stash(extra);
+        const entry = match?.entry;
+        if (match && entry?.kind === 'tab' && root?.routes[root.index]?.name === entry.shell) {
+          // A tab of the shell in front: just bring that tab forward.
+          this.showTab(entry.shell!, entry.name, paramsFor(match, navId), false);
+          resolve(undefined);
+          return;
+        }
+        let name: string;
+        let params: object;
+        if (!match) {
+          name = NOT_FOUND_ROUTE;
+          params = { path: location, [NAV_PARAM]: navId };
+        } else if (entry!.kind === 'tab') {
+          name = entry!.shell!;
+          params = { screen: entry!.name, params: paramsFor(match, navId), [NAV_PARAM]: navId };
+        } else {
+          name = entry!.name;
+          params = paramsFor(match, navId);
+        }
+        this.waiting.set(navId, resolve as (value: unknown) => void);
+        ref.dispatch({ ...StackActions.push(name, params), target: root?.key });
+      });
+    });
+  }
+
+  pop(value?: unknown): void {
+    if (!this.navigationRef.isReady()) return;
+    const root = this.navigationRef.getRootState();
+    if (!root || root.routes.length <= 1) return;
+    const top = root.routes[root.routes.length - 1];
+    const navId = (top.params as RouteParams | undefined)?.[NAV_PARAM];
+    if (navId) {
+      const resolve = this.waiting.get(navId);
+      this.waiting.delete(navId);
+      resolve?.(value);
+    }
+    this.navigationRef.dispatch({ ...StackActions.pop(), target: root.key });
+  }
+
+  /** Whether a page lies above the bottom page of the root navigator. */
+  canPop(): boolean {
+    if (!this.navigationRef.isReady()) return false;
+    return (this.navigationRef.getRootState()?.routes.length ?? 0) > 1;
+  }
+
+  /** The location of the page in front ("" before the navigator is up). */
+  currentLocation(): string {
+    if (!this.navigationRef.isReady()) return '';
+    const leaf = focusedLeaf(this.table, this.navigationRef.getRootState());
+    return leaf ? locationOf(this.table, leaf.name, leaf.params) : '';
+  }
+
+  /** The payload a page was reached with. */
+  payloadOf(navId: string | undefined): unknown {
+    return navId === undefined ? undefined : this.payloads.get(navId);
+  }
+
+  // --- wiring used by AppNavigation ---
+
+  attach(table: RouteTable): void {
+    this.table = table;
+  }
+
+  onReady(): void {
+    const queued = this.queued;
+    this.queued = [];
+    for (const run of queued) run();
+  }
+
+  onStateChange(state: NavigationState | undefined): void {
+    const { keys, navIds } = collectLive(state);
+    this.holders.retainOnly(keys);
+    for (const id of [...this.payloads.keys()]) if (!navIds.has(id)) this.payloads.delete(id);
+    for (const [id, resolve] of [...this.waiting]) {
+      if (navIds.has(id)) continue;
+      this.waiting.delete(id);
+      resolve(undefined);
+    }
+  }
+
+  detach(): void {
+    this.holders.closeAll();
+    this.payloads.clear();
+    for (const resolve of this.waiting.values()) resolve(undefined);
+    this.waiting.clear();
+    this.queued = [];
+  }
+
+  private whenReady(run: () => void): void {
+    if (this.navigationRef.isReady()) run();
+    else this.queued.push(run);
+  }
+
+  private stash(extra: unknown): string {
+    const id = `n${++this.sequence}`;
+    if (extra !== undefined) this.payloads.set(id, extra);
+    return id;
+  }
+
+  /** Brings tab `tabName` of the shell at the bottom forward, replacing or keeping its params. */
+  private showTab(shellName: string, tabName: string, params: object | undefined, keep: boolean): void {
+    const ref = this.navigationRef;
+    const shellRoute = ref.getRootState()?.routes[0] as { state?: { key?: string } } | undefined;
+    const tabsKey = shellRoute?.state?.key;
+    if (tabsKey) {
+      ref.dispatch({ ...CommonActions.navigate({ name: tabName, params, merge: keep }), target: tabsKey });
+    } else {
+      ref.dispatch(CommonActions.navigate({ name: shellName, params: { screen: tabName, params } }));
+    }
+  }
+}
+
+export const AppRouter = new Router();

@@ -1,0 +1,281 @@
+/**
+ * Every location of the app, in the router's order, with its page: the screen and the state
+ * holders the page makes (with their first call). The linking configuration (URLs on web,
+ * deep links on Android) is derived from this same table.
+ *
+ * Landing a screen: replace its one line in `defaultPages` below, e.g.
+ *
+ *   agenda: {
+ *     screen: (a) => <AgendaListScreen {...agendaPayload(a.extra, a.role)} />,
+ *     holders: [holder(AgendaCubit, () => getIt.get(AgendaCubit), (c) => c.load())],
+ *   },
+ *
+ * - `screen(args)` gets the location, the decoded path values (`args.params.sessionId`), the
+ *   query (`queryValue(args, 'email')`, "" when missing), the payload (`args.extra`) and the role
+ *   shell (`args.role`). It only returns an element: no hooks in it.
+ * - `holder(Type, create, first?)` is made the first time the screen reads it with
+ *   `useCubit(Type)`; `first` runs right then; it is closed when the page goes.
+ * - `sharedHolder(Type, get)` hands over a process-wide instance: no first call, never closed.
+ * - The attendee and speaker shells share one page per tab (their `args.role` differs).
+ */
+import React from 'react';
+
+import { getIt } from '@/core/di/injection';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { ForgotPasswordCubit } from '@/features/auth/presentation/cubit/forgot_password_cubit';
+import { OtpCubit } from '@/features/auth/presentation/cubit/otp_cubit';
+import { ResetPasswordCubit } from '@/features/auth/presentation/cubit/reset_password_cubit';
+import { SetPasswordCubit } from '@/features/auth/presentation/cubit/set_password_cubit';
+import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
+import { EmailLoginScreen } from '@/features/auth/presentation/screens/email_login_screen';
+import { ForgetPasswordScreen } from '@/features/auth/presentation/screens/forget_password_screen';
+import { ForgotPasswordOtpScreen } from '@/features/auth/presentation/screens/forgot_password_otp_screen';
+import { OtpScreen } from '@/features/auth/presentation/screens/otp_screen';
+import { PasswordLoginScreen } from '@/features/auth/presentation/screens/password_login_screen';
+import { ResetPasswordScreen } from '@/features/auth/presentation/screens/reset_password_screen';
+import { SetPasswordScreen } from '@/features/auth/presentation/screens/set_password_screen';
+import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
+import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
+import {
+  OrganizerMainLayout,
+  SpeakerMainLayout,
+  UserMainLayout,
+  type NavigationShell,
+} from '@/features/main_layout/presentation/screens/main_layout';
+import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
+import { OnboardingCubit } from '@/features/onboarding/presentation/cubit/onboarding_cubit';
+import { OnboardingScreen } from '@/features/onboarding/presentation/screens/onboarding_screen';
+
+import type { RoleVariant } from './app_routes';
+import { PlaceholderScreen } from './placeholder_screen';
+import { holder, queryValue, sharedHolder, type PageSpec } from './route_types';
+
+export interface Pages {
+  splash: PageSpec;
+  onboarding: PageSpec;
+  notifications: PageSpec;
+  speakers: PageSpec;
+  speakerDetail: PageSpec;
+  editProfile: PageSpec;
+  otp: PageSpec;
+  forgetPassword: PageSpec;
+  forgotPasswordOtp: PageSpec;
+  resetPassword: PageSpec;
+  setPassword: PageSpec;
+  login: PageSpec;
+  loginPassword: PageSpec;
+  /** Attendee and speaker shells. */
+  home: PageSpec;
+  agenda: PageSpec;
+  sessionDetail: PageSpec;
+  meetAndGreetDetail: PageSpec;
+  plan: PageSpec;
+  messages: PageSpec;
+  requests: PageSpec;
+  attendeeProfile: PageSpec;
+  chat: PageSpec;
+  profile: PageSpec;
+  /** Organizer shell (its agenda, details and profile use the pages above). */
+  organizerHome: PageSpec;
+  scan: PageSpec;
+  nfcScan: PageSpec;
+}
+
+const placeholder = (name: string): PageSpec => ({ screen: () => <PlaceholderScreen name={name} /> });
+
+export const defaultPages: Pages = {
+  splash: { screen: () => <SplashScreen />, holders: [holder(SplashCubit, () => getIt.get(SplashCubit))] },
+  onboarding: { screen: () => <OnboardingScreen />, holders: [holder(OnboardingCubit, () => getIt.get(OnboardingCubit))] },
+  // NotificationsScreen, NotificationsCubit (load)
+  notifications: placeholder('notifications'),
+  // SpeakersScreen, SpeakersListCubit (load)
+  speakers: placeholder('speakers'),
+  // SpeakerProfileScreen, SpeakerDetailCubit (load with a.params.speakerId)
+  speakerDetail: placeholder('speaker-detail'),
+  // EditProfileScreen with a ProfileEntity payload (none: an empty element), EditProfileCubit
+  editProfile: placeholder('edit-profile'),
+  otp: { screen: (a) => <OtpScreen email={queryValue(a, 'email')} />, holders: [holder(OtpCubit, () => getIt.get(OtpCubit))] },
+  forgetPassword: {
+    screen: () => <ForgetPasswordScreen />,
+    holders: [holder(ForgotPasswordCubit, () => getIt.get(ForgotPasswordCubit))],
+  },
+  forgotPasswordOtp: {
+    screen: (a) => <ForgotPasswordOtpScreen email={queryValue(a, 'email')} />,
+    holders: [holder(ForgotPasswordCubit, () => getIt.get(ForgotPasswordCubit))],
+  },
+  resetPassword: {
+    screen: (a) => <ResetPasswordScreen email={queryValue(a, 'email')} otp={queryValue(a, 'otp')} />,
+    holders: [holder(ResetPasswordCubit, () => getIt.get(ResetPasswordCubit))],
+  },
+  setPassword: {
+    screen: (a) => <SetPasswordScreen email={queryValue(a, 'email')} otp={queryValue(a, 'otp')} />,
+    holders: [holder(SetPasswordCubit, () => getIt.get(SetPasswordCubit))],
+  },
+  login: { screen: () => <EmailLoginScreen />, holders: [holder(AuthCubit, () => getIt.get(AuthCubit))] },
+  loginPassword: {
+    screen: (a) => <PasswordLoginScreen email={queryValue(a, 'email')} />,
+    holders: [holder(AuthCubit, () => getIt.get(AuthCubit))],
+  },
+  // AttendeeHomeScreen; HomeHeaderCubit, HomeSessionsCubit (load), HomeSpeakersCubit (load), NotificationBadgeCubit (load)
+  home: placeholder('home'),
+  // AgendaListScreen with agendaPayload(a.extra, a.role); AgendaCubit (load)
+  agenda: placeholder('agenda'),
+  // SessionDetailScreen with a.params.sessionId; SessionDetailCubit (load with the id)
+  sessionDetail: placeholder('session-detail'),
+  // MeetAndGreetDetailScreen with a.params.sessionId; SessionDetailCubit (load with the id)
+  meetAndGreetDetail: placeholder('meet-and-greet-detail'),
+  // MyPlanScreen; PlanCubit (load)
+  plan: placeholder('plan'),
+  // ConnectScreen; shared ConnectCubit, AttendeesCubit (load), ConversationsCubit (load)
+  messages: { ...placeholder('messages'), holders: [sharedHolder(ConnectCubit, () => getIt.get(ConnectCubit))] },
+  // RequestsScreen; RequestsCubit (load)
+  requests: placeholder('requests'),
+  // AttendeeProfileScreen with the AttendeeProfileData payload (none: an empty element); AttendeeProfileCubit
+  attendeeProfile: placeholder('attendee-profile'),
+  // ConnectChatScreen with queryValue name / avatarUrl; ChatCubit (initialize with
+  // a.params.conversationId and the signed-in user's id from UserSessionService, "" when none)
+  chat: placeholder('chat'),
+  // ProfileScreen; ProfileCubit
+  profile: placeholder('profile'),
+  // OrganizerHomeScreen; the same four holders as the attendee home
+  organizerHome: placeholder('organizer-home'),
+  // OrganizerScanScreen; shared ScanModeCubit, TicketSearchCubit, SessionSearchCubit
+  scan: { ...placeholder('scan'), holders: [sharedHolder(ScanModeCubit, () => getIt.get(ScanModeCubit))] },
+  // NfcScanActiveScreen with nfcScanPayload(a.extra); NfcScanCubit
+  nfcScan: placeholder('nfc-scan'),
+};
+
+export type RouteKind = 'top' | 'tab' | 'child';
+
+export interface RouteEntry {
+  /** The navigator's screen name. */
+  readonly name: string;
+  readonly pattern: string;
+  readonly kind: RouteKind;
+  readonly page: PageSpec;
+  readonly role: RoleVariant | null;
+  /** Tab and child routes: their shell's screen name. */
+  readonly shell?: string;
+  /** Child routes: the screen name of their tab; tabs: their own. */
+  readonly tab?: string;
+  /** A top-level page that sits above another when reached with go ("/login/password"). */
+  readonly below?: string;
+}
+
+export interface ShellEntry {
+  readonly name: string;
+  readonly role: RoleVariant;
+  readonly layout: React.ComponentType<{ navigationShell: NavigationShell }>;
+  /** In branch order; each tab's children follow it in `RouteTable.entries`. */
+  readonly tabs: readonly RouteEntry[];
+}
+
+export interface RouteTable {
+  /** Every location, in matching order. */
+  readonly entries: readonly RouteEntry[];
+  readonly shells: readonly ShellEntry[];
+  readonly byName: ReadonlyMap<string, RouteEntry>;
+  readonly shellByName: ReadonlyMap<string, ShellEntry>;
+}
+
+export const NOT_FOUND_ROUTE = 'NotFound';
+
+export function buildRouteTable(pages: Pages = defaultPages): RouteTable {
+  const entries: RouteEntry[] = [];
+  const shells: ShellEntry[] = [];
+  const top = (name: string, pattern: string, page: PageSpec, below?: string) =>
+    entries.push({ name, pattern, kind: 'top', page, role: null, below });
+
+  top('Splash', '/splash', pages.splash);
+  top('Onboarding', '/onboarding', pages.onboarding);
+  top('Notifications', '/notifications', pages.notifications);
+  top('Speakers', '/speakers', pages.speakers);
+  top('SpeakerDetail', '/speaker-detail/:speakerId', pages.speakerDetail);
+  top('EditProfile', '/edit-profile', pages.editProfile);
+  top('Otp', '/otp', pages.otp);
+  top('ForgetPassword', '/forget-password', pages.forgetPassword);
+  top('ForgotPasswordOtp', '/forgot-password-otp', pages.forgotPasswordOtp);
+  top('ResetPassword', '/reset-password', pages.resetPassword);
+  top('SetPassword', '/set-password', pages.setPassword);
+  top('Login', '/login', pages.login);
+  top('LoginPassword', '/login/password', pages.loginPassword, 'Login');
+
+  const shell = (
+    prefix: 'User' | 'Speaker' | 'Organizer',
+    role: RoleVariant,
+    layout: ShellEntry['layout'],
+    tabs: { id: string; path: string; page: PageSpec; children?: { id: string; path: string; page: PageSpec }[] }[],
+  ) => {
+    const name = `${prefix}Shell`;
+    const tabEntries: RouteEntry[] = [];
+    for (const tab of tabs) {
+      const tabName = `${prefix}${tab.id}`;
+      const tabEntry: RouteEntry = { name: tabName, pattern: tab.path, kind: 'tab', page: tab.page, role, shell: name, tab: tabName };
+      tabEntries.push(tabEntry);
+      entries.push(tabEntry);
+      for (const child of tab.children ?? []) {
+        entries.push({
+          name: `${tabName}${child.id}`,
+          pattern: `${tab.path}/${child.path}`,
+          kind: 'child',
+          page: child.page,
+          role,
+          shell: name,
+          tab: tabName,
+        });
+      }
+    }
+    shells.push({ name, role, layout, tabs: tabEntries });
+  };
+
+  const attendeeTabs = (base: string) => [
+    { id: 'Home', path: `${base}/home`, page: pages.home },
+    {
+      id: 'Agenda',
+      path: `${base}/agenda`,
+      page: pages.agenda,
+      children: [
+        { id: 'Session', path: 'session/:sessionId', page: pages.sessionDetail },
+        { id: 'MeetAndGreet', path: 'meet-and-greet/:sessionId', page: pages.meetAndGreetDetail },
+      ],
+    },
+    { id: 'Plan', path: `${base}/plan`, page: pages.plan },
+    {
+      id: 'Messages',
+      path: `${base}/messages`,
+      page: pages.messages,
+      children: [
+        { id: 'Requests', path: 'requests', page: pages.requests },
+        { id: 'AttendeeProfile', path: 'attendee-profile', page: pages.attendeeProfile },
+        { id: 'Chat', path: 'chat/:conversationId', page: pages.chat },
+      ],
+    },
+    { id: 'Profile', path: `${base}/profile`, page: pages.profile },
+  ];
+
+  shell('User', 'user', UserMainLayout, attendeeTabs('/user'));
+  shell('Speaker', 'speaker', SpeakerMainLayout, attendeeTabs('/speaker'));
+  shell('Organizer', 'organizer', OrganizerMainLayout, [
+    { id: 'Home', path: '/organizer/home', page: pages.organizerHome },
+    { id: 'Scan', path: '/organizer/scan', page: pages.scan, children: [{ id: 'Nfc', path: 'nfc', page: pages.nfcScan }] },
+    {
+      id: 'Agenda',
+      path: '/organizer/agenda',
+      page: pages.agenda,
+      children: [
+        { id: 'Session', path: 'session/:sessionId', page: pages.sessionDetail },
+        { id: 'MeetAndGreet', path: 'meet-and-greet/:sessionId', page: pages.meetAndGreetDetail },
+      ],
+    },
+    { id: 'Profile', path: '/organizer/profile', page: pages.profile },
+  ]);
+
+  return {
+    entries,
+    shells,
+    byName: new Map(entries.map((e) => [e.name, e])),
+    shellByName: new Map(shells.map((s) => [s.name, s])),
+  };
+}
+
+export const routeTable: RouteTable = buildRouteTable();

@@ -1,0 +1,58 @@
+import type React from 'react';
+
+import type { Cubit } from '@/core/state/cubit';
+
+import type { RoleVariant } from './app_routes';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyCubit = Cubit<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CubitClass<C> = abstract new (...args: any[]) => C;
+
+/** What a page is built from when its location is shown. */
+export interface RouteArgs {
+  /** Path and query as shown, e.g. "/user/messages/chat/7?name=Ann". */
+  readonly location: string;
+  /** The path alone: what the role prefix rule reads. */
+  readonly path: string;
+  /** Path values, percent-decoded (":sessionId" -> params.sessionId). */
+  readonly params: Readonly<Record<string, string>>;
+  /** Query values, decoded; read them with `queryValue` so a missing one is "". */
+  readonly query: Readonly<Record<string, string>>;
+  /** The payload the navigation carried (an entity, an enum value, a map); never in the URL. */
+  readonly extra: unknown;
+  /** The role shell the page belongs to, null for top-level pages. */
+  readonly role: RoleVariant | null;
+}
+
+export const queryValue = (args: RouteArgs, key: string): string => args.query[key] ?? '';
+
+/** A state holder a page makes on first read, with the first call the route makes on it. */
+export interface HolderSpec {
+  readonly type: CubitClass<AnyCubit>;
+  readonly create: () => AnyCubit;
+  readonly first?: (cubit: AnyCubit, args: RouteArgs) => unknown;
+  /** A process-wide instance: handed over, never closed by the route. */
+  readonly shared?: boolean;
+}
+
+/** A holder owned by the page: made on first read, closed when the page goes. */
+export function holder<C extends AnyCubit>(
+  type: CubitClass<C>,
+  create: () => C,
+  first?: (cubit: C, args: RouteArgs) => unknown,
+): HolderSpec {
+  return { type, create, first: first as HolderSpec['first'] };
+}
+
+/** A process-wide holder handed to the page as is (no first call, never closed). */
+export function sharedHolder<C extends AnyCubit>(type: CubitClass<C>, get: () => C): HolderSpec {
+  return { type, create: get, shared: true };
+}
+
+/** One location's page: the screen element and the holders provided to it. */
+export interface PageSpec {
+  /** Returns the screen element; no hooks here, it runs inside the route's host. */
+  readonly screen: (args: RouteArgs) => React.ReactElement | null;
+  readonly holders?: readonly HolderSpec[];
+}

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+
+import { useSelectionProgress } from './app_segmented_tabs';
+
+export interface AppFilterChipItem<T> {
+  value: T;
+  label: string;
+}
+
+export interface AppFilterChipGroupProps<T> {
+  items: AppFilterChipItem<T>[];
+  selected: T;
+  /** Called on every tap, the selected chip included. */
+  onSelected: (value: T) => void;
+  testID?: string;
+}
+
+/** A sideways-scrolling row of filter chips, one of them selected; the owner keeps the selection. */
+export function AppFilterChipGroup<T>({ items, selected, onSelected, testID }: AppFilterChipGroupProps<T>) {
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {items.map((item, index) => (
+        <Chip
+          key={index}
+          label={item.label}
+          selected={Object.is(item.value, selected)}
+          onPress={() => onSelected(item.value)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  const progress = useSelectionProgress(selected);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.mutedSurface, AppColors.textPrimary] });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.textTertiary, AppColors.mutedSurface] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ marginEnd: w(7) }}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          { height: h(29), borderRadius: r(999), paddingHorizontal: w(10), paddingVertical: h(2), backgroundColor },
+        ]}
+      >
+        <Animated.Text
+          numberOfLines={1}
+          style={[restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }), { color }]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chip: { alignItems: 'center', justifyContent: 'center' },
+});

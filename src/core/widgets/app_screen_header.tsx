@@ -1,0 +1,85 @@
+import { ArrowLeft } from 'lucide-react-native';
+import React, { useContext } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { AppRouter } from '@/core/routing/app_router';
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+
+export interface AppScreenHeaderProps {
+  title: string;
+  /** Drawn at the right end. */
+  trailing?: React.ReactNode;
+  /** Width reserved at the right end, logical pixels; default 40 design units by width. */
+  trailingWidth?: number;
+  showBack?: boolean;
+  /** Pads the bar below the status bar (the app draws edge to edge); off when the screen already does. */
+  safeTop?: boolean;
+}
+
+/** The title bar of the tabs, detail pages and top-level screens. */
+export function AppScreenHeader({ title, trailing, trailingWidth, showBack = false, safeTop = true }: AppScreenHeaderProps) {
+  const { t } = useTranslation();
+  const text = useAppTextStyles();
+  const { w, h, sp } = useScale();
+  const insets = useContext(SafeAreaInsetsContext);
+  const rightWidth = trailingWidth ?? w(40);
+  const leftWidth = showBack ? w(40) : 0;
+  const side = Math.max(rightWidth, leftWidth);
+  const barHeight = h(56);
+  return (
+    <View style={[styles.bar, { paddingTop: safeTop ? (insets?.top ?? 0) : 0 }]}>
+      <View style={{ height: barHeight, justifyContent: 'center', paddingHorizontal: w(16) }}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            restyle(text.titleLarge, { size: sp(18), weight: 600, height: 1.3, color: AppColors.primary }),
+            styles.title,
+            { marginHorizontal: side },
+          ]}
+        >
+          {title}
+        </Text>
+        {showBack ? (
+          <Pressable
+            testID="app-screen-header-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('common_back')}
+            hitSlop={8}
+            onPress={() => AppRouter.pop()}
+            style={[styles.left, { left: w(16), width: leftWidth, height: barHeight }]}
+          >
+            <ArrowLeft
+              size={sp(22)}
+              color={AppColors.textPrimary}
+              style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
+            />
+          </Pressable>
+        ) : null}
+        <View
+          testID="app-screen-header-trailing"
+          style={[styles.right, { right: w(16), width: rightWidth, height: barHeight }]}
+        >
+          {trailing}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.border,
+  },
+  title: { textAlign: 'center' },
+  left: { position: 'absolute', top: 0, justifyContent: 'center', alignItems: 'flex-start' },
+  right: { position: 'absolute', top: 0, justifyContent: 'center', alignItems: 'flex-end' },
+});

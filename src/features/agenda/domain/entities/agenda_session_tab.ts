@@ -1,0 +1,13 @@
+/** The agenda's two tabs; dashboards pass one as the agenda route's payload. */
+export const AgendaSessionTab = {
+  allSessions: 'allSessions',
+  meetAndGreet: 'meetAndGreet',
+} as const;
+export type AgendaSessionTab = (typeof AgendaSessionTab)[keyof typeof AgendaSessionTab];
+
+/** In display order. */
+export const agendaSessionTabs: readonly AgendaSessionTab[] = [AgendaSessionTab.allSessions, AgendaSessionTab.meetAndGreet];
+
+export function isAgendaSessionTab(value: unknown): value is AgendaSessionTab {
+  return (agendaSessionTabs as readonly unknown[]).includes(value);
+}

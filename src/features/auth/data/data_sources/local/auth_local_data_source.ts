@@ -1,0 +1,94 @@
+import type { SecureStorage } from '@/core/services/secure_storage';
+
+/** What the local store needs of the boxes: an open box by name. */
+export interface NamedBoxes {
+  box(name: string): { get(key: string): string | undefined; put(key: string, value: string): Promise<void>; delete(key: string): Promise<void> };
+}
+
+export const ACCESS_TOKEN_KEY = 'access_token';
+export const FIRST_RUN_COMPLETE_KEY = 'first_run_complete';
+export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
+export const CACHED_USER_KEY = 'cached_user_data';
+export const CACHED_PROFILE_KEY = 'cached_profile';
+const SETTINGS_BOX = 'settings_box';
+
+export type CachedUserRecord = Record<string, unknown>;
+
+export abstract class AuthLocalDataSource {
+  abstract getAccessToken(): Promise<string | null>;
+  abstract saveAccessToken(token: string): Promise<void>;
+  abstract clearAccessToken(): Promise<void>;
+  abstract clearAllSecureStorage(): Promise<void>;
+  abstract isFirstRunAfterInstall(): Promise<boolean>;
+  abstract markFirstRunComplete(): Promise<void>;
+  abstract hasSeenOnboarding(): Promise<boolean>;
+  abstract markOnboardingComplete(): Promise<void>;
+  abstract cacheUser(record: CachedUserRecord): Promise<void>;
+  abstract getCachedUser(): Promise<CachedUserRecord | null>;
+  /** Forgets the last account's cached user and profile, so a later offline start cannot reuse them. */
+  abstract clearCachedAccount(): Promise<void>;
+}
+
+export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
+  constructor(
+    private readonly secureStorage: SecureStorage,
+    private readonly boxes: NamedBoxes,
+  ) {
+    super();
+  }
+
+  private get settings() {
+    return this.boxes.box(SETTINGS_BOX);
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.secureStorage.read(ACCESS_TOKEN_KEY);
+  }
+
+  saveAccessToken(token: string): Promise<void> {
+    return this.secureStorage.write(ACCESS_TOKEN_KEY, token);
+  }
+
+  clearAccessToken(): Promise<void> {
+    return this.secureStorage.delete(ACCESS_TOKEN_KEY);
+  }
+
+  clearAllSecureStorage(): Promise<void> {
+    return this.secureStorage.deleteAll();
+  }
+
+  async isFirstRunAfterInstall(): Promise<boolean> {
+    return this.settings.get(FIRST_RUN_COMPLETE_KEY) !== 'true';
+  }
+
+  markFirstRunComplete(): Promise<void> {
+    return this.settings.put(FIRST_RUN_COMPLETE_KEY, 'true');
+  }
+
+  async hasSeenOnboarding(): Promise<boolean> {
+    return this.settings.get(ONBOARDING_COMPLETE_KEY) === 'true';
+  }
+
+  markOnboardingComplete(): Promise<void> {
+    return this.settings.put(ONBOARDING_COMPLETE_KEY, 'true');
+  }
+
+  cacheUser(record: CachedUserRecord): Promise<void> {
+    return this.settings.put(CACHED_USER_KEY, JSON.stringify(record));
+  }
+
+  async getCachedUser(): Promise<CachedUserRecord | null> {
+    const text = this.settings.get(CACHED_USER_KEY);
+    if (text === undefined) return null;
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError('The cached user is not a JSON object');
+    }
+    return decoded as CachedUserRecord;
+  }
+
+  async clearCachedAccount(): Promise<void> {
+    const settings = this.settings;
+    await Promise.all([settings.delete(CACHED_USER_KEY), settings.delete(CACHED_PROFILE_KEY)]);
+  }
+}

@@ -1,0 +1,36 @@
+import { UserEntity } from '@/features/auth/domain/entities/user_entity';
+
+import { optionalFlag, optionalText, type JsonObject } from './json_read';
+
+export class AuthUserModel {
+  constructor(
+    readonly id: string,
+    readonly email: string,
+    readonly userType: string,
+    readonly name: string | undefined,
+    readonly isSpeaker: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): AuthUserModel {
+    // Each fallback member is still type-checked when the first one gave nothing.
+    const id = optionalText(json, '_id') ?? optionalText(json, 'id') ?? '';
+    const email = optionalText(json, 'email') ?? '';
+    const userType = optionalText(json, 'userType') ?? optionalText(json, 'role') ?? 'basic';
+    const name = optionalText(json, 'username') ?? optionalText(json, 'name');
+    const isSpeaker = optionalFlag(json, 'isSpeaker') ?? false;
+    return new AuthUserModel(id, email, userType, name, isSpeaker);
+  }
+
+  /** The record cached under "cached_user_data"; member order matters to readers of the box file. */
+  toCacheRecord(): JsonObject {
+    return { _id: this.id, email: this.email, userType: this.userType, username: this.name ?? null, isSpeaker: this.isSpeaker };
+  }
+
+  static fromEntity(user: UserEntity): AuthUserModel {
+    return new AuthUserModel(user.id, user.email, user.userType, user.name, user.isSpeaker);
+  }
+
+  toEntity(): UserEntity {
+    return new UserEntity({ id: this.id, email: this.email, userType: this.userType, name: this.name, isSpeaker: this.isSpeaker });
+  }
+}

@@ -1,0 +1,127 @@
+import { NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
+import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
+import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
+import type { EmailStatusEntity } from '@/features/auth/domain/entities/email_status_entity';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
+
+import type { AuthLocalDataSource } from '../data_sources/local/auth_local_data_source';
+import type { AuthRemoteDataSource } from '../data_sources/remote/auth_remote_data_source';
+
+/** What logout needs of push registration: removing this device's token, never failing. */
+export interface PushTokenRemoval {
+  deregisterToken(): Promise<void>;
+}
+
+/** What logout needs of the chat socket: dropping the signed-out account's connection. */
+export interface ChatConnection {
+  disconnect(): void;
+}
+
+/** Sign-in and current user: a 401 carries the server's message. */
+function accountFailure(error: unknown): Failure {
+  if (error instanceof NetworkException) return NetworkFailure.instance;
+  if (error instanceof UnauthorizedException) return new UnauthorizedFailure(error.message);
+  if (error instanceof ServerException) return new ServerFailure(error.message);
+  return ServerFailure.instance;
+}
+
+/** Code and password steps: a 401 is just another server error here. */
+function recoveryFailure(error: unknown): Failure {
+  if (error instanceof NetworkException) return NetworkFailure.instance;
+  if (error instanceof ServerException) return new ServerFailure(error.message);
+  return ServerFailure.instance;
+}
+
+export class AuthRepositoryImpl extends AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    private readonly local: AuthLocalDataSource,
+    private readonly fcmService: PushTokenRemoval,
+    private readonly chatConnection?: ChatConnection,
+  ) {
+    super();
+  }
+
+  checkEmailStatus(email: string): Promise<Result<EmailStatusEntity>> {
+    return attempt(async () => (await this.remote.checkEmailStatus(email)).toEntity(), accountFailure);
+  }
+
+  login(email: string, password: string): Promise<Result<UserEntity>> {
+    return attempt(async () => {
+      const token = await this.remote.login(email, password);
+      // Stored before "/users/me" so that request already carries it; it stays if that request fails.
+      await this.local.saveAccessToken(token);
+      return (await this.remote.getCurrentUser()).toEntity();
+    }, accountFailure);
+  }
+
+  getCurrentUser(): Promise<Result<UserEntity>> {
+    return attempt(async () => (await this.remote.getCurrentUser()).toEntity(), accountFailure);
+  }
+
+  sendOtpForImportedUser(email: string): Promise<Result<Unit>> {
+    return attemptUnit(() => this.remote.sendOtpForImportedUser(email));
+  }
+
+  verifyOtp(email: string, otp: string): Promise<Result<Unit>> {
+    return attemptUnit(() => this.remote.verifyOtp(email, otp));
+  }
+
+  setPasswordForImportedUser(email: string, newPassword: string, otp: string): Promise<Result<Unit>> {
+    return attemptUnit(() => this.remote.setPasswordForImportedUser(email, newPassword, otp));
+  }
+
+  forgotPassword(email: string): Promise<Result<Unit>> {
+    return attemptUnit(() => this.remote.forgotPassword(email));
+  }
+
+  resetPassword(email: string, newPassword: string, otp: string): Promise<Result<Unit>> {
+    return attemptUnit(() => this.remote.resetPassword(email, newPassword, otp));
+  }
+
+  async logout(): Promise<Result<Unit>> {
+    await this.fcmService.deregisterToken();
+    try {
+      await this.remote.logout();
+    } catch (error) {
+      // Offline or a server fault: keep the session so the user can try again.
+      if (error instanceof NetworkException) return err(NetworkFailure.instance);
+      if (error instanceof ServerException) return err(new ServerFailure(error.message));
+      // Anything else (a 401 or 403 included) means the server no longer holds this session.
+    }
+    return this.forgetAccount();
+  }
+
+  /** Drops the token, then everything that would let the next person on this device see this account. */
+  private async forgetAccount(): Promise<Result<Unit>> {
+    try {
+      await this.local.clearAccessToken();
+    } catch {
+      // The token is still stored, so this is not a logout; say so rather than pretend.
+      return err(ServerFailure.instance);
+    }
+    try {
+      await this.local.clearCachedAccount();
+    } catch {
+      // Best effort: the token is already gone, so the account is signed out either way.
+    }
+    this.chatConnection?.disconnect();
+    return ok(unit);
+  }
+}
+
+async function attempt<T>(run: () => Promise<T>, map: (error: unknown) => Failure): Promise<Result<T>> {
+  try {
+    return ok(await run());
+  } catch (error) {
+    return err(map(error));
+  }
+}
+
+function attemptUnit(run: () => Promise<void>): Promise<Result<Unit>> {
+  return attempt(async () => {
+    await run();
+    return unit;
+  }, recoveryFailure);
+}

@@ -1,0 +1,104 @@
+import React, { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppRouter } from '@/core/routing/app_router';
+import { useCubit, useCubitListener } from '@/core/state/cubit_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { useScale } from '@/core/utils/screen_scale';
+import { homeRouteForRole } from '@/features/auth/domain/entities/user_entity';
+
+import { SplashCubit, type SplashState } from '../cubit/splash_cubit';
+
+const splashLogo = require('../../../../../assets/images/tessra_splash_logo.png');
+
+/** How long the decision stays on screen before the splash hands over. */
+export const SPLASH_PAUSE_MS = 400;
+
+export function SplashScreen() {
+  const cubit = useCubit(SplashCubit);
+  const { t } = useTranslation();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    void cubit.checkAuthStatus();
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, [cubit]);
+
+  useCubitListener(cubit, (state: SplashState) => {
+    timers.current.push(
+      setTimeout(() => {
+        switch (state.kind) {
+          case 'SplashNeedsOnboarding':
+            AppRouter.go('/onboarding');
+            break;
+          case 'SplashAuthenticated':
+          case 'SplashOfflineAuthenticated':
+            AppRouter.go(homeRouteForRole(state.userType, state.isSpeaker));
+            break;
+          case 'SplashUnauthenticated':
+            AppRouter.go('/login');
+            break;
+          case 'SplashAuthError':
+            AppSnackbar.error(t('splash_tokenExpiredTitle'), t(state.message));
+            AppRouter.go('/login');
+            break;
+          case 'SplashLoading':
+            break;
+        }
+      }, SPLASH_PAUSE_MS),
+    );
+  });
+
+  return <SplashBody />;
+}
+
+function SplashBody() {
+  const { w } = useScale();
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image source={splashLogo} resizeMode="contain" style={{ width: w(250), height: w(110) }} />
+      <SplashBottomBadge />
+    </View>
+  );
+}
+
+function SplashBottomBadge() {
+  const text = useAppTextStyles();
+  const { h, sp } = useScale();
+  return (
+    <View style={[styles.badge, { bottom: h(60) }]}>
+      <Text
+        style={[
+          restyle(text.labelSmall, {
+            size: sp(10),
+            weight: 400,
+            letterSpacing: 2,
+            color: AppColors.textSecondary,
+          }),
+          styles.centred,
+        ]}
+      >
+        DESIGNED & DEVELOPED BY
+      </Text>
+      <Text
+        style={[
+          restyle(text.labelSmall, { size: sp(12), weight: 700, letterSpacing: 2, color: AppColors.success }),
+          styles.centred,
+        ]}
+      >
+        KORVANE DEV
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  badge: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import type { HiveService } from '@/core/local_storage/hive_service';
+import { err, ok, type Result, unit, type Unit } from '@/core/utils/result';
+import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
+import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
+import { SessionModel } from '@/features/home/data/models/session_model';
+import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { SessionsRepository } from '@/features/home/domain/repositories/sessions_repository';
+
+import { cacheFailure, extractMessage, mapProgrammeError } from './programme_errors';
+
+export const SESSIONS_CACHE_KEY = 'sessions_cache';
+
+export class SessionsRepositoryImpl implements SessionsRepository {
+  constructor(
+    private readonly remote: SessionsRemoteDataSource,
+    private readonly hive: HiveService,
+  ) {}
+
+  async getAllSessions(limit: number): Promise<Result<SessionEntity[]>> {
+    let models: SessionModel[];
+    try {
+      models = await this.remote.getAllSessions(limit);
+    } catch (error) {
+      return err(mapProgrammeError(error));
+    }
+    try {
+      await this.hive.sessionsBox.put(SESSIONS_CACHE_KEY, JSON.stringify(models.map((m) => m.toJson())));
+    } catch {
+      // a failed cache write keeps the previous entry and does not spoil the fresh list
+    }
+    return ok(models.map((m) => m.toEntity()));
+  }
+
+  getCachedSessions(): Result<SessionEntity[]> {
+    const list = this._getFromCache();
+    return list ? ok(list) : err(cacheFailure());
+  }
+
+  async addToSchedule(sessionId: string): Promise<Result<Unit>> {
+    try {
+      await this.remote.addToSchedule(sessionId);
+      return ok(unit);
+    } catch (error) {
+      return err(mapProgrammeError(error));
+    }
+  }
+
+  async removeFromSchedule(sessionId: string): Promise<Result<Unit>> {
+    try {
+      await this.remote.removeFromSchedule(sessionId);
+      return ok(unit);
+    } catch (error) {
+      return err(mapProgrammeError(error));
+    }
+  }
+
+  _extractMessage = extractMessage;
+
+  /** The cached list, or undefined when nothing usable is stored (never a partial list). */
+  _getFromCache(): SessionEntity[] | undefined {
+    try {
+      const raw = this.hive.sessionsBox.get(SESSIONS_CACHE_KEY);
+      if (raw === undefined) return undefined;
+      const decoded: unknown = JSON.parse(raw);
+      if (!Array.isArray(decoded)) throw new JsonReadError('cache is not a list');
+      return decoded.map((item) => SessionModel.fromJson(asObject(item, 'cached session')).toEntity());
+    } catch {
+      return undefined;
+    }
+  }
+}

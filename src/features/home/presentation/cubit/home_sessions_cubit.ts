@@ -1,0 +1,81 @@
+import type { UserSessionService } from '@/core/services/user_session_service';
+import { Cubit } from '@/core/state/cubit';
+import { EventDate } from '@/core/utils/event_date';
+import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
+import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
+
+import { homeSessionsInitial, homeSessionsLoading, type HomeSessionsLoaded, type HomeSessionsState } from './home_sessions_state';
+
+/** Turns the programme into the dashboard's short lists. */
+export class HomeSessionsCubit extends Cubit<HomeSessionsState> {
+  constructor(
+    private readonly getAllSessions: GetAllSessionsUseCase,
+    private readonly getCachedSessions: GetCachedSessionsUseCase,
+    private readonly userSessionService: UserSessionService,
+    /** Milliseconds since the epoch; tests pin it. */
+    private readonly clock: () => number = Date.now,
+  ) {
+    super(homeSessionsInitial);
+  }
+
+  /** First load only: a loaded or loading holder stays as it is. */
+  async load(): Promise<void> {
+    if (this.state.kind === 'HomeSessionsLoading' || this.state.kind === 'HomeSessionsLoaded') return;
+    await this._fetch();
+  }
+
+  /** Pull-to-refresh: always fetches, even while another fetch runs. */
+  refresh(): Promise<void> {
+    return this._fetch();
+  }
+
+  private async _fetch(): Promise<void> {
+    if (this.state !== homeSessionsLoading) this.emit(homeSessionsLoading);
+    const result = await this.getAllSessions.call();
+    if (result.ok) {
+      this.emit(this._buildLoaded(result.value, false));
+      return;
+    }
+    const cached = this.getCachedSessions.call();
+    this.emit(
+      cached.ok
+        ? this._buildLoaded(cached.value, true)
+        : { kind: 'HomeSessionsError', message: result.failure.message },
+    );
+  }
+
+  _buildLoaded(list: readonly SessionEntity[], isFromCache: boolean): HomeSessionsLoaded {
+    return buildHomeLists(list, isFromCache, EventDate.fromEpochMs(this.clock()), this.userSessionService.currentUser?.id);
+  }
+}
+
+/**
+ * The dashboard lists, server order kept. "Today" compares the start's date on the device's
+ * calendar, the same date the cards show, so a "...Z" session is never on a different day
+ * from the one its card and detail page name.
+ */
+export function buildHomeLists(
+  list: readonly SessionEntity[],
+  isFromCache: boolean,
+  now: EventDate,
+  userId: string | undefined,
+): HomeSessionsLoaded {
+  const happeningNow: SessionEntity[] = [];
+  const yourPlan: SessionEntity[] = [];
+  const todaySessions: SessionEntity[] = [];
+  const meetAndGreet: SessionEntity[] = [];
+  const speakerIn: SessionEntity[] = [];
+  const today = now.toLocalParts();
+  for (const s of list) {
+    if (s.sessionLiveStatus === 'live' && happeningNow.length < 5) happeningNow.push(s);
+    if (s.isInSchedule && yourPlan.length < 5) yourPlan.push(s);
+    if (!s.isMeetAndGreet && todaySessions.length < 3) {
+      const start = s.startDate.toLocalParts();
+      if (start.year === today.year && start.month === today.month && start.day === today.day) todaySessions.push(s);
+    }
+    if (s.isMeetAndGreet && meetAndGreet.length < 5) meetAndGreet.push(s);
+    if (userId !== undefined && s.speakers.some((sp) => sp.id === userId)) speakerIn.push(s);
+  }
+  return { kind: 'HomeSessionsLoaded', happeningNow, yourPlan, todaySessions, meetAndGreet, speakerIn, isFromCache };
+}

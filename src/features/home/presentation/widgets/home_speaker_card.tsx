@@ -1,0 +1,129 @@
+import { CalendarDays, User } from 'lucide-react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+
+export interface HomeBadgeProps {
+  text: string;
+  backgroundColor: string;
+  textColor: string;
+  height: number;
+  insets: { horizontal: number; vertical: number };
+  fontSize: number;
+}
+
+/** A small clipped label box; it keeps its height even with no text. */
+export function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
+  const text = useAppTextStyles();
+  return (
+    <View
+      testID="home-badge"
+      style={[styles.badge, { height, paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical, backgroundColor }]}
+    >
+      <Text numberOfLines={1} style={restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor })}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface HomeSpeakerCardProps {
+  name: string;
+  badgeText: string;
+  avatarUrl?: string;
+  sessionCount?: number;
+  onTap: () => void;
+  width?: number;
+}
+
+/** The speaker tile of the home row and the directory grid. */
+export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTap, width }: HomeSpeakerCardProps) {
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onTap}
+      testID="home-speaker-card"
+      style={[
+        styles.card,
+        { width, borderRadius: r(20), paddingVertical: h(14), paddingHorizontal: w(10), backgroundColor: AppColors.surface, borderColor: AppColors.border },
+      ]}
+    >
+      <_AvatarWidget avatarUrl={avatarUrl} />
+      <View style={{ marginTop: h(8) }}>
+        <HomeBadge
+          text={badgeText}
+          backgroundColor={AppColors.primaryTint}
+          textColor={AppColors.primary}
+          height={h(20)}
+          insets={{ horizontal: w(8), vertical: h(2) }}
+          fontSize={sp(10)}
+        />
+      </View>
+      <Text
+        numberOfLines={2}
+        style={[restyle(text.bodyMedium, { size: sp(13), weight: 500, color: AppColors.textPrimary }), { marginTop: h(6), textAlign: 'center' }]}
+      >
+        {name}
+      </Text>
+      {sessionCount !== undefined && sessionCount > 0 ? <_SessionCountChip count={sessionCount} /> : null}
+    </Pressable>
+  );
+}
+
+function _AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
+  const { w, sp } = useScale();
+  const [failed, setFailed] = useState(false);
+  const size = w(64);
+  const showImage = !!avatarUrl && !failed;
+  return (
+    <View
+      style={[
+        styles.avatar,
+        { width: size, height: size, borderRadius: size / 2, borderColor: AppColors.primaryTint, backgroundColor: AppColors.mutedSurface },
+      ]}
+    >
+      {showImage ? (
+        <Image
+          testID="speaker-avatar-image"
+          source={{ uri: avatarUrl }}
+          onError={() => setFailed(true)}
+          style={{ width: size - 4, height: size - 4, borderRadius: (size - 4) / 2 }}
+        />
+      ) : (
+        <User testID="speaker-avatar-placeholder" size={sp(26)} color={AppColors.primary} />
+      )}
+    </View>
+  );
+}
+
+function _SessionCountChip({ count }: { count: number }) {
+  const { t } = useTranslation();
+  const text = useAppTextStyles();
+  const { w, h, sp } = useScale();
+  return (
+    <View
+      testID="session-count-chip"
+      style={[styles.chip, { marginTop: h(6), paddingHorizontal: w(8), height: h(22), borderRadius: h(11), backgroundColor: AppColors.infoTint }]}
+    >
+      <CalendarDays size={sp(12)} color={AppColors.info} />
+      <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginLeft: w(4) }]}>
+        {t('speakers_sessions', { 0: String(count) })}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 4, overflow: 'hidden', justifyContent: 'center', alignItems: 'center', alignSelf: 'center' },
+  card: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  avatar: { borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  chip: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,60 @@
+import { Bell } from 'lucide-react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRouter } from '@/core/routing/app_router';
+import { AppRoutes } from '@/core/routing/app_routes';
+import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+import { unreadBadgeText } from './unread_badge_text';
+import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
+
+/**
+ * The bell of both dashboard headers. After the inbox closes the count is asked again,
+ * unless the header is gone by then (the role shell was left meanwhile).
+ */
+export function NotificationBellButton({ size }: { size: number }) {
+  const badge = useCubit(NotificationBadgeCubit);
+  const count = useCubitState(badge);
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onTap = async () => {
+    await AppRouter.push(AppRoutes.notifications);
+    if (mounted.current) await badge.load();
+  };
+  const label = unreadBadgeText(count);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="notifications"
+      testID="notification-bell"
+      onPress={() => void onTap()}
+      style={[styles.square, { width: w(size), height: w(size), borderRadius: r(12), backgroundColor: withOpacity(AppColors.onPrimary, 0.14) }]}
+    >
+      <Bell size={sp(size * 0.5)} color={AppColors.onPrimary} />
+      {label !== null ? (
+        <View
+          testID="unread-badge"
+          style={[styles.badge, { minWidth: w(18), height: w(18), borderRadius: w(9), paddingHorizontal: w(4), top: -h(4), right: -w(4), backgroundColor: AppColors.danger }]}
+        >
+          <Text style={restyle(text.labelSmall, { size: sp(10), weight: 700, height: 1.0, color: '#FFFFFF' })}>{label}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});

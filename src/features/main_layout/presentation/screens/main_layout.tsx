@@ -1,0 +1,96 @@
+import React, { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler } from 'react-native';
+
+import { MainBottomNavigationBar, type MainBottomNavigationBarItemData } from '../widgets/main_bottom_navigation_bar';
+import { MainNavigationIcon, MainNavigationSvgIcon } from '../widgets/main_navigation_icon';
+import { NavigationGlyph } from '../widgets/navigation_glyphs';
+
+/** What the router's shell gives a layout: the tab in front and the tab switch. */
+export interface NavigationShell {
+  readonly currentIndex: number;
+  /** Shows tab `index`: at its first location (no payload) or as it was left. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /** True while no page lies above the shell page. */
+  isFocused(): boolean;
+}
+
+type TabIcon = { kind: 'glyph'; codePoint: number } | { kind: 'svg'; assetPath: string };
+
+export interface MainTabDefinition {
+  labelKey: string;
+  icon: TabIcon;
+}
+
+export const attendeeTabs: readonly MainTabDefinition[] = [
+  { labelKey: 'home_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.home } },
+  { labelKey: 'agenda_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.agenda } },
+  { labelKey: 'plan_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.plan } },
+  { labelKey: 'connect_title', icon: { kind: 'svg', assetPath: 'assets/images/connect_icon.svg' } },
+  { labelKey: 'profile_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.profile } },
+];
+
+export const organizerTabs: readonly MainTabDefinition[] = [
+  { labelKey: 'home_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.home } },
+  { labelKey: 'scan_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.scan } },
+  { labelKey: 'agenda_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.agenda } },
+  { labelKey: 'profile_title', icon: { kind: 'glyph', codePoint: NavigationGlyph.profile } },
+];
+
+function iconElement(icon: TabIcon, isActive: boolean): React.ReactElement {
+  return icon.kind === 'glyph' ? (
+    <MainNavigationIcon icon={icon.codePoint} isActive={isActive} />
+  ) : (
+    <MainNavigationSvgIcon assetPath={icon.assetPath} isActive={isActive} />
+  );
+}
+
+/**
+ * The bar of a role shell and its system back rule. The router's tab navigator draws the
+ * tab bodies; this draws what sits below them.
+ */
+function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShell; tabs: readonly MainTabDefinition[] }) {
+  const { t } = useTranslation();
+  const shell = useRef(navigationShell);
+  shell.current = navigationShell;
+
+  useEffect(() => {
+    // Only while the shell is the top page; a page above it is closed by the navigator instead.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const current = shell.current;
+      if (!current.isFocused()) return false;
+      if (current.currentIndex !== 0) current.goBranch(0, { initialLocation: true });
+      else BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const items: MainBottomNavigationBarItemData[] = tabs.map((tab) => ({
+    label: t(tab.labelKey),
+    icon: iconElement(tab.icon, false),
+    activeIcon: iconElement(tab.icon, true),
+  }));
+
+  return (
+    <MainBottomNavigationBar
+      currentIndex={navigationShell.currentIndex}
+      items={items}
+      onTap={(index) =>
+        navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex })
+      }
+    />
+  );
+}
+
+export function UserMainLayout({ navigationShell }: { navigationShell: NavigationShell }) {
+  return <MainLayout navigationShell={navigationShell} tabs={attendeeTabs} />;
+}
+
+export function SpeakerMainLayout({ navigationShell }: { navigationShell: NavigationShell }) {
+  return <MainLayout navigationShell={navigationShell} tabs={attendeeTabs} />;
+}
+
+export function OrganizerMainLayout({ navigationShell }: { navigationShell: NavigationShell }) {
+  return <MainLayout navigationShell={navigationShell} tabs={organizerTabs} />;
+}

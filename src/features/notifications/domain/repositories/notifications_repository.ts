@@ -1,0 +1,4 @@
+/** Plain values; errors pass through unchanged. */
+export interface NotificationsRepository {
+  getUnreadCount(): Promise<number>;
+}

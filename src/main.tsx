@@ -1,0 +1,149 @@
+import React, { memo, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig, type AppConfigValues } from '@/core/config/app_config';
+import { configureDependencies } from '@/core/di/injection_config';
+import { HiveService } from '@/core/local_storage/hive_service';
+import { initBoxStore } from '@/core/local_storage/init_box_store';
+import { initLocalization, isArabic, type LocalizationStatus } from '@/core/localization/i18n';
+import { LocalizationScope } from '@/core/localization/localization_scope';
+import { AppNavigation } from '@/core/routing/app_navigation';
+import type { StartupPlatform } from '@/core/services/platform/startup_platform';
+import { createStartupPlatform } from '@/core/services/platform/startup_platform_adapter';
+import { AppThemeProvider } from '@/core/theme/app_theme';
+import { ScreenScaleProvider } from '@/core/utils/screen_scale';
+import { AppSnackbarHost } from '@/core/widgets/app_snackbar';
+
+/** The root element: screen scaling, then the themed, routed shell. Holds no state. */
+export const MyApp = memo(function MyApp() {
+  return (
+    <ScreenScaleProvider>
+      <SafeAreaProvider>
+        <AppThemeProvider isArabic={isArabic()}>
+          <View style={styles.fill}>
+            <AppNavigation />
+            <AppSnackbarHost />
+          </View>
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </ScreenScaleProvider>
+  );
+});
+
+/** What the runner starts: the localisation scope around the root element. */
+export function AppRoot() {
+  return (
+    <LocalizationScope>
+      <MyApp />
+    </LocalizationScope>
+  );
+}
+
+/** Shown instead of the app when start-up could not bring the storage or the registry up. */
+export function StartupErrorView({ message }: { message: string }) {
+  return (
+    <View style={styles.error} accessibilityRole="alert">
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+export interface StartupDependencies {
+  platform: StartupPlatform;
+  config: AppConfigValues;
+  initBoxStore(): Promise<void>;
+  openBoxes(): Promise<void>;
+  initLocalization(platform: StartupPlatform): Promise<LocalizationStatus>;
+  configureDependencies(): void;
+  root: ComponentType;
+  log?: (message: string, error: unknown) => void;
+}
+
+export const CRASH_SAMPLE_RATE = 1.0;
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A failed cosmetic step (fonts, push, orientation, bars) is logged and start-up goes on. */
+async function bestEffort(log: StartupDependencies['log'], step: string, run: () => Promise<void> | void) {
+  try {
+    await run();
+  } catch (e) {
+    log?.(`Start-up step "${step}" failed`, e);
+  }
+}
+
+/**
+ * The start-up steps, strictly in order, each awaited except the status bar message. Crash
+ * reporting starts last and runs the app inside it.
+ */
+export async function runStartup(deps: StartupDependencies): Promise<void> {
+  const { platform, config, log } = deps;
+  // 1. UI bindings: the root host is registered before the first await, while the bundle loads.
+  platform.registrar.attachHost();
+  // 2. The typefaces come from the bundle only; nothing is downloaded at run time.
+  await bestEffort(log, 'fonts', () => platform.fonts.loadPackagedFonts());
+  // 3. Push platform, as the default app, with the build's settings.
+  await bestEffort(log, 'push', () => platform.push.initialize(config.pushSettings));
+  try {
+    // 4-5. The box store in the documents folder, then "auth_box", "settings_box", "sessions_box".
+    await deps.initBoxStore();
+    await deps.openBoxes();
+    // 6. Saved or device locale, and the translations of the chosen language.
+    await deps.initLocalization(platform);
+    // 7. The registry and its nine eager services.
+    deps.configureDependencies();
+  } catch (e) {
+    // Without storage or a registry no screen can work: say why instead of showing a blank app.
+    log?.('Start-up failed', e);
+    const message = messageOf(e);
+    platform.registrar.registerRoot(() => <StartupErrorView message={message} />);
+    return;
+  }
+  // 8. Portrait up and portrait down only.
+  await bestEffort(log, 'orientation', () => platform.orientation.lockPortrait());
+  // 9. Edge to edge.
+  await bestEffort(log, 'edge-to-edge', () => platform.systemBars.enableEdgeToEdge());
+  // 10. Transparent status bar, sent without waiting.
+  try {
+    platform.systemBars.setTransparentStatusBar();
+  } catch (e) {
+    log?.('Start-up step "status bar" failed', e);
+  }
+  // 11. Crash reporting starts, then runs the app.
+  platform.crashReporting.start(
+    { dsn: config.sentryDsn, tracesSampleRate: CRASH_SAMPLE_RATE, profilesSampleRate: CRASH_SAMPLE_RATE },
+    (wrapRoot) => platform.registrar.registerRoot(wrapRoot(deps.root)),
+  );
+}
+
+export function defaultStartupDependencies(): StartupDependencies {
+  return {
+    platform: createStartupPlatform(),
+    config: AppConfig,
+    initBoxStore,
+    openBoxes: () => new HiveService().openBoxes(),
+    initLocalization: (platform) =>
+      initLocalization({
+        localePreference: platform.localePreference,
+        deviceLocale: platform.deviceLocale,
+        textDirection: platform.textDirection,
+      }),
+    configureDependencies: () => {
+      configureDependencies();
+    },
+    root: AppRoot,
+    log: (message, error) => console.error(message, error),
+  };
+}
+
+/** The process entry point. */
+export async function main(): Promise<void> {
+  await runStartup(defaultStartupDependencies());
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  errorText: { color: '#000000', fontSize: 14, textAlign: 'center' },
+});
