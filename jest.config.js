@@ -1,4 +1,4 @@
-/** Two projects: the app under the jest-expo preset, and Node-only code (local back end, benches' helpers). */
+/** The app under the jest-expo preset; tests that need real HTTP opt into the node environment. */
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/local_backend/**/*.test.ts'],
@@ -8,7 +8,7 @@ module.exports = {
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|socket\\.io-client|engine\\.io-client|i18next|react-i18next)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|lucide-react-native|socket\\.io-client|engine\\.io-client|i18next|react-i18next)',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   testTimeout: 20000,

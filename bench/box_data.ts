@@ -7,7 +7,10 @@ import { crc32 as jsCrc32, type Crc32 } from '@/core/local_storage/crc32';
 
 export const nativeCrc32: Crc32 | undefined =
   typeof (zlib as { crc32?: unknown }).crc32 === 'function'
-    ? (bytes) => (zlib as unknown as { crc32(b: Uint8Array): number }).crc32(bytes)
+    ? (bytes, start = 0, end = bytes.length) =>
+        (zlib as unknown as { crc32(b: Uint8Array): number }).crc32(
+          start === 0 && end === bytes.length ? bytes : bytes.subarray(start, end),
+        )
     : undefined;
 
 /** Node's zlib.crc32 when this Node has it (20.15+), else the crc-32 package. */

@@ -41,7 +41,6 @@ interface PlanEntry {
 type UserForRequest = (req: Request) => { id?: string; _id?: string } | null | undefined;
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 
 export class ProgrammeStore {
   sessions: ProgrammeSession[] = [];
@@ -241,9 +240,6 @@ function meta(total: number, page: number, limit: number) {
   return { totalItems: total, currentPage: page, limitPerPage: limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
 }
 
-/** Ids the accounts module can give its demo speaker accounts so "speaker-in" lines up. */
-export const DEMO_SPEAKER_IDS = ['spk-amira', 'spk-omar', 'spk-lina', 'spk-karim', 'spk-sara'] as const;
-
 function demoSpeakers(): ProgrammeSpeaker[] {
   const tx = (en: string, ar: string) => ({ en, ar });
   return [
@@ -275,14 +271,15 @@ function demoSpeakers(): ProgrammeSpeaker[] {
       bio: null,
     },
     { id: 'spk-karim', username: 'Karim Adel', email: 'karim@demo.test', avatar: null, position: null, track: null, bio: null },
+    // the demo speaker account of the accounts module, so its dashboard has sessions to show
     {
-      id: 'spk-sara',
-      username: 'Sara Mostafa',
-      email: 'sara@demo.test',
+      id: 'u-speaker',
+      username: 'Sara Speaker',
+      email: 'speaker@demo.events',
       avatar: null,
-      position: tx('Product Designer', 'مصممة منتجات'),
-      track: tx('Design', 'التصميم'),
-      bio: null,
+      position: tx('Principal Engineer', 'مهندسة رئيسية'),
+      track: tx('Technology', 'التقنية'),
+      bio: tx('Talks about building resilient mobile apps.', 'تتحدث عن بناء تطبيقات جوال متينة.'),
     },
   ];
 }
@@ -314,11 +311,11 @@ function demoSessions(now: number): ProgrammeSession[] {
     s('ses-opening', 'Opening Keynote', -3 * 60, 60, { speakerIds: ['spk-amira'], baseAttendees: 180 }),
     s('ses-health-ai', 'AI in Everyday Care', -30, 90, { type: 'medical', location: 'Hall A', speakerIds: ['spk-amira', 'spk-lina'] }),
     s('ses-funding', 'Funding Your First Year', -15, 60, { type: 'business', location: 'Hall B', speakerIds: ['spk-omar'] }),
-    s('ses-design-lab', 'Design Systems Lab', 2 * 60, 90, { type: 'workshop', location: 'Room 3', capacity: 30, baseAttendees: 12, speakerIds: ['spk-sara'] }),
-    s('ses-panel', 'Founders Panel', 4 * 60, 60, { type: 'business', location: 'Main Hall', speakerIds: ['spk-omar', 'spk-karim', 'spk-sara'] }),
+    s('ses-design-lab', 'Design Systems Lab', 2 * 60, 90, { type: 'workshop', location: 'Room 3', capacity: 30, baseAttendees: 12, speakerIds: ['u-speaker'] }),
+    s('ses-panel', 'Founders Panel', 4 * 60, 60, { type: 'business', location: 'Main Hall', speakerIds: ['spk-omar', 'spk-karim', 'u-speaker'] }),
     s('ses-mg-omar', 'Meet Omar Farouk', 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 10, baseAttendees: 10, speakerIds: ['spk-omar'] }),
     s('ses-mg-amira', 'Meet Dr. Amira Hassan', 3 * 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 12, baseAttendees: 4, speakerIds: ['spk-amira'] }),
-    s('ses-mg-sara', 'Coffee with Sara', 26 * 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 8, baseAttendees: 2, speakerIds: ['spk-sara'] }),
+    s('ses-mg-sara', 'Coffee with Sara', 26 * 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 8, baseAttendees: 2, speakerIds: ['u-speaker'] }),
     s('ses-tomorrow', 'Scaling Clinics', 25 * 60, 60, { type: 'medical', location: 'Hall A', speakerIds: ['spk-amira'] }),
   ];
 }

@@ -1,10 +1,17 @@
 import { HiveService } from '@/core/local_storage/hive_service';
+import { DioClient } from '@/core/network/dio_client';
+import { createInProcessPushPlatform } from '@/core/services/in_process_push';
+import { FcmService } from '@/core/services/fcm_service';
+import { UserSessionService } from '@/core/services/user_session_service';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
 import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
 import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
 
-import { ServiceLocator, token } from './injection';
+import { SecureStorageToken } from './core_tokens';
+import { ServiceLocator } from './injection';
 import { configureDependencies } from './injection_config';
-import { createTestRegistry } from './testing/test_registry';
+import { createTestRegistry, MapSecureStorage } from './testing/test_registry';
 
 const EAGER_ORDER = [
   'SecureStorage',
@@ -27,16 +34,19 @@ describe('configureDependencies', () => {
         return super.registerSingleton(key as never, create);
       }
     }
-    const locator = configureDependencies(new RecordingLocator());
-    expect(recorded).toEqual(EAGER_ORDER.filter((name) => recorded.includes(name)));
-    expect(recorded.filter((name) => !EAGER_ORDER.includes(name))).toEqual([]);
-    expect(recorded).toContain('HiveService');
+    const locator = configureDependencies(new RecordingLocator(), {
+      secureStorage: () => new MapSecureStorage(),
+      push: createInProcessPushPlatform,
+    });
+    expect(recorded).toEqual(EAGER_ORDER);
     expect(locator.isReady(ConnectCubit)).toBe(false);
   });
 
   it('gives one instance of each single and a lazy single only once asked', async () => {
-    const { locator } = await createTestRegistry();
+    const { locator, secureStorage } = await createTestRegistry();
     expect(locator.get(HiveService)).toBe(locator.get(HiveService));
+    expect(locator.get(DioClient)).toBe(locator.get(DioClient));
+    expect(locator.get(SecureStorageToken)).toBe(secureStorage);
 
     expect(locator.isReady(ConnectCubit)).toBe(false);
     const connect = locator.get(ConnectCubit);
@@ -55,37 +65,29 @@ describe('configureDependencies', () => {
 });
 
 describe('factory products', () => {
-  // Stand-ins shaped like a state holder over a use case, repository and data source.
-  class Shared {}
-  class DataSource {
-    constructor(readonly shared: Shared) {}
-  }
-  const RepositoryToken = token<{ source: DataSource }>('Repository');
-  class UseCase {
-    constructor(readonly repository: { source: DataSource }) {}
-  }
-  class Holder {
-    constructor(
-      readonly useCase: UseCase,
-      readonly shared: Shared,
-    ) {}
-  }
+  // Reads the constructor arguments a holder keeps, to see what the registry handed it.
+  const parts = (o: unknown) => o as Record<string, unknown>;
 
-  it('are new at every request, with new parts inside and the shared singles reused', () => {
-    const l = new ServiceLocator();
-    l.registerSingleton(Shared, () => new Shared());
-    l.registerFactory(DataSource, () => new DataSource(l.get(Shared)));
-    l.registerFactory(RepositoryToken, () => ({ source: l.get(DataSource) }));
-    l.registerFactory(UseCase, () => new UseCase(l.get(RepositoryToken)));
-    l.registerFactory(Holder, () => new Holder(l.get(UseCase), l.get(Shared)));
-
-    const a = l.get(Holder);
-    const b = l.get(Holder);
+  it('are new at every request, with new parts inside and the shared singles reused', async () => {
+    const { locator } = await createTestRegistry();
+    const a = parts(locator.get(AuthCubit));
+    const b = parts(locator.get(AuthCubit));
     expect(a).not.toBe(b);
-    expect(a.useCase).not.toBe(b.useCase);
-    expect(a.useCase.repository).not.toBe(b.useCase.repository);
-    expect(a.useCase.repository.source).not.toBe(b.useCase.repository.source);
-    expect(a.shared).toBe(b.shared);
-    expect(a.useCase.repository.source.shared).toBe(l.get(Shared));
+
+    const loginA = parts(a.loginUseCase);
+    const loginB = parts(b.loginUseCase);
+    expect(loginA).not.toBe(loginB);
+    expect(loginA.repository).not.toBe(loginB.repository);
+    expect(parts(loginA.repository).remote).not.toBe(parts(loginB.repository).remote);
+    expect(a.authLocalDataSource).not.toBe(b.authLocalDataSource);
+
+    for (const [field, single] of [
+      ['userSessionService', UserSessionService],
+      ['chatSocketService', ChatSocketService],
+      ['fcmService', FcmService],
+    ] as const) {
+      expect(a[field]).toBe(locator.get(single));
+      expect(b[field]).toBe(locator.get(single));
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { crc32 as defaultCrc32, type Crc32 } from './crc32';
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeUtf8, encodeUtf8, encodeUtf8Into, isValidUtf8 } from './utf8';
 
 /**
  * Box file frames: length (u32 LE, whole frame) | key | value | CRC-32 of
@@ -67,7 +67,8 @@ export class BoxKeyTooLongError extends Error {
 
 // ---------- encoding (text frames and deletions only) ----------
 
-function encodeKey(key: string): Uint8Array {
+/** UTF-8 bytes of a text key; throws `BoxKeyTooLongError` past 255 bytes. */
+export function encodeKey(key: string): Uint8Array {
   const bytes = encodeUtf8(key);
   if (bytes.length > MAX_TEXT_KEY_BYTES) throw new BoxKeyTooLongError(bytes.length);
   return bytes;
@@ -80,47 +81,64 @@ function writeU32(buf: Uint8Array, at: number, v: number): void {
   buf[at + 3] = (v >>> 24) & 0xff;
 }
 
-function frameBuffer(size: number): Uint8Array {
-  let capacity = INITIAL_FRAME_BUFFER;
-  while (capacity < size) capacity *= 2;
-  return new Uint8Array(capacity);
+/**
+ * Builds frames in one reusable buffer (4096 bytes to start, doubled as
+ * needed). A returned frame is a view that the next call overwrites, so it
+ * must be written out before the next frame is built.
+ */
+export class FrameWriter {
+  private buf = new Uint8Array(INITIAL_FRAME_BUFFER);
+
+  constructor(private readonly crc32: Crc32 = defaultCrc32) {}
+
+  private reserve(size: number): Uint8Array {
+    if (this.buf.length < size) {
+      let capacity = this.buf.length;
+      while (capacity < size) capacity *= 2;
+      this.buf = new Uint8Array(capacity);
+    }
+    return this.buf;
+  }
+
+  private seal(bodyEnd: number): Uint8Array {
+    const buf = this.buf;
+    const total = bodyEnd + 4;
+    writeU32(buf, 0, total);
+    writeU32(buf, bodyEnd, this.crc32(buf, 0, bodyEnd));
+    return buf.subarray(0, total);
+  }
+
+  /** Text key, type-4 text value. */
+  text(key: Uint8Array, value: string): Uint8Array {
+    const valueStart = 4 + 2 + key.length + 1 + 4;
+    // A UTF-16 unit never takes more than 3 UTF-8 bytes.
+    const buf = this.reserve(valueStart + value.length * 3 + 4);
+    buf[4] = KEY_TEXT;
+    buf[5] = key.length;
+    buf.set(key, 6);
+    buf[6 + key.length] = FrameType.string;
+    const written = encodeUtf8Into(value, buf, valueStart);
+    writeU32(buf, valueStart - 4, written);
+    return this.seal(valueStart + written);
+  }
+
+  /** Length, key and checksum only. */
+  deletion(key: Uint8Array): Uint8Array {
+    const buf = this.reserve(4 + 2 + key.length + 4);
+    buf[4] = KEY_TEXT;
+    buf[5] = key.length;
+    buf.set(key, 6);
+    return this.seal(6 + key.length);
+  }
 }
 
-function sealFrame(buf: Uint8Array, bodyEnd: number, crc32: Crc32): Uint8Array {
-  const total = bodyEnd + 4;
-  writeU32(buf, 0, total);
-  writeU32(buf, bodyEnd, crc32(buf.subarray(0, bodyEnd)));
-  return buf.subarray(0, total);
-}
-
-/** Text key, type-4 text value. Throws `BoxKeyTooLongError` for keys over 255 bytes. */
+/** A standalone copy of one text frame. */
 export function encodeTextFrame(key: string, value: string, crc32: Crc32 = defaultCrc32): Uint8Array {
-  const k = encodeKey(key);
-  const v = encodeUtf8(value);
-  const bodyEnd = 4 + 2 + k.length + 1 + 4 + v.length;
-  const buf = frameBuffer(bodyEnd + 4);
-  let at = 4;
-  buf[at++] = KEY_TEXT;
-  buf[at++] = k.length;
-  buf.set(k, at);
-  at += k.length;
-  buf[at++] = FrameType.string;
-  writeU32(buf, at, v.length);
-  at += 4;
-  buf.set(v, at);
-  at += v.length;
-  return sealFrame(buf, at, crc32);
+  return new FrameWriter(crc32).text(encodeKey(key), value).slice();
 }
 
-/** Length, key and checksum only. */
 export function encodeDeletionFrame(key: string, crc32: Crc32 = defaultCrc32): Uint8Array {
-  const k = encodeKey(key);
-  const bodyEnd = 4 + 2 + k.length;
-  const buf = frameBuffer(bodyEnd + 4);
-  buf[4] = KEY_TEXT;
-  buf[5] = k.length;
-  buf.set(k, 6);
-  return sealFrame(buf, bodyEnd, crc32);
+  return new FrameWriter(crc32).deletion(encodeKey(key)).slice();
 }
 
 // ---------- decoding ----------
@@ -289,27 +307,99 @@ class FrameReader {
 }
 
 /**
- * Reads the frame at `offset` of `buf` (the whole file). Structural damage,
- * a checksum mismatch and content that cannot be decoded all come back as
- * `bad`, never as an exception.
+ * One reusable result for scanning a whole file: the same object for every
+ * frame keeps the read loop free of per-frame allocations. Text values stay
+ * as validated byte ranges (`start`..`end`) until the caller wants them.
  */
-export function readFrame(buf: Uint8Array, offset: number, crc32: Crc32 = defaultCrc32): FrameReadResult {
-  const left = buf.length - offset;
-  if (left < 4) return { kind: 'bad', reason: 'Truncated length field' };
-  const length = readU32(buf, offset);
-  if (length < 8) return { kind: 'bad', reason: `Frame length ${length} is below 8` };
-  if (length - 4 > left - 4) return { kind: 'bad', reason: 'Frame runs past the end of the file' };
-  const bodyEnd = offset + length - 4;
-  if (readU32(buf, bodyEnd) !== crc32(buf.subarray(offset, bodyEnd))) {
-    return { kind: 'bad', reason: 'Checksum mismatch' };
+export class FrameSlot {
+  kind: 'value' | 'text' | 'deletion' | 'bad' = 'bad';
+  /** The key's raw encoding (type byte first): equal keys have equal bytes. */
+  keyStart = -1;
+  keyEnd = -1;
+  /** Decoded key, set only on the slow path; otherwise call `decodeKey`. */
+  key: BoxKey | undefined = undefined;
+  value: BoxValue = null;
+  start = -1;
+  end = -1;
+  length = 0;
+  reason = '';
+
+  private bad(reason: string): void {
+    this.kind = 'bad';
+    this.reason = reason;
   }
+
+  /** Reads the frame at `offset` of `buf` (the whole file); never throws. */
+  scan(buf: Uint8Array, offset: number, crc32: Crc32 = defaultCrc32): void {
+    const left = buf.length - offset;
+    if (left < 4) return this.bad('Truncated length field');
+    const length = readU32(buf, offset);
+    if (length < 8) return this.bad(`Frame length ${length} is below 8`);
+    if (length - 4 > left - 4) return this.bad('Frame runs past the end of the file');
+    const bodyEnd = offset + length - 4;
+    if (readU32(buf, bodyEnd) !== crc32(buf, offset, bodyEnd)) return this.bad('Checksum mismatch');
+    this.length = length;
+    this.keyStart = offset + 4;
+    this.key = undefined;
+    // Fast path for what this app writes: a text key with a text value or none.
+    // The key's UTF-8 is checked by `decodeKey`, once per distinct key.
+    if (buf[offset + 4] === KEY_TEXT) {
+      const keyEnd = offset + 6 + buf[offset + 5];
+      if (keyEnd <= bodyEnd && (keyEnd === bodyEnd || (buf[keyEnd] === FrameType.string && keyEnd + 5 <= bodyEnd))) {
+        this.keyEnd = keyEnd;
+        if (keyEnd === bodyEnd) {
+          this.kind = 'deletion';
+          return;
+        }
+        const start = keyEnd + 5;
+        const end = start + readU32(buf, keyEnd + 1);
+        if (end > bodyEnd) return this.bad('Content runs past the frame');
+        if (!isValidUtf8(buf, start, end)) return this.bad('Malformed UTF-8');
+        this.kind = 'text';
+        this.start = start;
+        this.end = end;
+        return;
+      }
+    }
+    try {
+      const reader = new FrameReader(buf, offset + 4, bodyEnd);
+      this.key = reader.key();
+      this.keyEnd = reader.pos;
+      if (reader.atEnd()) {
+        this.kind = 'deletion';
+        return;
+      }
+      this.value = reader.value();
+      this.kind = 'value';
+    } catch (e) {
+      this.bad(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** The key of the last scanned frame; throws `Utf8DecodeError` for a malformed text key. */
+  decodeKey(buf: Uint8Array): BoxKey {
+    if (this.key !== undefined) return this.key;
+    return decodeUtf8(buf, this.keyStart + 2, this.keyEnd);
+  }
+}
+
+/** One frame with its value decoded (tests and tools; the store scans with a `FrameSlot`). */
+export function readFrame(buf: Uint8Array, offset: number, crc32: Crc32 = defaultCrc32): FrameReadResult {
+  const slot = new FrameSlot();
+  slot.scan(buf, offset, crc32);
+  if (slot.kind === 'bad') return { kind: 'bad', reason: slot.reason };
+  let key: BoxKey;
   try {
-    const reader = new FrameReader(buf, offset + 4, bodyEnd);
-    const key = reader.key();
-    if (reader.atEnd()) return { kind: 'deletion', key, length };
-    const value = reader.value();
-    return { kind: 'value', key, value, length };
-  } catch (e) {
-    return { kind: 'bad', reason: e instanceof Error ? e.message : String(e) };
+    key = slot.decodeKey(buf);
+  } catch {
+    return { kind: 'bad', reason: 'Malformed UTF-8 in key' };
+  }
+  switch (slot.kind) {
+    case 'deletion':
+      return { kind: 'deletion', key, length: slot.length };
+    case 'text':
+      return { kind: 'value', key, value: decodeUtf8(buf, slot.start, slot.end), length: slot.length };
+    default:
+      return { kind: 'value', key, value: slot.value, length: slot.length };
   }
 }

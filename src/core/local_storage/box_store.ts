@@ -1,12 +1,8 @@
 import type { Box } from './box';
-import {
-  encodeDeletionFrame,
-  encodeTextFrame,
-  readFrame,
-  type BoxKey,
-  type BoxValue,
-} from './box_frame';
+import { encodeKey, FrameSlot, FrameWriter, type BoxKey, type BoxValue } from './box_frame';
 import { crc32 as defaultCrc32, type Crc32 } from './crc32';
+import { hashBytes, KeyTable } from './key_table';
+import { decodeUtf8 } from './utf8';
 import { joinPath, type BoxFileSystem, type FileLock, type RandomAccessFile } from './file_system';
 
 /**
@@ -52,13 +48,16 @@ interface Entry {
   /** -1 while the frame is still queued. */
   offset: number;
   length: number;
+  /** While opening: where the undecoded text sits in the file bytes (-1 once decoded). */
+  textStart: number;
+  textEnd: number;
 }
 
 interface WriteRecord {
   key: string;
+  keyBytes: Uint8Array;
   /** undefined for a deletion. */
   entry: Entry | undefined;
-  frame: Uint8Array;
   /** The entry this write replaced in the index (committed by the time the write runs). */
   replaced: Entry | undefined;
   /** Whether this write added one to the superseded count. */
@@ -88,6 +87,7 @@ export class TextBox implements Box {
   private tail: Promise<void> = Promise.resolve();
   private compactionScheduled = false;
   private open = true;
+  private readonly writer: FrameWriter;
 
   private constructor(
     readonly name: string,
@@ -98,7 +98,9 @@ export class TextBox implements Box {
     private readonly lock: FileLock,
     private readonly crc32: Crc32,
     private readonly log: (message: string) => void,
-  ) {}
+  ) {
+    this.writer = new FrameWriter(crc32);
+  }
 
   /** Opens (cleaning up, locking and recovering) the box `name` in `folder`. */
   static async open(
@@ -148,25 +150,57 @@ export class TextBox implements Box {
 
   private async load(): Promise<void> {
     const bytes = await this.file.readAll();
+    const frame = new FrameSlot();
+    const table = new KeyTable(bytes);
+    const keys: BoxKey[] = [];
+    const entries: (Entry | undefined)[] = [];
     let offset = 0;
     let bad: string | undefined;
     while (offset < bytes.length) {
-      const frame = readFrame(bytes, offset, this.crc32);
+      frame.scan(bytes, offset, this.crc32);
       if (frame.kind === 'bad') {
         bad = frame.reason;
         break;
       }
-      const previous = this.index.get(frame.key);
-      if (frame.kind === 'value') {
-        const entry: Entry = { value: frame.value, offset, length: frame.length };
-        this.index.set(frame.key, entry);
-        this.fileEntries.set(frame.key, entry);
-      } else {
-        this.index.delete(frame.key);
-        this.fileEntries.delete(frame.key);
+      const hash = hashBytes(bytes, frame.keyStart, frame.keyEnd);
+      let id = table.find(frame.keyStart, frame.keyEnd, hash);
+      if (id < 0) {
+        try {
+          keys.push(frame.decodeKey(bytes));
+        } catch {
+          bad = 'Malformed UTF-8 in key';
+          break;
+        }
+        id = table.add(frame.keyStart, frame.keyEnd, hash);
+        entries.push(undefined);
       }
+      const previous = entries[id];
       if (previous) this.superseded++;
+      if (frame.kind === 'deletion') {
+        entries[id] = undefined;
+      } else {
+        // A superseded entry is only referenced here, so it is reused.
+        const entry = previous ?? { value: null, offset: 0, length: 0, textStart: -1, textEnd: -1 };
+        const text = frame.kind === 'text';
+        entry.value = text ? null : frame.value;
+        entry.offset = offset;
+        entry.length = frame.length;
+        // Texts are decoded once reading is done, and only for frames still live.
+        entry.textStart = text ? frame.start : -1;
+        entry.textEnd = text ? frame.end : -1;
+        entries[id] = entry;
+      }
       offset += frame.length;
+    }
+    for (let id = 0; id < entries.length; id++) {
+      const entry = entries[id];
+      if (!entry) continue;
+      if (entry.textStart >= 0) {
+        entry.value = decodeUtf8(bytes, entry.textStart, entry.textEnd);
+        entry.textStart = entry.textEnd = -1;
+      }
+      this.index.set(keys[id], entry);
+      this.fileEntries.set(keys[id], entry);
     }
     if (bad !== undefined) {
       // Boxes hold caches and flags: keep what is intact and carry on.
@@ -210,8 +244,8 @@ export class TextBox implements Box {
   put(key: string, value: string): Promise<void> {
     try {
       this.ensureOpen();
-      const frame = encodeTextFrame(key, value, this.crc32);
-      return this.enqueueWrite(key, { value, offset: -1, length: frame.length }, frame);
+      const keyBytes = encodeKey(key);
+      return this.enqueueWrite(key, keyBytes, { value, offset: -1, length: 0, textStart: -1, textEnd: -1 });
     } catch (e) {
       return Promise.reject(e);
     }
@@ -221,7 +255,7 @@ export class TextBox implements Box {
     try {
       this.ensureOpen();
       if (!this.index.has(key)) return Promise.resolve();
-      return this.enqueueWrite(key, undefined, encodeDeletionFrame(key, this.crc32));
+      return this.enqueueWrite(key, encodeKey(key), undefined);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -242,11 +276,11 @@ export class TextBox implements Box {
     if (!this.open) throw new BoxNotOpenError(this.name);
   }
 
-  private enqueueWrite(key: string, entry: Entry | undefined, frame: Uint8Array): Promise<void> {
+  private enqueueWrite(key: string, keyBytes: Uint8Array, entry: Entry | undefined): Promise<void> {
     const replaced = this.index.get(key);
     if (entry) this.index.set(key, entry);
     else this.index.delete(key);
-    const record: WriteRecord = { key, entry, frame, replaced, counted: replaced !== undefined };
+    const record: WriteRecord = { key, keyBytes, entry, replaced, counted: replaced !== undefined };
     if (record.counted) {
       this.superseded++;
       this.pendingCounted++;
@@ -265,10 +299,17 @@ export class TextBox implements Box {
 
   private async runWrite(record: WriteRecord): Promise<void> {
     if (record.counted) this.pendingCounted--;
+    const { entry } = record;
+    let frameLength = 0;
     try {
+      // Built now, in the box's one buffer: writes run one at a time.
+      const frame = entry
+        ? this.writer.text(record.keyBytes, entry.value as string)
+        : this.writer.deletion(record.keyBytes);
+      frameLength = frame.length;
       // Positional write at the end of the last good frame, so a failed
       // append's leftovers are simply overwritten by the next one.
-      await this.file.write(this.writeOffset, record.frame);
+      await this.file.write(this.writeOffset, frame);
     } catch (e) {
       this.rollback(record);
       throw e;
@@ -276,13 +317,14 @@ export class TextBox implements Box {
       // Kept until now so a put made during the write still links as `next`.
       if (this.lastWrite.get(record.key) === record) this.lastWrite.delete(record.key);
     }
-    if (record.entry) {
-      record.entry.offset = this.writeOffset;
-      this.fileEntries.set(record.key, record.entry);
+    if (entry) {
+      entry.offset = this.writeOffset;
+      entry.length = frameLength;
+      this.fileEntries.set(record.key, entry);
     } else {
       this.fileEntries.delete(record.key);
     }
-    this.writeOffset += record.frame.length;
+    this.writeOffset += frameLength;
     await this.compactIfNeeded();
   }
 

@@ -1,7 +1,46 @@
-import * as CRC32 from 'crc-32';
+/**
+ * CRC-32 of IEEE 802.3 as zlib computes it (reflected 0xEDB88320, initial and
+ * final XOR 0xFFFFFFFF), unsigned. Takes a range so reading a box file does
+ * not create a view per frame. Slice-by-8 tables: fast enough on every engine.
+ */
+export type Crc32 = (bytes: Uint8Array, start?: number, end?: number) => number;
 
-/** CRC-32 (IEEE 802.3, as zlib computes it) of all of `bytes`, unsigned. */
-export type Crc32 = (bytes: Uint8Array) => number;
+const TABLES: Int32Array[] = (() => {
+  const t0 = new Int32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t0[n] = c;
+  }
+  const tables = [t0];
+  for (let t = 1; t < 8; t++) {
+    const prev = tables[t - 1];
+    const next = new Int32Array(256);
+    for (let n = 0; n < 256; n++) next[n] = (prev[n] >>> 8) ^ t0[prev[n] & 0xff];
+    tables.push(next);
+  }
+  return tables;
+})();
 
-/** Pure-JS implementation: available on every platform the app runs on. */
-export const crc32: Crc32 = (bytes) => CRC32.buf(bytes) >>> 0;
+const [T0, T1, T2, T3, T4, T5, T6, T7] = TABLES;
+
+export const crc32: Crc32 = (bytes, start = 0, end = bytes.length) => {
+  let c = -1;
+  let i = start;
+  const last8 = end - 8;
+  while (i <= last8) {
+    const lo = c ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    c =
+      T7[lo & 0xff] ^
+      T6[(lo >>> 8) & 0xff] ^
+      T5[(lo >>> 16) & 0xff] ^
+      T4[lo >>> 24] ^
+      T3[bytes[i + 4]] ^
+      T2[bytes[i + 5]] ^
+      T1[bytes[i + 6]] ^
+      T0[bytes[i + 7]];
+    i += 8;
+  }
+  while (i < end) c = (c >>> 8) ^ T0[(c ^ bytes[i++]) & 0xff];
+  return (c ^ -1) >>> 0;
+};

@@ -1,4 +1,4 @@
-import { decodeUtf8, decodeUtf8Fallback, encodeUtf8Fallback, Utf8DecodeError } from './utf8';
+import { decodeUtf8, decodeUtf8Fallback, encodeUtf8Fallback, isValidUtf8, Utf8DecodeError } from './utf8';
 
 /** The fallback path runs on engines without a fatal TextDecoder; it must agree with one. */
 describe('UTF-8', () => {
@@ -16,7 +16,7 @@ describe('UTF-8', () => {
     expect(decodeUtf8(bytes)).toBe(text);
   });
 
-  it('fallback accepts and rejects exactly what a fatal decoder does', () => {
+  it('fallback decoder and validator accept and reject exactly what a fatal decoder does', () => {
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
     for (let i = 0; i < 3000; i++) {
@@ -27,6 +27,7 @@ describe('UTF-8', () => {
       } catch {
         expected = undefined;
       }
+      expect(isValidUtf8(bytes, 0, bytes.length)).toBe(expected !== undefined);
       if (expected === undefined) expect(() => decodeUtf8Fallback(bytes, 0, bytes.length)).toThrow(Utf8DecodeError);
       else expect(decodeUtf8Fallback(bytes, 0, bytes.length)).toBe(expected);
     }

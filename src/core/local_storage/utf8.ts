@@ -93,12 +93,12 @@ function decodeFallback(bytes: Uint8Array, start: number, end: number): string {
 
 const nativeDecode = makeNativeDecoder();
 
-/** ASCII runs (most keys and JSON) become one flat string without a decoder call. */
+/** Strict decode; throws `Utf8DecodeError` on malformed bytes. */
 export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  if (nativeDecode) return nativeDecode(bytes, start, end);
+  // Engines without a fatal decoder: ASCII runs (most keys and JSON) in one call.
   for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
-      return nativeDecode ? nativeDecode(bytes, start, end) : decodeFallback(bytes, start, end);
-    }
+    if (bytes[i] >= 0x80) return decodeFallback(bytes, start, end);
   }
   let out = '';
   for (let i = start; i < end; i += 8192) {
@@ -142,6 +142,49 @@ function encodeFallback(text: string): Uint8Array {
 
 export function encodeUtf8(text: string): Uint8Array {
   return nativeEncoder ? nativeEncoder.encode(text) : encodeFallback(text);
+}
+
+const canEncodeInto = typeof nativeEncoder?.encodeInto === 'function';
+
+/** Encodes into `target` at `at` (room for 3 bytes per UTF-16 unit assumed); gives the byte count. */
+export function encodeUtf8Into(text: string, target: Uint8Array, at: number): number {
+  if (canEncodeInto) return nativeEncoder!.encodeInto(text, target.subarray(at)).written;
+  const bytes = encodeUtf8(text);
+  target.set(bytes, at);
+  return bytes.length;
+}
+
+/** Strict check without building a string (for frames that are read but superseded). */
+export function isValidUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      i++;
+      continue;
+    }
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80) return false;
+      i += 2;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      if (i + 2 >= end) return false;
+      const b1 = bytes[i + 1];
+      const lo = b0 === 0xe0 ? 0xa0 : 0x80;
+      const hi = b0 === 0xed ? 0x9f : 0xbf;
+      if (b1 < lo || b1 > hi || (bytes[i + 2] & 0xc0) !== 0x80) return false;
+      i += 3;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      if (i + 3 >= end) return false;
+      const b1 = bytes[i + 1];
+      const lo = b0 === 0xf0 ? 0x90 : 0x80;
+      const hi = b0 === 0xf4 ? 0x8f : 0xbf;
+      if (b1 < lo || b1 > hi || (bytes[i + 2] & 0xc0) !== 0x80 || (bytes[i + 3] & 0xc0) !== 0x80) return false;
+      i += 4;
+    } else {
+      return false;
+    }
+  }
+  return true;
 }
 
 export const encodeUtf8Fallback = encodeFallback;

@@ -7,6 +7,7 @@ import { loadAsync } from 'expo-font';
  */
 export const FontFamilies = {
   lexend: {
+    light: 'Lexend_300Light',
     regular: 'Lexend_400Regular',
     medium: 'Lexend_500Medium',
     semiBold: 'Lexend_600SemiBold',
@@ -14,6 +15,7 @@ export const FontFamilies = {
     extraBold: 'Lexend_800ExtraBold',
   },
   cairo: {
+    light: 'Cairo_300Light',
     regular: 'Cairo_400Regular',
     medium: 'Cairo_500Medium',
     semiBold: 'Cairo_600SemiBold',
@@ -24,11 +26,13 @@ export const FontFamilies = {
 
 /** Family name -> bundled font file. */
 export const PACKAGED_FONTS: Record<string, number> = {
+  Lexend_300Light: require('../../../assets/fonts/Lexend_300Light.ttf'),
   Lexend_400Regular: require('../../../assets/fonts/Lexend_400Regular.ttf'),
   Lexend_500Medium: require('../../../assets/fonts/Lexend_500Medium.ttf'),
   Lexend_600SemiBold: require('../../../assets/fonts/Lexend_600SemiBold.ttf'),
   Lexend_700Bold: require('../../../assets/fonts/Lexend_700Bold.ttf'),
   Lexend_800ExtraBold: require('../../../assets/fonts/Lexend_800ExtraBold.ttf'),
+  Cairo_300Light: require('../../../assets/fonts/Cairo_300Light.ttf'),
   Cairo_400Regular: require('../../../assets/fonts/Cairo_400Regular.ttf'),
   Cairo_500Medium: require('../../../assets/fonts/Cairo_500Medium.ttf'),
   Cairo_600SemiBold: require('../../../assets/fonts/Cairo_600SemiBold.ttf'),

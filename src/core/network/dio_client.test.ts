@@ -53,8 +53,21 @@ async function failureOf(call: Promise<unknown>): Promise<DioException> {
 
 const last = () => backend.requests[backend.requests.length - 1];
 
+// A stand-in sign-in that answers the way the real one does: token cookie plus a JSON user.
+const signIn = {
+  name: 'sign-in',
+  register: ({ router }: { router: import('express').Router }) => {
+    router.post('/auth/login', (req, res) => {
+      res.append('Set-Cookie', 'access_token=cookie-secret; HttpOnly');
+      res.append('Set-Cookie', 'theme=dark');
+      res.setHeader('X-Trace', 't1');
+      res.json({ data: { user: { id: 'u1', email: req.body.email }, accessToken: 'answer-secret' } });
+    });
+  },
+};
+
 beforeAll(async () => {
-  backend = await startBackend({ demo: false });
+  backend = await startBackend({ demo: false, modules: [signIn] });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -103,16 +116,9 @@ describe('requests and answers', () => {
   });
 
   it('hands back every answer header lower-cased, set-cookie as a list', async () => {
-    backend.app.get('/api/__cookie', (_req, res) => {
-      res.append('Set-Cookie', 'access_token=abc; HttpOnly');
-      res.append('Set-Cookie', 'other=1');
-      res.setHeader('X-Trace', 't1');
-      res.json({ data: {} });
-    });
-    backend.controls.forceStatus(200, { path: '/never' });
-    // routes added after start sit behind the 404 handler, so call the raw app route instead
-    const answer = await failureOf(client().get('/__cookie'));
-    expect(answer.type).toBe(DioExceptionType.badResponse);
+    const answer = await client().post('/auth/login', { email: 'a@b.c', password: 'x' });
+    expect(answer.headers['set-cookie']).toEqual(['access_token=cookie-secret; HttpOnly', 'theme=dark']);
+    expect(answer.headers['x-trace']).toBe('t1');
   });
 
   it('uploads a form with its file as multipart', async () => {
@@ -222,18 +228,17 @@ describe('time-outs', () => {
 describe('request log', () => {
   it('shows the sign-in e-mail but no credential, in lines of at most 90 characters', async () => {
     await storage.write('access_token', 'stored-secret-token');
-    backend.app.locals.unused = true;
-    backend.controls.forceStatus(200, { body: { data: { user: { id: 'u1' }, accessToken: 'answer-secret' } } });
     await client().post('/auth/login', { email: 'mona@example.com', password: 'hunter22', nested: { otp: '123456', newPassword: 'pw2' } });
     const log = logLines.join('\n');
     expect(log).toContain('mona@example.com');
     expect(log).toContain('password');
-    for (const secret of ['hunter22', '123456', 'pw2', 'stored-secret-token', 'answer-secret']) expect(log).not.toContain(secret);
-    expect(log).not.toMatch(/authorization/i);
+    for (const secret of ['hunter22', '123456', 'pw2', 'stored-secret-token', 'answer-secret', 'cookie-secret']) expect(log).not.toContain(secret);
+    expect(log).not.toMatch(/authorization|set-cookie/i);
+    expect(log).toContain('x-trace: t1');
     expect(logLines.every((line) => Array.from(line).length <= LOG_LINE_WIDTH)).toBe(true);
   });
 
-  it('leaves out the set-cookie answer header and the push token of its removal path', async () => {
+  it('leaves out the push token, in its removal path and in its registration body', async () => {
     backend.controls.forceStatus(200, { body: { data: {} } });
     await client().delete('/notifications/tokens/fcm-device-secret');
     await client().post('/notifications/tokens', { token: 'fcm-device-secret', platform: 'android' }).catch(() => {});

@@ -5,7 +5,7 @@ const SENSITIVE_KEY = /(pass(word|code|phrase)?|tokens?|secret|authorization|coo
 const HIDDEN_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'set-cookie2']);
 
 export const isSensitiveKey = (key: string): boolean => SENSITIVE_KEY.test(key);
-export const isHiddenHeader = (name: string): boolean => HIDDEN_HEADERS.has(name.toLowerCase());
+export const isHiddenHeader = (name: string): boolean => HIDDEN_HEADERS.has(name.toLowerCase()) || isSensitiveKey(name);
 
 /** A copy of a decoded body with every sensitive member replaced, at any depth. */
 export function redactValue(value: unknown, depth = 0): unknown {

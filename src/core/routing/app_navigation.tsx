@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { LazyCubitProvider } from '@/core/state/cubit_react';
 import { AppTheme, useAppTheme } from '@/core/theme/app_theme';
@@ -43,7 +44,12 @@ function RouteHost({ entry, routeKey, params }: { entry: RouteEntry; routeKey: s
   useEffect(() => () => AppRouter.holders.unmounted(routeKey), [routeKey]);
   return (
     <LocationContext.Provider value={args.location}>
-      <LazyCubitProvider holders={holders}>{entry.page.screen(args)}</LazyCubitProvider>
+      <LazyCubitProvider holders={holders}>
+        {/* A stable handle on each page for browser tests ("route-UserAgenda"). */}
+        <View testID={`route-${entry.name}`} style={{ flex: 1 }}>
+          {entry.page.screen(args)}
+        </View>
+      </LazyCubitProvider>
     </LocationContext.Provider>
   );
 }
@@ -95,8 +101,8 @@ function makeShell(shell: ShellEntry, pages: ReadonlyMap<string, React.Component
           if (!route) return;
           // First location: the tab's page without payload; otherwise the tab as it was left.
           const action = options?.initialLocation
-            ? CommonActions.navigate({ name: route.name, params: {} })
-            : CommonActions.navigate({ name: route.name, merge: true });
+            ? CommonActions.navigate(route.name, {})
+            : CommonActions.navigate(route.name, undefined, { merge: true });
           props.navigation.dispatch({ ...action, target: state.key });
         },
         isFocused: () => navigation.isFocused(),

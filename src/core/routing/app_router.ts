@@ -161,9 +161,9 @@ class Router {
     const shellRoute = ref.getRootState()?.routes[0] as { state?: { key?: string } } | undefined;
     const tabsKey = shellRoute?.state?.key;
     if (tabsKey) {
-      ref.dispatch({ ...CommonActions.navigate({ name: tabName, params, merge: keep }), target: tabsKey });
+      ref.dispatch({ ...CommonActions.navigate(tabName, params, { merge: keep }), target: tabsKey });
     } else {
-      ref.dispatch(CommonActions.navigate({ name: shellName, params: { screen: tabName, params } }));
+      ref.dispatch(CommonActions.navigate(shellName, { screen: tabName, params }));
     }
   }
 }

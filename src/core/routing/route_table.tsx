@@ -36,6 +36,11 @@ import { ResetPasswordScreen } from '@/features/auth/presentation/screens/reset_
 import { SetPasswordScreen } from '@/features/auth/presentation/screens/set_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
 import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
+import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_cubit';
+import { HomeSessionsCubit } from '@/features/home/presentation/cubit/home_sessions_cubit';
+import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
+import { AttendeeHomeScreen } from '@/features/home/presentation/screens/attendee_home_screen';
+import { OrganizerHomeScreen } from '@/features/home/presentation/screens/organizer_home_screen';
 import {
   OrganizerMainLayout,
   SpeakerMainLayout,
@@ -43,6 +48,7 @@ import {
   type NavigationShell,
 } from '@/features/main_layout/presentation/screens/main_layout';
 import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
+import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
 import { OnboardingCubit } from '@/features/onboarding/presentation/cubit/onboarding_cubit';
 import { OnboardingScreen } from '@/features/onboarding/presentation/screens/onboarding_screen';
 
@@ -81,6 +87,14 @@ export interface Pages {
   nfcScan: PageSpec;
 }
 
+/** The dashboards' four holders; the header reads the user when it is made. */
+const homeHolders = () => [
+  holder(HomeHeaderCubit, () => getIt.get(HomeHeaderCubit)),
+  holder(HomeSessionsCubit, () => getIt.get(HomeSessionsCubit), (c) => c.load()),
+  holder(HomeSpeakersCubit, () => getIt.get(HomeSpeakersCubit), (c) => c.load()),
+  holder(NotificationBadgeCubit, () => getIt.get(NotificationBadgeCubit), (c) => c.load()),
+];
+
 const placeholder = (name: string): PageSpec => ({ screen: () => <PlaceholderScreen name={name} /> });
 
 export const defaultPages: Pages = {
@@ -116,8 +130,7 @@ export const defaultPages: Pages = {
     screen: (a) => <PasswordLoginScreen email={queryValue(a, 'email')} />,
     holders: [holder(AuthCubit, () => getIt.get(AuthCubit))],
   },
-  // AttendeeHomeScreen; HomeHeaderCubit, HomeSessionsCubit (load), HomeSpeakersCubit (load), NotificationBadgeCubit (load)
-  home: placeholder('home'),
+  home: { screen: () => <AttendeeHomeScreen />, holders: homeHolders() },
   // AgendaListScreen with agendaPayload(a.extra, a.role); AgendaCubit (load)
   agenda: placeholder('agenda'),
   // SessionDetailScreen with a.params.sessionId; SessionDetailCubit (load with the id)
@@ -137,8 +150,7 @@ export const defaultPages: Pages = {
   chat: placeholder('chat'),
   // ProfileScreen; ProfileCubit
   profile: placeholder('profile'),
-  // OrganizerHomeScreen; the same four holders as the attendee home
-  organizerHome: placeholder('organizer-home'),
+  organizerHome: { screen: () => <OrganizerHomeScreen />, holders: homeHolders() },
   // OrganizerScanScreen; shared ScanModeCubit, TicketSearchCubit, SessionSearchCubit
   scan: { ...placeholder('scan'), holders: [sharedHolder(ScanModeCubit, () => getIt.get(ScanModeCubit))] },
   // NfcScanActiveScreen with nfcScanPayload(a.extra); NfcScanCubit

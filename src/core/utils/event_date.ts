@@ -223,15 +223,18 @@ function pad2(n: number): string {
 }
 
 function fieldsToMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
-  // setUTCFullYear keeps years below 100 as written (Date.UTC would read 25 as 1925)
+  // Date.UTC reads years 0..99 as 19xx, so those take the slow road
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hour, minute, second, ms);
   return d.getTime();
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }

@@ -1,20 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Users } from 'lucide-react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { applyTranslations } from '@/core/localization/i18n';
 import { AppColors } from '@/core/theme/app_colors';
+import { ScreenScale } from '@/core/utils/screen_scale';
 
 import { MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
 import { SessionCard, type SessionCardProps } from './session_card';
 
 const mockPush = jest.fn(async () => undefined);
 let mockLocation = '/user/home';
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: (...a: unknown[]) => mockPush(...(a as [])) } }), {
-  virtual: true,
-});
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => mockLocation }), { virtual: true });
+jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: (...a: unknown[]) => mockPush(...(a as [])) } }));
+jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => mockLocation }));
 
 const base: SessionCardProps = {
   timeText: '9:05 AM - 1:30 PM',
@@ -90,13 +89,14 @@ describe('SessionCard footer', () => {
     expect(screen.getAllByTestId('avatar-placeholder')).toHaveLength(2);
     // the first kept URL goes to slot 0, which stands at the right edge
     expect(screen.getByTestId('avatar-0')).toHaveStyle({ right: 0 });
+    expect(within(screen.getByTestId('avatar-0')).getByTestId('avatar-image')).toBeTruthy();
     expect(screen.getByTestId('speaker-names')).toHaveTextContent('Ana +4');
   });
 
   it('shows a single name as is with a one-avatar stack', () => {
     render(<SessionCard {...base} speakerNames={['Ana']} speakerAvatars={[]} />);
     expect(screen.getByTestId('speaker-names')).toHaveTextContent('Ana');
-    expect(screen.getByTestId('avatar-stack')).toHaveStyle({ width: 26 });
+    expect(screen.getByTestId('avatar-stack')).toHaveStyle({ width: ScreenScale.w(26) });
   });
 
   it.each<[string, Partial<SessionCardProps>, string[], string[]]>([

@@ -13,6 +13,7 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -447,7 +448,9 @@ export function SessionCard(props: SessionCardProps) {
   return (
     <Pressable
       testID={testID ?? `session-card-${sessionId}`}
-      accessibilityRole="button"
+      // On the web a button role makes a <button>, and the pill and caller controls inside
+      // would then be buttons nested in a button, which browsers do not allow.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
       onPress={openDetail}
       style={[
         styles.card,
@@ -555,7 +558,11 @@ function SpeakerAvatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   const { sp } = useScale();
   if (url === '' || failed) {
-    return <User testID="avatar-placeholder" size={sp(14)} color={AppColors.primary} />;
+    return (
+      <View testID="avatar-placeholder">
+        <User size={sp(14)} color={AppColors.primary} />
+      </View>
+    );
   }
   return (
     <Image

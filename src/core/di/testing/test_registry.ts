@@ -1,6 +1,7 @@
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { createInProcessPushPlatform } from '@/core/services/in_process_push';
 import type { SecureStorage } from '@/core/services/secure_storage';
 
 import { ServiceLocator } from '../injection';
@@ -25,13 +26,15 @@ export class MapSecureStorage implements SecureStorage {
 
 /**
  * A fresh, fully configured registry on in-memory twins: the boxes live in a memory file system
- * and are already open, and the encrypted storage is a Map. The process-wide `getIt` is untouched.
+ * and are already open, the encrypted storage is a Map and pushes stay in the process. The
+ * process-wide `getIt` is untouched.
  */
 export async function createTestRegistry(options: { secureStorage?: SecureStorage } = {}) {
   const secureStorage = options.secureStorage ?? new MapSecureStorage();
+  const push = createInProcessPushPlatform();
   const boxStore = new BoxStore({ log: () => {} });
   boxStore.initialise('/documents', new MemoryFileSystem());
   await new HiveService(boxStore).openBoxes();
-  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore });
-  return { locator, secureStorage, boxStore };
+  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore, push: () => push });
+  return { locator, secureStorage, boxStore, push };
 }

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { scrubBreadcrumb } from './breadcrumb_privacy';
 import type { CrashReporting, RootWrapper } from './startup_platform';
 
 const unwrapped: RootWrapper = (root) => root;
@@ -15,6 +16,8 @@ export const sentryCrashReporting: CrashReporting = {
       dsn: options.dsn,
       tracesSampleRate: options.tracesSampleRate,
       profilesSampleRate: options.profilesSampleRate,
+      // Locations of the password routes carry the e-mail and the one-time code.
+      beforeBreadcrumb: scrubBreadcrumb,
     });
     run((root) => Sentry.wrap(root));
   },

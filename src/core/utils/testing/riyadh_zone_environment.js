@@ -1,4 +1,3 @@
-/* global require, module, process */
 // Runs a test file with the device zone at UTC+3 (no daylight saving), so tests can tell a
 // UTC instant from a wall-clock time. The zone is put back afterwards: workers are reused.
 const { TestEnvironment } = require('jest-environment-node');

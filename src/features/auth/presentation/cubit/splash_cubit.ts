@@ -58,13 +58,7 @@ export class SplashCubit extends Cubit<SplashState> {
     const result = await this.getCurrentUserUseCase.call();
     if (result.ok) {
       const user = result.value;
-      await local.cacheUser({
-        _id: user.id,
-        email: user.email,
-        userType: user.userType,
-        username: user.name ?? null,
-        isSpeaker: user.isSpeaker,
-      });
+      await local.cacheUser(AuthUserModel.fromEntity(user).toCacheRecord());
       this.userSessionService.currentUser = user;
       startInBackground(() => this.fcmService.initialize());
       return { kind: 'SplashAuthenticated', userType: user.userType, isSpeaker: user.isSpeaker };

@@ -1,3 +1,4 @@
+import { token } from '@/core/di/injection';
 import type { Result, Unit } from '@/core/utils/result';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 
@@ -8,3 +9,5 @@ export interface SessionsRepository {
   addToSchedule(sessionId: string): Promise<Result<Unit>>;
   removeFromSchedule(sessionId: string): Promise<Result<Unit>>;
 }
+
+export const SessionsRepositoryToken = token<SessionsRepository>('SessionsRepository');

@@ -54,13 +54,13 @@ export function AttendeeHomeScreen() {
       {isAttendee ? null : (
         <>
           <SectionGap />
-          <_SpeakerInStrip>
+          <SpeakerInStrip>
             <HomeSectionHeader
               title={t('home_speakerIn')}
               actionText={t('home_viewMySessions')}
               onTap={() => AppRouter.go(AppRoutes.speakerAgenda, AgendaSessionFilter.mySessions)}
             />
-          </_SpeakerInStrip>
+          </SpeakerInStrip>
           <SpeakerInSection />
         </>
       )}
@@ -82,7 +82,7 @@ export function AttendeeHomeScreen() {
 }
 
 /** The tinted strip the speaker-in header stands on; its section continues it. */
-function _SpeakerInStrip({ children }: { children: React.ReactNode }) {
+function SpeakerInStrip({ children }: { children: React.ReactNode }) {
   const { h } = useScale();
   return <View style={{ backgroundColor: AppColors.primaryTint, paddingTop: h(14) }}>{children}</View>;
 }

@@ -49,11 +49,11 @@ export function HappeningNowSection() {
     [pageWidth],
   );
 
-  if (state.kind === 'HomeSessionsInitial' || state.kind === 'HomeSessionsLoading') return <_HappeningNowLoadingView />;
+  if (state.kind === 'HomeSessionsInitial' || state.kind === 'HomeSessionsLoading') return <HappeningNowLoadingView />;
   const live = state.kind === 'HomeSessionsLoaded' ? state.happeningNow : [];
   if (live.length > 0) {
     return (
-      <_HappeningNowPageView
+      <HappeningNowPageView
         sessions={live.slice(0, LIVE_PAGE_LIMIT)}
         pageWidth={pageWidth}
         initialPage={currentPage}
@@ -62,7 +62,7 @@ export function HappeningNowSection() {
       />
     );
   }
-  return <_HappeningNowComingSoonView pageWidth={pageWidth} initialPage={currentPage} currentPage={currentPage} onScroll={_onPageChanged} />;
+  return <HappeningNowComingSoonView pageWidth={pageWidth} initialPage={currentPage} currentPage={currentPage} onScroll={_onPageChanged} />;
 }
 
 interface PagesProps {
@@ -72,12 +72,12 @@ interface PagesProps {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-function _HappeningNowPageView({ sessions, ...pages }: PagesProps & { sessions: readonly SessionEntity[] }) {
+function HappeningNowPageView({ sessions, ...pages }: PagesProps & { sessions: readonly SessionEntity[] }) {
   const { t } = useTranslation();
   const { w, h } = useScale();
   return (
     <View testID="happening-now-pages">
-      <_Pager
+      <Pager
         {...pages}
         count={sessions.length}
         renderPage={(i) => (
@@ -86,16 +86,16 @@ function _HappeningNowPageView({ sessions, ...pages }: PagesProps & { sessions: 
           </View>
         )}
       />
-      {sessions.length > 1 ? <_DotsIndicator count={sessions.length} activeIndex={pages.currentPage} /> : null}
+      {sessions.length > 1 ? <DotsIndicator count={sessions.length} activeIndex={pages.currentPage} /> : null}
     </View>
   );
 }
 
-function _HappeningNowComingSoonView(pages: PagesProps) {
+function HappeningNowComingSoonView(pages: PagesProps) {
   const { w, h } = useScale();
   return (
     <View testID="happening-now-coming-soon">
-      <_Pager
+      <Pager
         {...pages}
         count={COMING_SOON_PAGES.length}
         renderPage={() => (
@@ -104,12 +104,12 @@ function _HappeningNowComingSoonView(pages: PagesProps) {
           </View>
         )}
       />
-      <_DotsIndicator count={COMING_SOON_PAGES.length} activeIndex={pages.currentPage} />
+      <DotsIndicator count={COMING_SOON_PAGES.length} activeIndex={pages.currentPage} />
     </View>
   );
 }
 
-function _Pager({
+function Pager({
   count,
   pageWidth,
   initialPage,
@@ -170,7 +170,7 @@ export function HappeningNowComingSoonCard() {
   );
 }
 
-function _HappeningNowLoadingView() {
+function HappeningNowLoadingView() {
   const { w, h, r } = useScale();
   return (
     <AppShimmer>
@@ -187,18 +187,18 @@ function _HappeningNowLoadingView() {
 }
 
 /** Dots under the pages: the active one wide, the others narrow and faint. */
-export function _DotsIndicator({ count, activeIndex }: { count: number; activeIndex: number }) {
+export function DotsIndicator({ count, activeIndex }: { count: number; activeIndex: number }) {
   const { h } = useScale();
   return (
     <View testID="happening-now-dots" style={[styles.dots, { marginTop: h(10) }]}>
       {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} active={i === activeIndex} />
+        <Dot key={i} active={i === activeIndex} />
       ))}
     </View>
   );
 }
 
-function _Dot({ active }: { active: boolean }) {
+function Dot({ active }: { active: boolean }) {
   const { w, h } = useScale();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {

@@ -56,7 +56,7 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
         { width, borderRadius: r(20), paddingVertical: h(14), paddingHorizontal: w(10), backgroundColor: AppColors.surface, borderColor: AppColors.border },
       ]}
     >
-      <_AvatarWidget avatarUrl={avatarUrl} />
+      <AvatarWidget avatarUrl={avatarUrl} />
       <View style={{ marginTop: h(8) }}>
         <HomeBadge
           text={badgeText}
@@ -73,12 +73,12 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
       >
         {name}
       </Text>
-      {sessionCount !== undefined && sessionCount > 0 ? <_SessionCountChip count={sessionCount} /> : null}
+      {sessionCount !== undefined && sessionCount > 0 ? <SessionCountChip count={sessionCount} /> : null}
     </Pressable>
   );
 }
 
-function _AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
+function AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
   const { w, sp } = useScale();
   const [failed, setFailed] = useState(false);
   const size = w(64);
@@ -104,7 +104,7 @@ function _AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
   );
 }
 
-function _SessionCountChip({ count }: { count: number }) {
+function SessionCountChip({ count }: { count: number }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();

@@ -26,11 +26,11 @@ export function HomeTopHeader({ greeting, displayName }: { greeting: string; dis
   };
   return (
     <View style={[styles.row, { paddingHorizontal: w(16) }]}>
-      <_AvatarWidget size={44} />
+      <AvatarWidget size={44} />
       <HeaderGreeting greeting={greeting} displayName={displayName} />
       <NotificationBellButton size={40} />
       <View style={{ width: w(8) }} />
-      <_HomeHeaderActionIcon
+      <HomeHeaderActionIcon
         label="messages"
         fillColor={withOpacity(AppColors.onPrimary, 0.14)}
         iconColor={AppColors.onPrimary}
@@ -60,7 +60,7 @@ export function HeaderGreeting({ greeting, displayName }: { greeting: string; di
 }
 
 /** A person icon; the header passes no picture address. */
-export function _AvatarWidget({ size, imageUrl }: { size: number; imageUrl?: string }) {
+export function AvatarWidget({ size, imageUrl }: { size: number; imageUrl?: string }) {
   const { w, sp } = useScale();
   const [failed, setFailed] = useState(false);
   const d = w(size);
@@ -75,7 +75,7 @@ export function _AvatarWidget({ size, imageUrl }: { size: number; imageUrl?: str
   );
 }
 
-function _HomeHeaderActionIcon({
+function HomeHeaderActionIcon({
   label,
   fillColor,
   iconColor,

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useScale } from '@/core/utils/screen_scale';
 
-import { _AvatarWidget as _OrganizerAvatar, HeaderGreeting } from './home_top_header';
-import { NotificationBellButton as _OrganizerNotificationBellIcon } from './notification_bell';
+import { AvatarWidget as OrganizerAvatar, HeaderGreeting } from './home_top_header';
+import { NotificationBellButton as OrganizerNotificationBellIcon } from './notification_bell';
 
 /** The organizer's greeting row: a smaller avatar and bell, no messages shortcut. */
 export function OrganizerHomeHeader({ displayName }: { displayName: string }) {
@@ -13,9 +13,9 @@ export function OrganizerHomeHeader({ displayName }: { displayName: string }) {
   const { w } = useScale();
   return (
     <View style={[styles.row, { paddingHorizontal: w(16) }]}>
-      <_OrganizerAvatar size={38} />
+      <OrganizerAvatar size={38} />
       <HeaderGreeting greeting={t('home_welcomeBack')} displayName={displayName} />
-      <_OrganizerNotificationBellIcon size={36} />
+      <OrganizerNotificationBellIcon size={36} />
     </View>
   );
 }

@@ -31,12 +31,12 @@ export function OrganizerScanCard({ onTap }: { onTap: () => void }) {
       <Text style={[restyle(text.bodySmall, { size: sp(12), weight: 400, color: AppColors.textSecondary }), { marginTop: h(6) }]}>
         {t('home_organizer_scanCardSubtitle')}
       </Text>
-      <_ScanButton onTap={onTap} />
+      <ScanButton onTap={onTap} />
     </View>
   );
 }
 
-function _ScanButton({ onTap }: { onTap: () => void }) {
+function ScanButton({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();

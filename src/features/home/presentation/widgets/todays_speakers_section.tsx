@@ -19,12 +19,12 @@ import { HomeSpeakerCard } from './home_speaker_card';
 /** The home row of speaker tiles. */
 export function TodaysSpeakersSection() {
   const state = useCubitState(useCubit(HomeSpeakersCubit));
-  if (state.kind === 'HomeSpeakersInitial' || state.kind === 'HomeSpeakersLoading') return <_SpeakersLoadingView />;
-  if (state.kind === 'HomeSpeakersLoaded' && state.speakers.length > 0) return <_SpeakersListView speakers={state.speakers} />;
-  return <_SpeakersEmptyView />;
+  if (state.kind === 'HomeSpeakersInitial' || state.kind === 'HomeSpeakersLoading') return <SpeakersLoadingView />;
+  if (state.kind === 'HomeSpeakersLoaded' && state.speakers.length > 0) return <SpeakersListView speakers={state.speakers} />;
+  return <SpeakersEmptyView />;
 }
 
-function _SpeakersListView({ speakers }: { speakers: readonly SpeakerEntity[] }) {
+function SpeakersListView({ speakers }: { speakers: readonly SpeakerEntity[] }) {
   const { t } = useTranslation();
   const { w, h } = useScale();
   return (
@@ -48,7 +48,7 @@ function _SpeakersListView({ speakers }: { speakers: readonly SpeakerEntity[] })
   );
 }
 
-function _SpeakersLoadingView() {
+function SpeakersLoadingView() {
   const { w, h, r } = useScale();
   return (
     <AppShimmer>
@@ -61,7 +61,7 @@ function _SpeakersLoadingView() {
   );
 }
 
-function _SpeakersEmptyView() {
+function SpeakersEmptyView() {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { h, sp } = useScale();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -56,37 +56,39 @@ function OnboardingBody({ onComplete }: { onComplete: () => void }) {
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   // Read and written only by the gesture, layout and animation callbacks.
-  const [live] = useState(() => ({ index: 0, width: 0, base: 0 }));
+  const liveRef = useRef({ index: 0, width: 0, base: 0 });
 
   // The index follows the page nearest the middle, during drags and animations alike.
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
-      const pageWidth = live.width;
+      const pageWidth = liveRef.current.width;
       if (pageWidth <= 0) return;
       const nearest = Math.min(PAGE_COUNT - 1, Math.max(0, Math.round(-value / pageWidth)));
-      if (nearest !== live.index) {
-        live.index = nearest;
+      if (nearest !== liveRef.current.index) {
+        liveRef.current.index = nearest;
         setIndex(nearest);
       }
     });
     return () => offset.removeListener(id);
-  }, [offset, live]);
+  }, [offset]);
 
+  // PanResponder calls these handlers on gestures only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         offset.stopAnimation((value) => {
-          live.base = value;
+          liveRef.current.base = value;
         });
       },
       onPanResponderMove: (_, g) => {
-        const min = -(PAGE_COUNT - 1) * live.width;
-        offset.setValue(Math.min(0, Math.max(min, live.base + g.dx)));
+        const min = -(PAGE_COUNT - 1) * liveRef.current.width;
+        offset.setValue(Math.min(0, Math.max(min, liveRef.current.base + g.dx)));
       },
       onPanResponderRelease: (_, g) => {
-        const pageWidth = live.width;
-        const from = Math.round(-live.base / pageWidth);
+        const pageWidth = liveRef.current.width;
+        const from = Math.round(-liveRef.current.base / pageWidth);
         let target = from;
         if (g.dx < -pageWidth * 0.25 || g.vx < -0.5) target = from + 1;
         else if (g.dx > pageWidth * 0.25 || g.vx > 0.5) target = from - 1;
@@ -96,8 +98,8 @@ function OnboardingBody({ onComplete }: { onComplete: () => void }) {
   );
 
   const onNext = () => {
-    if (live.index >= PAGE_COUNT - 1) onComplete();
-    else animatePager(offset, (live.index + 1) * live.width, 350);
+    if (liveRef.current.index >= PAGE_COUNT - 1) onComplete();
+    else animatePager(offset, (liveRef.current.index + 1) * liveRef.current.width, 350);
   };
 
   return (
@@ -107,10 +109,10 @@ function OnboardingBody({ onComplete }: { onComplete: () => void }) {
         style={styles.viewport}
         onLayout={(event) => {
           const next = event.nativeEvent.layout.width;
-          if (next === live.width) return;
-          live.width = next;
+          if (next === liveRef.current.width) return;
+          liveRef.current.width = next;
           setWidth(next);
-          offset.setValue(-live.index * next);
+          offset.setValue(-liveRef.current.index * next);
         }}
         {...pan.panHandlers}
       >

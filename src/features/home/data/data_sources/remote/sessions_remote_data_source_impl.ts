@@ -1,3 +1,4 @@
+import { token } from '@/core/di/injection';
 import type { DioClient } from '@/core/network/dio_client';
 import { ApiConstants } from '@/core/network/api_constants';
 import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
@@ -9,6 +10,7 @@ export interface SessionsRemoteDataSource {
   addToSchedule(sessionId: string): Promise<void>;
   removeFromSchedule(sessionId: string): Promise<void>;
 }
+export const SessionsRemoteDataSourceToken = token<SessionsRemoteDataSource>('SessionsRemoteDataSource');
 
 export class SessionsRemoteDataSourceImpl implements SessionsRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}

@@ -1,3 +1,4 @@
+import { token } from '@/core/di/injection';
 import type { DioClient } from '@/core/network/dio_client';
 import { ApiConstants } from '@/core/network/api_constants';
 import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
@@ -9,6 +10,7 @@ export interface SpeakersRemoteDataSource {
   getAllSpeakers(limit: number): Promise<SpeakerModel[]>;
   getSpeakerById(speakerId: string): Promise<SpeakerDetailModel>;
 }
+export const SpeakersRemoteDataSourceToken = token<SpeakersRemoteDataSource>('SpeakersRemoteDataSource');
 
 export class SpeakersRemoteDataSourceImpl implements SpeakersRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}

@@ -1,3 +1,4 @@
+import { token } from '@/core/di/injection';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 
@@ -5,6 +6,7 @@ import type { DioClient } from '@/core/network/dio_client';
 export interface NotificationsRemoteDataSource {
   fetchUnreadCount(): Promise<number>;
 }
+export const NotificationsRemoteDataSourceToken = token<NotificationsRemoteDataSource>('NotificationsRemoteDataSource');
 
 export class NotificationsRemoteDataSourceImpl implements NotificationsRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+type Language = 'en' | 'ar';
+const translations: Partial<Record<Language, Record<string, string>>> = {};
+
+/** The app's own text for a translation key, so specs find elements by what users read. */
+export function t(key: string, language: Language = 'en', args: Record<string, string> = {}): string {
+  translations[language] ??= JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', `${language}.json`), 'utf8'));
+  const text = translations[language]![key] ?? key;
+  return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => args[name] ?? '');
+}
+
+/** A page by its route handle, e.g. page(p, 'UserAgendaSession'); only the visible one matches. */
+export const routePage = (page: Page, routeName: string) => page.getByTestId(`route-${routeName}`).filter({ visible: true });
+
+/** The bottom bar of the role shell in front. */
+export const bottomBar = (page: Page) => page.getByRole('tablist').filter({ visible: true });
+
+export const tabButton = (page: Page, labelKey: string, language: Language = 'en') =>
+  bottomBar(page).getByRole('tab', { name: t(labelKey, language) });
+
+/**
+ * Follows an in-app link without reloading the page, as a link inside the app would; browser
+ * back then returns to the page before it.
+ */
+export async function followLink(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+  await expect(page).toHaveURL(new RegExp(`${escapeRegExp(location)}$`));
+}
+
+/** Records every request that leaves loopback (fonts above all), to prove nothing is fetched. */
+export function recordOutsideRequests(page: Page): string[] {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') outside.push(request.url());
+  });
+  return outside;
+}
+
+/**
+ * Signs in through the sign-in screens (e-mail page, then password page) and waits for the
+ * role's home location. Accounts come from the local back end's demo seed.
+ */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('textbox').first().fill(email);
+  await page.getByRole('button', { name: t('login_verifyButton') }).click();
+  await expect(page).toHaveURL(/\/login\/password/);
+  await page.locator('input[type="password"]').fill(password);
+  await page.getByRole('button', { name: t('login_loginButton') }).click();
+  await expect(page).toHaveURL(/\/(user|speaker|organizer)\/home$/);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

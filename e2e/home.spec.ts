@@ -1,0 +1,77 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { signIn, t } from './helpers';
+
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+const ATTENDEE = 'attendee@demo.events';
+const SPEAKER = 'speaker@demo.events';
+const ORGANIZER = 'organizer@demo.events';
+
+const section = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Signs in over the API, as a second device of the same account would. */
+async function apiToken(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.post('/api/auth/login', { data: { email, password: PASSWORD } });
+  expect(answer.ok()).toBe(true);
+  const cookie = answer.headersArray().find((h) => h.name.toLowerCase() === 'set-cookie')?.value ?? '';
+  const token = /access_token=([^;,\s]+)/.exec(cookie)?.[1];
+  expect(token).toBeTruthy();
+  return token!;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test.describe('dashboards against the local back end', () => {
+  test('attendee: live sessions, speakers and the unread badge, no speaker strip', async ({ page }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await expect(page).toHaveURL(/\/user\/home$/);
+    await expect(page.getByText(t('home_welcomeBack')).filter({ visible: true })).toBeVisible();
+    await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
+    await expect(section(page, 'speakers-row').getByText('Amira Hassan')).toBeVisible();
+    await expect(section(page, 'unread-badge')).toHaveText('3');
+    await expect(page.getByText(t('home_speakerIn'))).toHaveCount(0);
+  });
+
+  test('speaker: the sessions they speak in, and messages opens the messages tab', async ({ page }) => {
+    await signIn(page, SPEAKER, PASSWORD);
+    await expect(page).toHaveURL(/\/speaker\/home$/);
+    await expect(page.getByText(t('home_speakerIn')).filter({ visible: true })).toBeVisible();
+    await expect(section(page, 'speaker-in-list').getByText('Design Systems Lab')).toBeVisible();
+    await section(page, 'messages-shortcut').click();
+    await expect(page).toHaveURL(/\/speaker\/messages$/);
+  });
+
+  test('organizer: the scan card leads to scanning', async ({ page }) => {
+    await signIn(page, ORGANIZER, PASSWORD);
+    await expect(page).toHaveURL(/\/organizer\/home$/);
+    await expect(page.getByText(t('home_yourPlan'))).toHaveCount(0);
+    await page.getByRole('button', { name: t('home_organizer_scanCardButton') }).click();
+    await expect(page).toHaveURL(/\/organizer\/scan$/);
+  });
+
+  test('a session added to the plan shows in the plan row with its badge', async ({ page, request }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toBeVisible();
+    const token = await apiToken(request, ATTENDEE);
+    const added = await request.post('/api/sessions/ses-funding/schedule', { headers: { Authorization: `Bearer ${token}` } });
+    expect(added.status()).toBe(201);
+
+    await page.reload();
+    const plan = section(page, 'your-plan-list');
+    await expect(plan.getByText('Funding Your First Year')).toBeVisible();
+    await expect(plan.getByText(t('home_inMyPlan'))).toBeVisible();
+  });
+
+  test('with the programme unreachable, a reload warns of offline data and shows the cached lists', async ({ page, request }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
+
+    await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
+    await page.reload();
+    await expect(page.getByText(t('home_offlineBanner'))).toBeVisible();
+    await expect(page.getByText(t('offline_snackbar_message'))).toBeVisible();
+    await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
+  });
+});

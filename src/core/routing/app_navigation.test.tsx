@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { initTestLocalization } from '@/core/localization/testing/test_localization';
+import { Cubit } from '@/core/state/cubit';
+import { useCubit } from '@/core/state/cubit_react';
+import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
+import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
+
+import { AppNavigation } from './app_navigation';
+import { AppRouter } from './app_router';
+import { buildRouteTable, defaultPages, type Pages } from './route_table';
+import { agendaPayload } from './route_payloads';
+import { holder, sharedHolder, type PageSpec, type RouteArgs } from './route_types';
+
+// Every holder event, in order: "agenda:create", "agenda:load(42)", "agenda:close".
+let log: string[] = [];
+
+class RecordingCubit extends Cubit<number> {
+  constructor(readonly page: string) {
+    super(0);
+    log.push(`${page}:create`);
+    this.onClose(() => log.push(`${page}:close`));
+  }
+  load(arg = ''): void {
+    log.push(`${this.page}:load(${arg})`);
+  }
+}
+class SharedRecordingCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+const shared = new SharedRecordingCubit();
+
+/** Reads its holders at once (as real screens do) and shows what it was first built with. */
+function Probe({ name, args, shares }: { name: string; args: RouteArgs; shares?: boolean }) {
+  useCubit(RecordingCubit);
+  if (shares) useCubit(SharedRecordingCubit);
+  const [first] = useState(() => JSON.stringify({ ...agendaPayload(args.extra, args.role), extra: args.extra }));
+  return <Text testID={`page-${name}`}>{`${name} ${args.location} first=${first}`}</Text>;
+}
+
+const recorded = (name: string, first: (c: RecordingCubit, a: RouteArgs) => void = (c) => c.load()): PageSpec => ({
+  screen: (a) => <Probe name={name} args={a} />,
+  holders: [holder(RecordingCubit, () => new RecordingCubit(name), first)],
+});
+
+const pages: Pages = {
+  ...defaultPages,
+  splash: recorded('splash', () => {}),
+  speakers: recorded('speakers', () => {}),
+  login: recorded('login', () => {}),
+  home: recorded('home'),
+  agenda: recorded('agenda'),
+  plan: recorded('plan'),
+  profile: recorded('profile', () => {}),
+  sessionDetail: recorded('session', (c, a) => c.load(a.params.sessionId)),
+  messages: {
+    screen: (a) => <Probe name="messages" args={a} shares />,
+    holders: [
+      holder(RecordingCubit, () => new RecordingCubit('messages'), (c) => c.load()),
+      sharedHolder(SharedRecordingCubit, () => shared),
+    ],
+  },
+};
+const table = buildRouteTable(pages);
+
+function start(location: string) {
+  log = [];
+  return render(<AppNavigation table={table} initialLocation={location} />);
+}
+
+const go = (location: string, extra?: unknown) => act(() => AppRouter.go(location, extra));
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+beforeAll(async () => {
+  await initTestLocalization('en');
+  // The bar's pill animation runs on timers; keep it from ticking outside act().
+  jest.useFakeTimers();
+});
+afterAll(() => jest.useRealTimers());
+
+describe('initial location', () => {
+  it.each([
+    ['/', 'page-splash'],
+    ['', 'page-splash'],
+    ['/user/plan', 'page-plan'],
+    ['/speaker-detail/a%2Fb/extra', null],
+  ])('a start with %j shows %s', (location, testId) => {
+    start(location);
+    if (testId) expect(screen.getByTestId(testId)).toBeTruthy();
+    else expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+});
+
+describe('pages and their holders', () => {
+  it('loads a tab once per shell life and again after the shell was left and entered', () => {
+    start('/user/home');
+    tab('Agenda');
+    tab('Home');
+    tab('Agenda');
+    expect(log.filter((e) => e.startsWith('agenda:'))).toEqual(['agenda:create', 'agenda:load()']);
+
+    go('/login');
+    expect(log).toEqual(expect.arrayContaining(['home:close', 'agenda:close']));
+    go('/user/agenda');
+    expect(log.filter((e) => e === 'agenda:load()')).toHaveLength(2);
+  });
+
+  it('lets an alive agenda keep what it was first built with', () => {
+    start('/login');
+    go('/user/agenda', AgendaSessionTab.meetAndGreet);
+    expect(screen.getByTestId('page-agenda')).toHaveTextContent(/"initialTab":"meetAndGreet"/);
+    go('/user/home');
+    go('/user/agenda', AgendaSessionTab.allSessions);
+    expect(screen.getByTestId('page-agenda')).toHaveTextContent(/"initialTab":"meetAndGreet"/);
+    expect(log.filter((e) => e === 'agenda:load()')).toHaveLength(1);
+  });
+
+  it.each([
+    ['/speaker/agenda', AgendaSessionFilter.mySessions, '"initialFilter":"mySessions"'],
+    ['/user/agenda', AgendaSessionFilter.mySessions, 'first={"extra":"mySessions"}'],
+    ['/organizer/agenda', AgendaSessionTab.meetAndGreet, '"initialTab":"meetAndGreet"'],
+  ])('reads the payload of %s', (location, extra, shown) => {
+    start('/login');
+    go(location, extra);
+    expect(screen.getByTestId('page-agenda')).toHaveTextContent(shown, { exact: false });
+  });
+
+  it('shows a detail above the shell without the bar and closes its holder when it goes', () => {
+    start('/user/home');
+    go('/user/agenda/session/a%2Fb');
+    expect(screen.getByTestId('page-session')).toHaveTextContent('/user/agenda/session/a%2Fb', { exact: false });
+    expect(log).toContain('session:load(a/b)');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+
+    act(() => AppRouter.pop());
+    expect(log).toContain('session:close');
+    expect(screen.getByTestId('page-agenda')).toBeTruthy();
+    expect(selectedTab()).toBe('Agenda');
+  });
+
+  it('hands the shared holder over without ever closing it', () => {
+    start('/user/messages');
+    go('/login');
+    expect(log).toContain('messages:close');
+    expect(shared.isClosed).toBe(false);
+  });
+});
+
+describe('push and pop', () => {
+  it('gives the value the page is popped with, and undefined when it goes otherwise', async () => {
+    start('/user/home');
+    let picked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picked = AppRouter.push('/speakers');
+    });
+    expect(screen.getByTestId('page-speakers')).toBeTruthy();
+    act(() => AppRouter.pop('chosen'));
+    await expect(picked).resolves.toBe('chosen');
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+
+    let abandoned: Promise<unknown> = Promise.resolve();
+    act(() => {
+      abandoned = AppRouter.push('/user/agenda/session/7');
+    });
+    go('/login');
+    await expect(abandoned).resolves.toBeUndefined();
+  });
+
+  it('keeps the page below a pushed top-level page alive', () => {
+    start('/user/home');
+    act(() => void AppRouter.push('/speakers'));
+    act(() => AppRouter.pop());
+    expect(log.filter((e) => e.startsWith('home:'))).toEqual(['home:create', 'home:load()']);
+  });
+});
+
+describe('tabs and the back action', () => {
+  let handlers: (() => boolean | null | undefined)[];
+  let exitApp: jest.SpyInstance;
+  const pressBack = () =>
+    act(() => {
+      for (const handler of [...handlers].reverse()) if (handler()) return;
+    });
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes from another tab to home first, then leaves the app', () => {
+    start('/user/plan');
+    pressBack();
+    expect(selectedTab()).toBe('Home');
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes only the page above the shell', () => {
+    start('/user/agenda');
+    act(() => void AppRouter.push('/user/agenda/session/3'));
+    pressBack();
+    expect(log).toContain('session:close');
+    expect(selectedTab()).toBe('Agenda');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('returns the front tab to its first location on a tap, keeping its page', () => {
+    start('/login');
+    go('/user/agenda', AgendaSessionTab.meetAndGreet);
+    tab('Agenda');
+    expect(screen.getByTestId('page-agenda')).toHaveTextContent(/"initialTab":"meetAndGreet"/);
+    expect(AppRouter.currentLocation()).toBe('/user/agenda');
+    expect(log.filter((e) => e === 'agenda:load()')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,272 @@
+import { AppConfig } from '@/core/config/app_config';
+import { BroadcastStreamController, type EventStream } from '@/core/services/broadcast_stream';
+
+import { ChatMessageModel } from '../models/chat_message_model';
+import { createSocketIoConnection, type ChatSocketConnection, type ChatSocketFactory } from './chat_socket_connection';
+
+export interface TypingEvent {
+  readonly conversationId: string;
+  readonly userId: string;
+  readonly isTyping: boolean;
+}
+
+export interface ReadReceiptEvent {
+  readonly conversationId: string;
+  readonly lastReadMessageId?: string;
+}
+
+export interface IncomingConnectionRequestEvent {
+  readonly connectionId: string;
+  readonly requesterId: string;
+  readonly requesterName: string;
+  readonly requesterAvatar: string;
+}
+
+/** Developer log line; 900 marks failures. */
+export type ChatSocketLog = (message: string, level?: number) => void;
+
+export interface ChatSocketServiceOptions {
+  /** The chat socket URL; the build setting by default. */
+  url?: string;
+  createConnection?: ChatSocketFactory;
+  log?: ChatSocketLog;
+}
+
+export const CHAT_NAMESPACE = '/chat';
+const RECONNECTION_ATTEMPTS = 5;
+const RECONNECTION_DELAY_MS = 2000;
+const FAILURE = 900;
+const LOGGED_CONTENT_LENGTH = 60;
+
+const defaultLog: ChatSocketLog = (message, level) => {
+  if (!__DEV__) return;
+  if (level !== undefined && level >= FAILURE) console.warn(`[ChatSocket] ${message}`);
+  else console.debug(`[ChatSocket] ${message}`);
+};
+
+/** The setting names the host; the chat lives in the "/chat" namespace there. */
+export function chatNamespaceUrl(url: string): string {
+  const trimmed = url.replace(/\/+$/, '');
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/]+$/i.test(trimmed) ? trimmed + CHAT_NAMESPACE : trimmed;
+}
+
+type Json = Record<string, unknown>;
+
+/** The object rule: a plain object is taken, anything else (a text, a list, nothing) counts as none. */
+function asObject(payload: unknown): Json | undefined {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  return { ...(payload as Json) };
+}
+
+function text(json: Json, key: string, fallback: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+function optionalText(json: Json, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+function flag(json: Json, key: string, fallback: boolean): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a flag`);
+  return value;
+}
+
+function plain(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  try {
+    return JSON.stringify(payload) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}
+
+/** The app's one real-time channel. The streams outlive every socket, so holders may listen early. */
+export class ChatSocketService {
+  private socket: ChatSocketConnection | undefined;
+  /** Conversations joined on the current socket; joined again after an automatic reconnection. */
+  private readonly joined = new Set<string>();
+
+  private readonly newMessages = new BroadcastStreamController<ChatMessageModel>();
+  private readonly sentMessages = new BroadcastStreamController<ChatMessageModel>();
+  private readonly typing = new BroadcastStreamController<TypingEvent>();
+  private readonly readReceipts = new BroadcastStreamController<ReadReceiptEvent>();
+  private readonly connectionRequests = new BroadcastStreamController<IncomingConnectionRequestEvent>();
+  /** Server error texts; nothing reads them yet. */
+  readonly errors = new BroadcastStreamController<string>();
+
+  private readonly url: string;
+  private readonly createConnection: ChatSocketFactory;
+  private readonly log: ChatSocketLog;
+
+  constructor(options: ChatSocketServiceOptions = {}) {
+    this.url = chatNamespaceUrl(options.url ?? AppConfig.chatSocketUrl);
+    this.createConnection = options.createConnection ?? createSocketIoConnection;
+    this.log = options.log ?? defaultLog;
+  }
+
+  get newMessageStream(): EventStream<ChatMessageModel> {
+    return this.newMessages.stream;
+  }
+  get messageSentStream(): EventStream<ChatMessageModel> {
+    return this.sentMessages.stream;
+  }
+  get typingStream(): EventStream<TypingEvent> {
+    return this.typing.stream;
+  }
+  get readReceiptStream(): EventStream<ReadReceiptEvent> {
+    return this.readReceipts.stream;
+  }
+  get connectionRequestStream(): EventStream<IncomingConnectionRequestEvent> {
+    return this.connectionRequests.stream;
+  }
+
+  /** Opens a fresh connection with this token, replacing any earlier one. Never throws. */
+  connect(token: string): void {
+    // The URL setting never holds the token; the token travels in the handshake query only.
+    this.log(`▶ connect() called — url: ${this.url}`);
+    if (this.socket) {
+      this.log(`  existing socket found (connected=${this.socket.connected}), disposing it first`);
+      this.dropSocket();
+    }
+    let socket: ChatSocketConnection;
+    try {
+      socket = this.createConnection(this.url, {
+        token,
+        reconnectionAttempts: RECONNECTION_ATTEMPTS,
+        reconnectionDelayMs: RECONNECTION_DELAY_MS,
+      });
+    } catch (error) {
+      this.log(`✘ connect_error  error=${String(error)}`, FAILURE);
+      return;
+    }
+    this.socket = socket;
+    this.registerHandlers(socket);
+    this.log('  calling socket.connect()…');
+    socket.connect();
+  }
+
+  /** Closes the connection (at logout), so the signed-out account stops receiving its chats. */
+  disconnect(): void {
+    if (!this.socket) return;
+    this.log('  disconnect() called, disposing the socket');
+    this.dropSocket();
+  }
+
+  joinConversation(conversationId: string): void {
+    this.log(`→ emit join_conversation  conversationId=${conversationId}`);
+    if (!this.socket) return;
+    this.joined.add(conversationId);
+    this.socket.emit('join_conversation', { conversationId });
+  }
+
+  sendMessage(conversationId: string, content: string): void {
+    const shown = content.length > LOGGED_CONTENT_LENGTH ? `${content.slice(0, LOGGED_CONTENT_LENGTH)}…` : content;
+    this.log(`→ emit send_message  conversationId=${conversationId}  content="${shown}"`);
+    this.socket?.emit('send_message', { conversationId, content });
+  }
+
+  sendTyping(conversationId: string, isTyping: boolean): void {
+    this.log(`→ emit typing  conversationId=${conversationId}  isTyping=${isTyping}`);
+    this.socket?.emit('typing', { conversationId, isTyping });
+  }
+
+  markRead(conversationId: string, { lastReadMessageId }: { lastReadMessageId?: string } = {}): void {
+    this.log(`→ emit mark_read  conversationId=${conversationId}  lastReadMessageId=${lastReadMessageId ?? 'null'}`);
+    this.socket?.emit('mark_read', lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId });
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = undefined;
+    this.joined.clear();
+    try {
+      socket?.dispose();
+    } catch {
+      // A socket that fails to close is dropped all the same.
+    }
+  }
+
+  private registerHandlers(socket: ChatSocketConnection): void {
+    socket.on('connect', () => this.log(`✔ connected  id=${socket.id}`));
+    socket.on('disconnect', (reason) => this.log(`✘ disconnected  reason=${String(reason)}`));
+    socket.on('connect_error', (error) => this.log(`✘ connect_error  error=${String(error)}`, FAILURE));
+    socket.onManager('error', (error) => this.log(`✘ socket error  error=${String(error)}`, FAILURE));
+    // The server forgets rooms with the old connection; an open chat would go silent otherwise.
+    socket.onManager('reconnect', () => {
+      if (this.socket !== socket) return;
+      for (const conversationId of this.joined) {
+        this.log(`→ emit join_conversation  conversationId=${conversationId}  (after reconnection)`);
+        socket.emit('join_conversation', { conversationId });
+      }
+    });
+
+    this.onEvent(socket, 'new_message', (json) => this.emitMessage('new_message', json, this.newMessages));
+    this.onEvent(socket, 'message_sent', (json) => this.emitMessage('message_sent', json, this.sentMessages));
+    this.onEvent(socket, 'user_typing', (json) => {
+      if (!json) return;
+      this.typing.add({
+        conversationId: text(json, 'conversationId', ''),
+        userId: text(json, 'userId', ''),
+        isTyping: flag(json, 'isTyping', false),
+      });
+    });
+    this.onEvent(socket, 'messages_read', (json) => {
+      if (!json) return;
+      const conversationId = text(json, 'conversationId', '');
+      optionalText(json, 'readerId');
+      const lastReadMessageId = optionalText(json, 'lastReadMessageId');
+      this.readReceipts.add(lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId });
+    });
+    this.onEvent(socket, 'connection_request', (json) => {
+      if (!json) return;
+      const requesterValue = json.requester;
+      if (requesterValue !== undefined && requesterValue !== null && asObject(requesterValue) === undefined) {
+        throw new TypeError('"requester" is not an object');
+      }
+      const requester = asObject(requesterValue) ?? {};
+      this.connectionRequests.add({
+        connectionId: text(json, 'connectionId', ''),
+        requesterId: optionalText(requester, '_id') ?? text(requester, 'id', ''),
+        requesterName: text(requester, 'name', ''),
+        requesterAvatar: text(requester, 'avatar', ''),
+      });
+    });
+    socket.on('exception', (...args) => {
+      const payload = args.length === 1 ? args[0] : args;
+      this.log(`← exception (server error)  raw=${plain(payload)}`, FAILURE);
+      const json = asObject(payload);
+      const message = json && typeof json.message === 'string' ? json.message : undefined;
+      this.errors.add(message ?? 'Socket error');
+    });
+  }
+
+  /** Logs receipt, applies the object rule, and loses the event (only) when a field has the wrong type. */
+  private onEvent(socket: ChatSocketConnection, event: string, handle: (json: Json | undefined) => void): void {
+    socket.on(event, (...args) => {
+      const payload = args.length === 1 ? args[0] : args;
+      this.log(`← ${event}  raw=${plain(payload)}`);
+      try {
+        handle(asObject(payload));
+      } catch {
+        // A mistyped field loses this event; the socket keeps going.
+      }
+    });
+  }
+
+  private emitMessage(event: string, json: Json | undefined, channel: BroadcastStreamController<ChatMessageModel>): void {
+    if (!json) {
+      this.log(`  ✘ ${event}: failed to parse data`, FAILURE);
+      return;
+    }
+    channel.add(ChatMessageModel.fromSocketEvent(json));
+    this.log(`  ✔ ${event} parsed and emitted`);
+  }
+}
