@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn, t } from './helpers';
+import { followLink, signIn, t } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
@@ -13,8 +13,12 @@ const section = (page: Page, testId: string) => page.getByTestId(testId).filter(
 async function apiToken(request: APIRequestContext, email: string): Promise<string> {
   const answer = await request.post('/api/auth/login', { data: { email, password: PASSWORD } });
   expect(answer.ok()).toBe(true);
-  const cookie = answer.headersArray().find((h) => h.name.toLowerCase() === 'set-cookie')?.value ?? '';
-  const token = /access_token=([^;,\s]+)/.exec(cookie)?.[1];
+  // the first cookie whose name is exactly access_token (a look-alike comes first)
+  const token = answer
+    .headersArray()
+    .filter((h) => h.name.toLowerCase() === 'set-cookie')
+    .map((h) => /^access_token=([^;,\s]+)/.exec(h.value)?.[1])
+    .find((v) => v !== undefined);
   expect(token).toBeTruthy();
   return token!;
 }
@@ -64,12 +68,15 @@ test.describe('dashboards against the local back end', () => {
     await expect(plan.getByText(t('home_inMyPlan'))).toBeVisible();
   });
 
-  test('with the programme unreachable, a reload warns of offline data and shows the cached lists', async ({ page, request }) => {
+  test('with the programme unreachable, a fresh dashboard warns of offline data and shows the cached lists', async ({ page, request }) => {
     await signIn(page, ATTENDEE, PASSWORD);
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
 
     await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-    await page.reload();
+    // leaving the shell closes the dashboard's holders; coming back loads anew (a pull gesture
+    // has no equivalent in the browser)
+    await followLink(page, '/login');
+    await followLink(page, '/user/home');
     await expect(page.getByText(t('home_offlineBanner'))).toBeVisible();
     await expect(page.getByText(t('offline_snackbar_message'))).toBeVisible();
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();

@@ -58,7 +58,15 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       const family = language === 'ar' ? 'Cairo' : 'Lexend';
       await expect
-        .poll(() => page.evaluate((f) => [...document.fonts].some((face) => face.family.replace(/"/g, '').startsWith(f) && face.status === 'loaded'), family))
+        .poll(() =>
+          page.evaluate((f) => {
+            let loaded = false;
+            document.fonts.forEach((face) => {
+              if (face.family.replace(/"/g, '').startsWith(f) && face.status === 'loaded') loaded = true;
+            });
+            return loaded;
+          }, family),
+        )
         .toBe(true);
       await page.screenshot({ path: `test-results/shell-${language}.png`, fullPage: true });
       expect(outside).toEqual([]);

@@ -58,22 +58,24 @@ const quietStore = () => {
     },
     async notes() {
       const probe = path.join(__dirname, '..', 'memory_probe.ts');
+      type Probe = { peakAboveStartMb: number; retainedHeapMb: number; exact: boolean };
       const run = (mode: string) =>
-        new Promise<{ maxRssMb: number; heapMb: number }>((resolve, reject) => {
-          const child = fork(probe, [mode, dir], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-          child.once('message', (m) => resolve(m as { maxRssMb: number; heapMb: number }));
+        new Promise<Probe>((resolve, reject) => {
+          const child = fork(probe, [mode, dir], {
+            execArgv: [...process.execArgv, '--expose-gc'],
+            stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+          });
+          child.once('message', (m) => resolve(m as Probe));
           child.once('error', reject);
           child.once('exit', (code) => code !== 0 && reject(new Error(`memory probe exited with ${code}`)));
         });
-      const idle = await run('idle');
       const read = await run('read');
       const open = await run('open');
       const mb = (x: number) => `${x.toFixed(1)} MB`;
       return [
-        `file: ${mb(fileSize / 1048576)}`,
-        `peak RSS, fresh process: idle ${mb(idle.maxRssMb)}, read+crc ${mb(read.maxRssMb)}, open ${mb(open.maxRssMb)}`,
-        `peak RSS above idle: read+crc ${mb(read.maxRssMb - idle.maxRssMb)}, open ${mb(open.maxRssMb - idle.maxRssMb)}`,
-        `JS heap retained by the open box: ${mb(open.heapMb - idle.heapMb)}`,
+        `file: ${mb(fileSize / 1048576)}, 20,000 live keys`,
+        `peak RSS growth${open.exact ? '' : ' (whole-process peak)'}: open ${mb(open.peakAboveStartMb)}, baseline ${mb(read.peakAboveStartMb)}`,
+        `JS heap retained by the open box: ${mb(open.retainedHeapMb)}`,
       ];
     },
   });

@@ -244,6 +244,7 @@ export class TextBox implements Box {
   put(key: string, value: string): Promise<void> {
     try {
       this.ensureOpen();
+      if (typeof value !== 'string') throw new TypeError(`Box "${this.name}" stores texts only`);
       const keyBytes = encodeKey(key);
       return this.enqueueWrite(key, keyBytes, { value, offset: -1, length: 0, textStart: -1, textEnd: -1 });
     } catch (e) {

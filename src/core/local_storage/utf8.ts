@@ -158,11 +158,10 @@ export function encodeUtf8Into(text: string, target: Uint8Array, at: number): nu
 export function isValidUtf8(bytes: Uint8Array, start: number, end: number): boolean {
   let i = start;
   while (i < end) {
+    // Tight loop over ASCII runs, which is nearly all of a JSON cache.
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i >= end) break;
     const b0 = bytes[i];
-    if (b0 < 0x80) {
-      i++;
-      continue;
-    }
     if (b0 >= 0xc2 && b0 <= 0xdf) {
       if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80) return false;
       i += 2;

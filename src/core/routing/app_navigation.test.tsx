@@ -35,11 +35,15 @@ class SharedRecordingCubit extends Cubit<number> {
 const shared = new SharedRecordingCubit();
 
 /** Reads its holders at once (as real screens do) and shows what it was first built with. */
-function Probe({ name, args, shares }: { name: string; args: RouteArgs; shares?: boolean }) {
+function Probe({ name, args }: { name: string; args: RouteArgs }) {
   useCubit(RecordingCubit);
-  if (shares) useCubit(SharedRecordingCubit);
   const [first] = useState(() => JSON.stringify({ ...agendaPayload(args.extra, args.role), extra: args.extra }));
   return <Text testID={`page-${name}`}>{`${name} ${args.location} first=${first}`}</Text>;
+}
+
+function SharingProbe(props: { name: string; args: RouteArgs }) {
+  useCubit(SharedRecordingCubit);
+  return <Probe {...props} />;
 }
 
 const recorded = (name: string, first: (c: RecordingCubit, a: RouteArgs) => void = (c) => c.load()): PageSpec => ({
@@ -58,7 +62,7 @@ const pages: Pages = {
   profile: recorded('profile', () => {}),
   sessionDetail: recorded('session', (c, a) => c.load(a.params.sessionId)),
   messages: {
-    screen: (a) => <Probe name="messages" args={a} shares />,
+    screen: (a) => <SharingProbe name="messages" args={a} />,
     holders: [
       holder(RecordingCubit, () => new RecordingCubit('messages'), (c) => c.load()),
       sharedHolder(SharedRecordingCubit, () => shared),
@@ -88,11 +92,12 @@ describe('initial location', () => {
     ['/', 'page-splash'],
     ['', 'page-splash'],
     ['/user/plan', 'page-plan'],
-    ['/speaker-detail/a%2Fb/extra', null],
-  ])('a start with %j shows %s', (location, testId) => {
+    ['/?from=push', 'not found'],
+    ['/speaker-detail/a%2Fb/extra', 'not found'],
+  ])('a start with %j shows %s', (location, shown) => {
     start(location);
-    if (testId) expect(screen.getByTestId(testId)).toBeTruthy();
-    else expect(screen.getByText('Page not found')).toBeTruthy();
+    if (shown === 'not found') expect(screen.getByText('Page not found')).toBeTruthy();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });
 

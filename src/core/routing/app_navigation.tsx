@@ -3,12 +3,13 @@ import {
   CommonActions,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { LazyCubitProvider } from '@/core/state/cubit_react';
@@ -32,14 +33,10 @@ type PageProps = NativeStackScreenProps<ParamListBase>;
 function RouteHost({ entry, routeKey, params }: { entry: RouteEntry; routeKey: string; params: object | undefined }) {
   const table = useContext(TableContext);
   const args = useMemo(() => argsFor(table, entry, params), [table, entry, params]);
-  const latestArgs = useRef(args);
-  latestArgs.current = args;
+  // A holder is made once per page; later args only matter to holders not read yet.
   const holders = useMemo(
-    () =>
-      (entry.page.holders ?? []).map(
-        (spec) => [spec.type, () => AppRouter.holders.obtain(routeKey, spec, latestArgs.current)] as const,
-      ),
-    [entry, routeKey],
+    () => (entry.page.holders ?? []).map((spec) => [spec.type, () => AppRouter.holders.obtain(routeKey, spec, args)] as const),
+    [entry, routeKey, args],
   );
   useEffect(() => () => AppRouter.holders.unmounted(routeKey), [routeKey]);
   return (
@@ -145,6 +142,11 @@ function linkingFor(table: RouteTable): LinkingOptions<ParamListBase> {
   };
 }
 
+// One title for every page; screen names are not for people.
+const documentTitle = { formatter: () => Constants.expoConfig?.name ?? 'Event Companion' };
+
+const attachRootContainer = (container: NavigationContainerRef<ParamListBase> | null) => AppRouter.attachContainer(container);
+
 /**
  * The root navigation element: one root stack of every top-level page, role shell and detail
  * page. `initialLocation` starts at that location instead of the platform's URL (tests).
@@ -179,8 +181,9 @@ export function AppNavigation({ table = routeTable, initialLocation }: { table?:
   return (
     <TableContext.Provider value={table}>
       <NavigationContainer
-        ref={AppRouter.navigationRef}
+        ref={attachRootContainer}
         theme={navigationTheme}
+        documentTitle={documentTitle}
         linking={initialLocation === undefined ? linking : undefined}
         initialState={initialState}
         onReady={() => AppRouter.onReady()}

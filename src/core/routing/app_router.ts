@@ -2,6 +2,7 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -19,7 +20,12 @@ import { NOT_FOUND_ROUTE, routeTable, type RouteTable } from './route_table';
  * `extra` is any object (an entity, an enum value, a map with an action); it stays in memory.
  */
 class Router {
-  readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  /** The root navigation container's handle. */
+  readonly navigator = createNavigationContainerRef<ParamListBase>();
+  /** The root container's ref callback. */
+  readonly attachContainer = (container: NavigationContainerRef<ParamListBase> | null): void => {
+    this.navigator.current = container;
+  };
   readonly holders = new RouteHolderStore();
   private table: RouteTable = routeTable;
   private readonly payloads = new Map<string, unknown>();
@@ -29,7 +35,7 @@ class Router {
 
   go(location: string, extra?: unknown): void {
     this.whenReady(() => {
-      const ref = this.navigationRef;
+      const ref = this.navigator;
       const match = matchLocation(this.table, location);
       const navId = extra === undefined ? undefined : this.stash(extra);
       const root = ref.getRootState();
@@ -52,7 +58,7 @@ class Router {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.whenReady(() => {
-        const ref = this.navigationRef;
+        const ref = this.navigator;
         const root = ref.getRootState();
         const match = matchLocation(this.table, location);
         const navId = this.stash(extra);
@@ -82,8 +88,8 @@ class Router {
   }
 
   pop(value?: unknown): void {
-    if (!this.navigationRef.isReady()) return;
-    const root = this.navigationRef.getRootState();
+    if (!this.navigator.isReady()) return;
+    const root = this.navigator.getRootState();
     if (!root || root.routes.length <= 1) return;
     const top = root.routes[root.routes.length - 1];
     const navId = (top.params as RouteParams | undefined)?.[NAV_PARAM];
@@ -92,19 +98,19 @@ class Router {
       this.waiting.delete(navId);
       resolve?.(value);
     }
-    this.navigationRef.dispatch({ ...StackActions.pop(), target: root.key });
+    this.navigator.dispatch({ ...StackActions.pop(), target: root.key });
   }
 
   /** Whether a page lies above the bottom page of the root navigator. */
   canPop(): boolean {
-    if (!this.navigationRef.isReady()) return false;
-    return (this.navigationRef.getRootState()?.routes.length ?? 0) > 1;
+    if (!this.navigator.isReady()) return false;
+    return (this.navigator.getRootState()?.routes.length ?? 0) > 1;
   }
 
   /** The location of the page in front ("" before the navigator is up). */
   currentLocation(): string {
-    if (!this.navigationRef.isReady()) return '';
-    const leaf = focusedLeaf(this.table, this.navigationRef.getRootState());
+    if (!this.navigator.isReady()) return '';
+    const leaf = focusedLeaf(this.table, this.navigator.getRootState());
     return leaf ? locationOf(this.table, leaf.name, leaf.params) : '';
   }
 
@@ -145,7 +151,7 @@ class Router {
   }
 
   private whenReady(run: () => void): void {
-    if (this.navigationRef.isReady()) run();
+    if (this.navigator.isReady()) run();
     else this.queued.push(run);
   }
 
@@ -157,7 +163,7 @@ class Router {
 
   /** Brings tab `tabName` of the shell at the bottom forward, replacing or keeping its params. */
   private showTab(shellName: string, tabName: string, params: object | undefined, keep: boolean): void {
-    const ref = this.navigationRef;
+    const ref = this.navigator;
     const shellRoute = ref.getRootState()?.routes[0] as { state?: { key?: string } } | undefined;
     const tabsKey = shellRoute?.state?.key;
     if (tabsKey) {

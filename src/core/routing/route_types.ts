@@ -4,9 +4,7 @@ import type { Cubit } from '@/core/state/cubit';
 
 import type { RoleVariant } from './app_routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyCubit = Cubit<any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type CubitClass<C> = abstract new (...args: any[]) => C;
 
 /** What a page is built from when its location is shown. */

@@ -1,9 +1,8 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
 // Any state type: a holder's private listener set makes Cubit<S> invariant in S.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = Cubit<any>;
 type Ctor<C> = abstract new (...args: never[]) => C;
 
@@ -71,6 +70,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 /** Runs `listener` for each new state (navigation, dialogs, snack bars live here). */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S, previous: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => cubit.subscribe((state, previous) => latest.current(state, previous)), [cubit]);
 }

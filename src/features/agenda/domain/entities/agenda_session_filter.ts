@@ -1,12 +1,11 @@
 /** The agenda's filter chips; the speaker dashboard opens the agenda on `mySessions`. */
-export const AgendaSessionFilter = {
-  all: 'all',
-  live: 'live',
-  upcoming: 'upcoming',
-  finished: 'finished',
-  mySessions: 'mySessions',
-} as const;
-export type AgendaSessionFilter = (typeof AgendaSessionFilter)[keyof typeof AgendaSessionFilter];
+export enum AgendaSessionFilter {
+  all = 'all',
+  live = 'live',
+  upcoming = 'upcoming',
+  finished = 'finished',
+  mySessions = 'mySessions',
+}
 
 /** In display order. */
 export const agendaSessionFilters: readonly AgendaSessionFilter[] = [

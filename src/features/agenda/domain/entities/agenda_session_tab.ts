@@ -1,9 +1,8 @@
 /** The agenda's two tabs; dashboards pass one as the agenda route's payload. */
-export const AgendaSessionTab = {
-  allSessions: 'allSessions',
-  meetAndGreet: 'meetAndGreet',
-} as const;
-export type AgendaSessionTab = (typeof AgendaSessionTab)[keyof typeof AgendaSessionTab];
+export enum AgendaSessionTab {
+  allSessions = 'allSessions',
+  meetAndGreet = 'meetAndGreet',
+}
 
 /** In display order. */
 export const agendaSessionTabs: readonly AgendaSessionTab[] = [AgendaSessionTab.allSessions, AgendaSessionTab.meetAndGreet];

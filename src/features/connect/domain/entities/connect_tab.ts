@@ -1,9 +1,8 @@
 /** The connect hub's two tabs. */
-export const ConnectTab = {
-  attendees: 'attendees',
-  messages: 'messages',
-} as const;
-export type ConnectTab = (typeof ConnectTab)[keyof typeof ConnectTab];
+export enum ConnectTab {
+  attendees = 'attendees',
+  messages = 'messages',
+}
 
 /** In display order. */
 export const connectTabs: readonly ConnectTab[] = [ConnectTab.attendees, ConnectTab.messages];

@@ -52,7 +52,9 @@ function iconElement(icon: TabIcon, isActive: boolean): React.ReactElement {
 function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShell; tabs: readonly MainTabDefinition[] }) {
   const { t } = useTranslation();
   const shell = useRef(navigationShell);
-  shell.current = navigationShell;
+  useEffect(() => {
+    shell.current = navigationShell;
+  });
 
   useEffect(() => {
     // Only while the shell is the top page; a page above it is closed by the navigator instead.

@@ -4,16 +4,14 @@ import { SvgXml } from 'react-native-svg';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
 
-import { glyphIcon, svgAsset } from './navigation_glyphs';
+import { GlyphIcon, svgAsset } from './navigation_glyphs';
 
 const ICON_SIZE = 22;
 
 /** A Lucide glyph (by code point), primary while its tab is in front. */
 export function MainNavigationIcon({ icon, isActive }: { icon: number; isActive: boolean }) {
   const { w } = useScale();
-  const Glyph = glyphIcon(icon);
-  if (!Glyph) return null;
-  return <Glyph size={w(ICON_SIZE)} color={isActive ? AppColors.primary : AppColors.textSecondary} strokeWidth={1.8} />;
+  return <GlyphIcon codePoint={icon} size={w(ICON_SIZE)} color={isActive ? AppColors.primary : AppColors.textSecondary} />;
 }
 
 /** An SVG picture painted in one colour, primary while its tab is in front. */

@@ -1,4 +1,5 @@
-import { CalendarCheck, CalendarDays, House, ScanLine, User, type LucideIcon } from 'lucide-react-native';
+import { CalendarCheck, CalendarDays, House, ScanLine, User } from 'lucide-react-native';
+import React from 'react';
 
 /** Lucide font code points of the bar's glyphs, drawn with the matching vector icon. */
 export const NavigationGlyph = {
@@ -9,16 +10,23 @@ export const NavigationGlyph = {
   scan: 0xe3c7,
 } as const;
 
-const glyphs: Record<number, LucideIcon> = {
-  [NavigationGlyph.home]: House,
-  [NavigationGlyph.agenda]: CalendarDays,
-  [NavigationGlyph.plan]: CalendarCheck,
-  [NavigationGlyph.profile]: User,
-  [NavigationGlyph.scan]: ScanLine,
-};
-
-export function glyphIcon(codePoint: number): LucideIcon | undefined {
-  return glyphs[codePoint];
+/** The glyph of a code point; nothing for one the bar does not use. */
+export function GlyphIcon({ codePoint, size, color }: { codePoint: number; size: number; color: string }) {
+  const props = { size, color, strokeWidth: 1.8 };
+  switch (codePoint) {
+    case NavigationGlyph.home:
+      return <House {...props} />;
+    case NavigationGlyph.agenda:
+      return <CalendarDays {...props} />;
+    case NavigationGlyph.plan:
+      return <CalendarCheck {...props} />;
+    case NavigationGlyph.profile:
+      return <User {...props} />;
+    case NavigationGlyph.scan:
+      return <ScanLine {...props} />;
+    default:
+      return null;
+  }
 }
 
 // The SVG pictures the bar paints in one colour ("currentColor"), keyed by asset path.

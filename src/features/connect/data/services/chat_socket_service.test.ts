@@ -1,0 +1,153 @@
+/** @jest-environment node */
+import { startBackend, type BackendHandle } from '../../../../../local_backend/server';
+import type { AccountsStore } from '../../../../../local_backend/modules/accounts';
+import type { ChatSocketControls } from '../../../../../local_backend/modules/chat_socket';
+
+import type { EventStream } from '@/core/services/broadcast_stream';
+
+import type { ChatSocketConnection, ChatSocketFactory } from './chat_socket_connection';
+import { createSocketIoConnection } from './chat_socket_connection';
+import { ChatSocketService, chatNamespaceUrl } from './chat_socket_service';
+
+let backend: BackendHandle;
+let accounts: AccountsStore;
+let chat: ChatSocketControls;
+const services: ChatSocketService[] = [];
+
+beforeAll(async () => {
+  backend = await startBackend();
+  accounts = backend.services.use<AccountsStore>('accounts');
+  chat = backend.services.use<ChatSocketControls>('chatSocket');
+});
+afterEach(async () => {
+  for (const s of services.splice(0)) s.disconnect();
+  // Each test starts with no sockets left over on the server.
+  await until(() => chat.namespace.sockets.size === 0);
+});
+afterAll(() => backend.close());
+
+function tokenOf(userId: string): string {
+  return accounts.openSession(accounts.users.get(userId)!);
+}
+
+/** A service on the real client, whose sockets the test can watch. */
+function service(lines: string[] = []) {
+  const sockets: ChatSocketConnection[] = [];
+  const createConnection: ChatSocketFactory = (url, options) => {
+    const socket = createSocketIoConnection(url, options);
+    sockets.push(socket);
+    return socket;
+  };
+  const s = new ChatSocketService({ url: backend.url, createConnection, log: (line) => lines.push(line) });
+  services.push(s);
+  return { s, sockets, lines };
+}
+
+function next<T>(stream: EventStream<T>, timeoutMs = 8000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no event')), timeoutMs);
+    const sub = stream.listen((value) => {
+      clearTimeout(timer);
+      sub.cancel();
+      resolve(value);
+    });
+  });
+}
+
+async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const memberCount = (conversationId: string) => chat.namespace.adapter.rooms.get(`conversation:${conversationId}`)?.size ?? 0;
+
+describe('ChatSocketService', () => {
+  it('puts the chat in the "/chat" namespace of the setting', () => {
+    expect(chatNamespaceUrl('http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/chat');
+    expect(chatNamespaceUrl('https://chat.example.org/chat')).toBe('https://chat.example.org/chat');
+  });
+
+  it('connects with the token, relays messages, typing and read marks, and never logs the token', async () => {
+    const basic = service();
+    const speaker = service();
+    const basicToken = tokenOf('u-basic');
+    basic.s.connect(basicToken);
+    speaker.s.connect(tokenOf('u-speaker'));
+    basic.s.joinConversation('c-demo-1');
+    speaker.s.joinConversation('c-demo-1');
+    await until(() => memberCount('c-demo-1') === 2);
+
+    const sent = next(basic.s.messageSentStream);
+    const received = next(speaker.s.newMessageStream);
+    basic.s.sendMessage('c-demo-1', 'Hello there');
+    const [mine, theirs] = await Promise.all([sent, received]);
+    expect([mine.content, theirs.content, theirs.conversationId, theirs.senderId]).toEqual(['Hello there', 'Hello there', 'c-demo-1', 'u-basic']);
+
+    const typing = next(speaker.s.typingStream);
+    basic.s.sendTyping('c-demo-1', true);
+    expect(await typing).toEqual({ conversationId: 'c-demo-1', userId: 'u-basic', isTyping: true });
+
+    const read = next(basic.s.readReceiptStream);
+    speaker.s.markRead('c-demo-1');
+    expect(await read).toEqual({ conversationId: 'c-demo-1' });
+
+    const request = next(basic.s.connectionRequestStream);
+    chat.emitToUser('u-basic', 'connection_request', { connectionId: 'k1', requester: { name: 'Sara' } });
+    expect(await request).toEqual({ connectionId: 'k1', requesterId: '', requesterName: 'Sara', requesterAvatar: '' });
+
+    expect(basic.lines.some((line) => line.includes(basicToken))).toBe(false);
+  });
+
+  it('joins its conversations again after an automatic reconnection', async () => {
+    const speaker = service();
+    const basic = service();
+    speaker.s.connect(tokenOf('u-speaker'));
+    basic.s.connect(tokenOf('u-basic'));
+    basic.s.joinConversation('c-demo-1');
+    speaker.s.joinConversation('c-demo-1');
+    await until(() => memberCount('c-demo-1') === 2);
+
+    chat.dropConnections('u-basic');
+    await until(() => memberCount('c-demo-1') === 1);
+    await until(() => memberCount('c-demo-1') === 2);
+    expect(basic.lines.filter((line) => line.startsWith('✔ connected')).length).toBe(2);
+
+    const received = next(basic.s.newMessageStream);
+    speaker.s.sendMessage('c-demo-1', 'Still there?');
+    expect((await received).content).toBe('Still there?');
+  });
+
+  it('is refused without a valid token, and a new connect replaces the old socket', async () => {
+    const { s, sockets, lines } = service();
+    s.connect('not-a-token');
+    await until(() => lines.some((line) => line.startsWith('✘ connect_error')));
+    s.connect(tokenOf('u-vip'));
+    await until(() => sockets[1].connected);
+    expect(sockets[0].connected).toBe(false);
+    expect(lines).toContain('  existing socket found (connected=false), disposing it first');
+  });
+
+  it('drops malformed payloads and loses mistyped ones without stopping', async () => {
+    const { s, sockets } = service();
+    s.connect(tokenOf('u-vip'));
+    await until(() => sockets[0].connected);
+    const typing = next(s.typingStream);
+    chat.emitToUser('u-vip', 'user_typing', 'plain text');
+    chat.emitToUser('u-vip', 'user_typing', { conversationId: 5 });
+    chat.emitToUser('u-vip', 'user_typing', { conversationId: 'c9' });
+    expect(await typing).toEqual({ conversationId: 'c9', userId: '', isTyping: false });
+  });
+
+  it('only logs what it would send before any connect', () => {
+    const { s, lines } = service();
+    s.sendMessage('c1', 'x'.repeat(61));
+    s.markRead('c1', { lastReadMessageId: 'm1' });
+    expect(lines).toEqual([
+      `→ emit send_message  conversationId=c1  content="${'x'.repeat(60)}…"`,
+      '→ emit mark_read  conversationId=c1  lastReadMessageId=m1',
+    ]);
+  });
+});
