@@ -70,6 +70,17 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('a later start confirms the stored sign-in and skips the sign-in screens', async ({ page }) => {
+    // A real first start: the splash marks the install, onboarding is skipped.
+    await page.goto(at('/'));
+    await page.getByRole('button', { name: t('onboarding_skip') }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, 'organizer@demo.events', password);
+    await expect(page).toHaveURL(/\/organizer\/home$/);
+    await page.goto(at('/'));
+    await expect(page).toHaveURL(/\/organizer\/home$/);
+  });
+
   test('an unknown e-mail and a wrong password stay on their steps with the error', async ({ page }) => {
     await enterEmail(page, 'nobody@demo.events');
     await expect(page.getByText(t('auth.emailNotFound'))).toBeVisible();
