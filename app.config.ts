@@ -7,6 +7,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env('APP_NAME', 'Event Companion'),
   slug: env('APP_SLUG', 'event-companion'),
+  scheme: env('APP_SCHEME', 'eventcompanion'),
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -1,0 +1,12 @@
+import type { Result } from '@/core/utils/result';
+
+import type { ProfileEntity } from '../entities/profile_entity';
+import type { ProfileRepository } from '../repositories/profile_repository';
+
+export class GetProfileUseCase {
+  constructor(private readonly repository: ProfileRepository) {}
+
+  call(): Promise<Result<ProfileEntity>> {
+    return this.repository.getProfile();
+  }
+}
