@@ -190,6 +190,31 @@ describe('AuthRepositoryImpl', () => {
     const result = await repo.logout();
     expect(result.ok ? undefined : result.failure).toBe(ServerFailure.instance);
   });
+
+  it('logs out through a one-off keystore hiccup, and maps a throwing push removal', async () => {
+    const storage = new MemorySecureStorage();
+    await storage.write('access_token', 'tok');
+    const remote = failingRemote(undefined);
+    remote.logout = async () => {};
+    const flaky = Object.assign(Object.create(storage) as MemorySecureStorage, {
+      failures: 1,
+      async delete(this: MemorySecureStorage & { failures: number }, key: string) {
+        if (this.failures-- > 0) throw new Error('keystore busy');
+        return storage.delete(key);
+      },
+    });
+    const hive = await openBoxes();
+    const repo = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(flaky, hive), noPush);
+    expect((await repo.logout()).ok).toBe(true);
+    expect(storage.values.has('access_token')).toBe(false);
+
+    await storage.write('access_token', 'tok');
+    const throwingPush = { deregisterToken: () => Promise.reject(NetworkException.instance) };
+    const offline = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage, hive), throwingPush);
+    const result = await offline.logout();
+    expect(result.ok ? undefined : result.failure).toBe(NetworkFailure.instance);
+    expect(storage.values.get('access_token')).toBe('tok');
+  });
 });
 
 describe('against the local back end', () => {

@@ -81,8 +81,9 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async logout(): Promise<Result<Unit>> {
-    await this.fcmService.deregisterToken();
     try {
+      // Never meant to fail; if it does anyway, its error is mapped like the server's.
+      await this.fcmService.deregisterToken();
       await this.remote.logout();
     } catch (error) {
       // Offline or a server fault: keep the session so the user can try again.
@@ -98,8 +99,13 @@ export class AuthRepositoryImpl extends AuthRepository {
     try {
       await this.local.clearAccessToken();
     } catch {
-      // The token is still stored, so this is not a logout; say so rather than pretend.
-      return err(ServerFailure.instance);
+      try {
+        // One more try, as any other failure of this step gets.
+        await this.local.clearAccessToken();
+      } catch {
+        // The token is still stored, so this is not a logout; say so rather than pretend.
+        return err(ServerFailure.instance);
+      }
     }
     try {
       await this.local.clearCachedAccount();

@@ -9,8 +9,10 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
-import { unreadBadgeText } from './unread_badge_text';
+import { physical } from '@/core/widgets/physical_side';
 import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
+
+import { unreadBadgeText } from './unread_badge_text';
 
 /**
  * The bell of both dashboard headers. After the inbox closes the count is asked again,
@@ -45,7 +47,7 @@ export function NotificationBellButton({ size }: { size: number }) {
       {label !== null ? (
         <View
           testID="unread-badge"
-          style={[styles.badge, { minWidth: w(18), height: w(18), borderRadius: w(9), paddingHorizontal: w(4), top: -h(4), right: -w(4), backgroundColor: AppColors.danger }]}
+          style={[styles.badge, { minWidth: w(18), height: w(18), borderRadius: w(9), paddingHorizontal: w(4), top: -h(4), backgroundColor: AppColors.danger }, physical('right', -w(4))]}
         >
           <Text style={restyle(text.labelSmall, { size: sp(10), weight: 700, height: 1.0, color: '#FFFFFF' })}>{label}</Text>
         </View>

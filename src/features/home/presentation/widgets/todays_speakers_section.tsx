@@ -1,6 +1,6 @@
 import { User } from 'lucide-react-native';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppRouter } from '@/core/routing/app_router';
@@ -52,11 +52,16 @@ function SpeakersLoadingView() {
   const { w, h, r } = useScale();
   return (
     <AppShimmer>
-      <View style={[styles.row, { paddingHorizontal: w(16), gap: w(12) }]}>
+      <ScrollView
+        testID="speakers-loading-row"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: w(16), gap: w(12) }}
+      >
         {[0, 1, 2].map((i) => (
           <ShimmerBox key={i} width={w(160)} height={h(170)} radius={r(20)} />
         ))}
-      </View>
+      </ScrollView>
     </AppShimmer>
   );
 }
@@ -76,6 +81,5 @@ function SpeakersEmptyView() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', overflow: 'hidden' },
   empty: { alignItems: 'center', justifyContent: 'center' },
 });
