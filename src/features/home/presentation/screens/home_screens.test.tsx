@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { I18nManager, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIt } from '@/core/di/injection';
@@ -148,6 +148,23 @@ describe('AttendeeHomeScreen', () => {
     await loadAll(renderHome(<AttendeeHomeScreen />, { unread: [count] }));
     if (text === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(within(screen.getByTestId('unread-badge')).getByText(text)).toBeTruthy();
+  });
+
+  it('keeps the unread badge on the top right corner in Arabic', async () => {
+    const rtl = jest.replaceProperty(I18nManager, 'isRTL', true);
+    try {
+      await loadAll(renderHome(<AttendeeHomeScreen />, { unread: [3] }));
+      const style = StyleSheet.flatten(screen.getByTestId('unread-badge').props.style);
+      // native swaps left and right under RTL, so "left" here lands on the physical right
+      expect([style.left, style.right]).toEqual([expect.any(Number), undefined]);
+    } finally {
+      rtl.restore();
+    }
+  });
+
+  it('the speakers placeholder row scrolls sideways while loading', () => {
+    renderHome(<AttendeeHomeScreen />);
+    expect(screen.getByTestId('speakers-loading-row').props.horizontal).toBe(true);
   });
 
   it('asks for the count again once the inbox closes', async () => {

@@ -45,6 +45,7 @@ export function NotificationBellButton({ size }: { size: number }) {
     >
       <Bell size={sp(size * 0.5)} color={AppColors.onPrimary} />
       {label !== null ? (
+        // the badge keeps the top right corner in Arabic too
         <View
           testID="unread-badge"
           style={[styles.badge, { minWidth: w(18), height: w(18), borderRadius: w(9), paddingHorizontal: w(4), top: -h(4), backgroundColor: AppColors.danger }, physical('right', -w(4))]}
