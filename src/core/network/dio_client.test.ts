@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+
 import { startBackend, type BackendHandle } from '../../../local_backend/server';
 
 import { ErrorHandler } from '@/core/errors/error_handler';
@@ -129,6 +131,7 @@ describe('requests and answers', () => {
     );
     expect(answer.data.data.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(answer.data.data.bytes).toBeGreaterThan(20);
+    expect(logLines).toContain('╟ contentType: multipart/form-data');
   });
 });
 
@@ -180,6 +183,26 @@ describe('time-outs', () => {
     backend.controls.delay(10_000, { path: '/stall' });
     const error = await failureOf(client(fast).get('/stall'));
     expect(error.type).toBe(DioExceptionType.receiveTimeout);
+  });
+
+  it('the idle timer starts over when the answer begins', async () => {
+    // Head at 700 ms, body at 1400 ms: no gap reaches the 1000 ms receive time-out.
+    const server = createServer((_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.flushHeaders();
+        setTimeout(() => res.end('{"ok":true}'), 700);
+      }, 700);
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as { port: number };
+    try {
+      const answer = await client({ ...fast, baseUrl: `http://127.0.0.1:${port}` }).get('/late');
+      expect(answer.data).toEqual({ ok: true });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
   });
 
   it('a host that cannot be reached gives a connection time-out', async () => {

@@ -146,7 +146,8 @@ class AxiosHttpClient implements HttpClient {
       path,
       url: buildUrl(this.settings.baseUrl, path, options.queryParameters),
       query: options.queryParameters,
-      headers: { 'Content-Type': 'application/json', ...(options.headers ?? {}) },
+      // A form goes out as multipart (the boundary is added when the body is built).
+      headers: { 'Content-Type': data instanceof FormBody ? 'multipart/form-data' : 'application/json', ...(options.headers ?? {}) },
       data,
       startedAt: Date.now(),
       connectTimeoutMs: this.settings.connectTimeoutMs,
@@ -198,7 +199,11 @@ function watchedTransport(transports: NodeTransports, watchdog: ExchangeWatchdog
       // Custom transports get no redirect settings from axios; give them ours.
       options.maxRedirects = MAX_REDIRECTS;
       options.maxBodyLength = Infinity;
-      const req = base.request(options, callback);
+      // The answer's head arriving is the answer beginning: the idle timer starts over.
+      const req = base.request(options, (response) => {
+        watchdog.downloadProgress();
+        callback?.(response);
+      });
       req.on('socket', (socket) => {
         if (socket.connecting) socket.once(socket.encrypted ? 'secureConnect' : 'connect', watchdog.connected);
         else watchdog.connected();
