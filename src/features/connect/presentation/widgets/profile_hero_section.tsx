@@ -1,5 +1,5 @@
 import { User } from 'lucide-react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -20,8 +20,9 @@ export interface ProfileHeroSectionProps {
 export function ProfileHeroSection({ avatar, name, subtitle }: ProfileHeroSectionProps) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [avatar]);
+  // Remembered per URL, so a new picture gets its own chance to load.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = failedUrl === avatar;
   const size = w(104);
   const inner = size - 6;
   return (
@@ -32,7 +33,7 @@ export function ProfileHeroSection({ avatar, name, subtitle }: ProfileHeroSectio
             testID="profile-hero-avatar"
             accessibilityIgnoresInvertColors
             source={{ uri: avatar }}
-            onError={() => setFailed(true)}
+            onError={() => setFailedUrl(avatar)}
             style={{ width: inner, height: inner, borderRadius: inner / 2 }}
           />
         ) : (

@@ -15,3 +15,10 @@ export interface ProfileEntity {
   checkedInTime?: EventDate;
   isCheckedIn: boolean;
 }
+
+/** A route payload that is a profile (anything else opens nothing). */
+export function isProfileEntity(value: unknown): value is ProfileEntity {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.id === 'string' && typeof v.email === 'string' && typeof v.userType === 'string' && typeof v.isCheckedIn === 'boolean';
+}

@@ -1,5 +1,5 @@
 import { Pencil, User } from 'lucide-react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -19,8 +19,9 @@ export interface EditAvatarSectionProps {
 export function EditAvatarSection({ avatarUrl, pickedImage, onTap }: EditAvatarSectionProps) {
   const { t } = useTranslation();
   const { w, sp } = useScale();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [avatarUrl]);
+  // Remembered per URL, so a new picture gets its own chance to load.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = failedUrl === avatarUrl;
   const size = w(110);
   const round = { width: size, height: size, borderRadius: size / 2 };
   let picture: React.ReactNode;
@@ -28,16 +29,16 @@ export function EditAvatarSection({ avatarUrl, pickedImage, onTap }: EditAvatarS
     picture = <Image testID="edit-avatar-picked" source={{ uri: pickedImage.uri }} resizeMode="cover" style={round} />;
   } else if (avatarUrl !== '' && !failed) {
     picture = (
-      <Image testID="edit-avatar-current" source={{ uri: avatarUrl }} resizeMode="contain" onError={() => setFailed(true)} style={round} />
+      <Image testID="edit-avatar-current" source={{ uri: avatarUrl }} resizeMode="contain" onError={() => setFailedUrl(avatarUrl)} style={round} />
     );
   } else {
-    picture = <_AvatarFallback size={size} />;
+    picture = <AvatarFallback size={size} />;
   }
   return (
     <Pressable
       testID="edit-avatar"
       accessibilityRole="button"
-      accessibilityLabel={t('profile_editProfile')}
+      accessibilityLabel={t('profile_changePhoto')}
       onPress={onTap}
       style={[styles.circle, round]}
     >
@@ -49,7 +50,7 @@ export function EditAvatarSection({ avatarUrl, pickedImage, onTap }: EditAvatarS
   );
 }
 
-function _AvatarFallback({ size }: { size: number }) {
+function AvatarFallback({ size }: { size: number }) {
   const { sp } = useScale();
   return (
     <View testID="edit-avatar-fallback" style={[styles.centre, { width: size, height: size, backgroundColor: AppColors.primaryTint }]}>

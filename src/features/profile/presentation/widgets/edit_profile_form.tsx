@@ -24,30 +24,30 @@ export function EditProfileForm(props: EditProfileFormProps) {
   const gap = <View style={{ height: h(16) }} />;
   return (
     <View>
-      <_LabeledField label={t('profile_name')} required>
-        <_FormInput controller={props.nameController} label={t('profile_name')} testID="edit-profile-name" />
-      </_LabeledField>
+      <LabeledField label={t('profile_name')} required>
+        <FormInput controller={props.nameController} label={t('profile_name')} testID="edit-profile-name" />
+      </LabeledField>
       {gap}
-      <_LabeledField label={t('profile_phoneNumber')}>
-        <_FormInput controller={props.phoneController} label={t('profile_phoneNumber')} keyboardType="phone-pad" testID="edit-profile-phone" />
-      </_LabeledField>
+      <LabeledField label={t('profile_phoneNumber')}>
+        <FormInput controller={props.phoneController} label={t('profile_phoneNumber')} keyboardType="phone-pad" testID="edit-profile-phone" />
+      </LabeledField>
       {gap}
-      <_LabeledField label={t('profile_emailLabel')} required>
-        <_FormInput controller={props.emailController} label={t('profile_emailLabel')} keyboardType="email-address" testID="edit-profile-email" />
-      </_LabeledField>
+      <LabeledField label={t('profile_emailLabel')} required>
+        <FormInput controller={props.emailController} label={t('profile_emailLabel')} keyboardType="email-address" testID="edit-profile-email" />
+      </LabeledField>
       {gap}
-      <_LabeledField label={t('profile_position')} required>
-        <_FormInput controller={props.positionController} label={t('profile_position')} testID="edit-profile-position" />
-      </_LabeledField>
+      <LabeledField label={t('profile_position')} required>
+        <FormInput controller={props.positionController} label={t('profile_position')} testID="edit-profile-position" />
+      </LabeledField>
       {gap}
-      <_LabeledField label={t('profile_bio')}>
-        <_FormInput controller={props.bioController} label={t('profile_bio')} multiline action="default" testID="edit-profile-bio" />
-      </_LabeledField>
+      <LabeledField label={t('profile_bio')}>
+        <FormInput controller={props.bioController} label={t('profile_bio')} multiline action="default" testID="edit-profile-bio" />
+      </LabeledField>
     </View>
   );
 }
 
-function _LabeledField({ label, required = false, children }: { label: string; required?: boolean; children: React.ReactNode }) {
+function LabeledField({ label, required = false, children }: { label: string; required?: boolean; children: React.ReactNode }) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   const style = restyle(text.bodyMedium, { size: sp(14), weight: 500, color: AppColors.textPrimary });
@@ -63,7 +63,7 @@ function _LabeledField({ label, required = false, children }: { label: string; r
   );
 }
 
-function _FormInput({
+function FormInput({
   controller,
   label,
   keyboardType = 'default',

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { routePage, signIn, t, tabButton } from './helpers';
+
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+const ATTENDEE = 'attendee@demo.events';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+async function openProfile(page: Page) {
+  await signIn(page, ATTENDEE, PASSWORD);
+  await tabButton(page, 'profile_title').click();
+  await expect(page).toHaveURL(/\/user\/profile$/);
+  const profile = routePage(page, 'UserProfile');
+  await expect(profile.getByText(t('profile_personalInfo'))).toBeVisible();
+  return profile;
+}
+
+/** A small JPEG drawn by the browser itself, so the picker's re-compression has real work. */
+async function jpegPicture(page: Page): Promise<Buffer> {
+  const dataUri = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#F26538';
+    context.fillRect(0, 0, 16, 16);
+    return canvas.toDataURL('image/jpeg', 1);
+  });
+  return Buffer.from(dataUri.split(',')[1], 'base64');
+}
+
+test('editing the profile with a new picture shows both after the reload', async ({ page }) => {
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: t('profile_editProfile') }).click();
+  await expect(page).toHaveURL(/\/edit-profile$/);
+  const editor = routePage(page, 'EditProfile');
+
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: t('profile_changePhoto') }).click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpegPicture(page) });
+
+  await editor.getByRole('textbox', { name: t('profile_name') }).fill('  Nour Attendee  ');
+  await editor.getByRole('textbox', { name: t('profile_position') }).fill('Product Designer');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.request().method() === 'PATCH');
+  await editor.getByRole('button', { name: t('profile_update') }).click();
+  expect((await answer).status()).toBe(200);
+  await expect(page.getByText(t('profile_updateSuccessTitle'))).toBeVisible();
+
+  // back on the profile tab, loaded again from the server
+  await expect(page).toHaveURL(/\/user\/profile$/);
+  const avatar = profile.locator('img[src*="/api/uploads/avatars/"]');
+  await expect(profile.getByText('Nour Attendee', { exact: true })).toBeVisible();
+  await expect(profile.getByText('Product Designer')).toBeVisible();
+  await expect(avatar).toHaveCount(1);
+
+  await page.reload();
+  await expect(routePage(page, 'UserProfile').getByText('Nour Attendee', { exact: true })).toBeVisible();
+  const src = await routePage(page, 'UserProfile').locator('img[src*="/api/uploads/avatars/"]').getAttribute('src');
+  const picture = await page.request.get(src!);
+  expect(picture.headers()['content-type']).toBe('image/jpeg');
+});
+
+test('signing out lands on sign-in, and the account stays signed out', async ({ page }) => {
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: t('profile_logout') }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: t('login_verifyButton') })).toBeVisible();
+
+  await page.goto('/splash');
+  await expect(page).toHaveURL(/\/(login|onboarding)$/);
+});
