@@ -95,6 +95,26 @@ describe('opening', () => {
     await expect(openBox()).resolves.toBeDefined();
   });
 
+  it('opens an in-memory copy with a warning when another holder has the lock, if allowed', async () => {
+    const first = await openBox();
+    await first.put('k', 'kept');
+    // As while the first holder compacts: the second one must not clean its file up.
+    fs.writeFile(COMPACTION, textFrame('k', 'being compacted'));
+    const warnings: string[] = [];
+    const second = new BoxStore({ log: (m) => logs.push(m), warn: (m) => warnings.push(m) });
+    second.initialise(DIR, fs, { inMemoryWhenLocked: true });
+    stores.push(second);
+    const copy = await second.openTextBox('settings_box');
+    expect(warnings).toHaveLength(1);
+    expect(copy.get('k')).toBe('kept');
+    const before = fileBytes();
+    await copy.put('k', 'only in memory');
+    expect(copy.get('k')).toBe('only in memory');
+    expect(fileBytes()).toEqual(before);
+    expect(first.get('k')).toBe('kept');
+    expect(fs.fileExists(COMPACTION)).toBe(true);
+  });
+
   it('closes the half-opened box when the lock cannot be taken, so a retry works', async () => {
     fs.failNext({ op: 'lock' });
     const store = newStore();

@@ -2,8 +2,15 @@ import type { Box } from './box';
 import { encodeKey, FrameSlot, FrameWriter, type BoxKey, type BoxValue } from './box_frame';
 import { crc32 as defaultCrc32, type Crc32 } from './crc32';
 import { hashBytes, KeyTable } from './key_table';
-import { decodeUtf8 } from './utf8';
-import { joinPath, type BoxFileSystem, type FileLock, type RandomAccessFile } from './file_system';
+import { decodeValidatedUtf8 } from './utf8';
+import {
+  FileLockedError,
+  joinPath,
+  type BoxFileSystem,
+  type FileLock,
+  type RandomAccessFile,
+} from './file_system';
+import { MemoryFileSystem } from './testing/memory_file_system';
 
 /**
  * The box store: named key-to-text maps held in memory, each backed by an
@@ -27,6 +34,16 @@ export interface BoxStoreOptions {
   log?: (message: string) => void;
   /** Checksum implementation; the pure-JS one unless a faster native one is handed in. */
   crc32?: Crc32;
+  /** Warnings (a box that opened in memory only); defaults to console.warn. */
+  warn?: (message: string) => void;
+}
+
+export interface BoxStoreSettings {
+  /**
+   * When another holder has a box's lock (the app open in a second browser tab), open an
+   * in-memory copy of its file instead of failing: the boxes hold only caches and flags.
+   */
+  inMemoryWhenLocked?: boolean;
 }
 
 export class BoxNotOpenError extends Error {
@@ -74,6 +91,109 @@ interface BoxPaths {
 
 const noop = () => {};
 
+const LIVE_NONE = 0;
+const LIVE_TEXT = 1;
+const LIVE_VALUE = 2;
+
+/** What one pass over a box file found, per distinct key (by dense id). */
+interface FrameScan {
+  keys: BoxKey[];
+  /** LIVE_NONE (deleted), LIVE_TEXT or LIVE_VALUE, for the key's last frame. */
+  kinds: Uint8Array;
+  offsets: Int32Array;
+  lengths: Int32Array;
+  /** Byte range of the last frame's text (already validated UTF-8). */
+  starts: Int32Array;
+  ends: Int32Array;
+  /** Decoded values of other kinds, by id. */
+  values: Map<number, BoxValue>;
+  superseded: number;
+  /** End of the last good frame. */
+  offset: number;
+  bad: string | undefined;
+}
+
+function grownTo<T extends Int32Array | Uint8Array>(array: T, length: number): T {
+  const next = new (array.constructor as new (n: number) => T)(length);
+  next.set(array);
+  return next;
+}
+
+/**
+ * One pass, every checksum and every text checked, without an object per frame: only the
+ * last frame of each key is remembered, in flat arrays.
+ */
+function scanFrames(bytes: Uint8Array, crc32: Crc32): FrameScan {
+  const frame = new FrameSlot();
+  const table = new KeyTable(bytes);
+  const keys: BoxKey[] = [];
+  let capacity = 1024;
+  let kinds = new Uint8Array(capacity);
+  let offsets = new Int32Array(capacity);
+  let lengths = new Int32Array(capacity);
+  let starts = new Int32Array(capacity);
+  let ends = new Int32Array(capacity);
+  const values = new Map<number, BoxValue>();
+  let superseded = 0;
+  let offset = 0;
+  let bad: string | undefined;
+  while (offset < bytes.length) {
+    frame.scan(bytes, offset, crc32);
+    const kind = frame.kind;
+    if (kind === 'bad') {
+      bad = frame.reason;
+      break;
+    }
+    const hash = hashBytes(bytes, frame.keyStart, frame.keyEnd);
+    let id = table.find(frame.keyStart, frame.keyEnd, hash);
+    if (id < 0) {
+      try {
+        keys.push(frame.decodeKey(bytes));
+      } catch {
+        bad = 'Malformed UTF-8 in key';
+        break;
+      }
+      id = table.add(frame.keyStart, frame.keyEnd, hash);
+      if (id === capacity) {
+        capacity *= 2;
+        kinds = grownTo(kinds, capacity);
+        offsets = grownTo(offsets, capacity);
+        lengths = grownTo(lengths, capacity);
+        starts = grownTo(starts, capacity);
+        ends = grownTo(ends, capacity);
+      }
+    } else if (kinds[id] !== LIVE_NONE) {
+      superseded++;
+      if (kinds[id] === LIVE_VALUE) values.delete(id);
+    }
+    if (kind === 'deletion') {
+      kinds[id] = LIVE_NONE;
+    } else {
+      offsets[id] = offset;
+      lengths[id] = frame.length;
+      if (kind === 'text') {
+        kinds[id] = LIVE_TEXT;
+        starts[id] = frame.start;
+        ends[id] = frame.end;
+      } else {
+        kinds[id] = LIVE_VALUE;
+        values.set(id, frame.value);
+      }
+    }
+    offset += frame.length;
+  }
+  return { keys, kinds, offsets, lengths, starts, ends, values, superseded, offset, bad };
+}
+
+async function readWhole(fs: BoxFileSystem, path: string): Promise<Uint8Array> {
+  const file = await fs.open(path);
+  try {
+    return await file.readAll();
+  } finally {
+    await file.close().catch(noop);
+  }
+}
+
 export class TextBox implements Box {
   /** What `get` answers from, including values whose frames are still queued. */
   private readonly index = new Map<BoxKey, Entry>();
@@ -119,89 +239,85 @@ export class TextBox implements Box {
       lock: joinPath(dir, name + LOCK_EXTENSION),
     };
 
-    const [boxExists, compactionExists] = await Promise.all([
-      fs.exists(paths.box),
-      fs.exists(paths.compaction),
-    ]);
-    if (boxExists && compactionExists) {
-      await fs.remove(paths.compaction);
-    } else if (!boxExists && compactionExists) {
-      log(MSG_RESTORING_COMPACTED);
-      await fs.rename(paths.compaction, paths.box);
-    }
-
-    // open() creates the box file when neither file was there.
-    const file = await fs.open(paths.box);
+    // The lock comes first: another holder (a second browser tab) may be compacting, and
+    // its compaction file must not be cleaned up under it.
     let lockFile: RandomAccessFile | undefined;
     let lock: FileLock | undefined;
+    let file: RandomAccessFile | undefined;
     try {
       lockFile = await fs.open(paths.lock, { truncate: true });
       lock = await fs.lock(paths.lock);
+
+      const [boxExists, compactionExists] = await Promise.all([
+        fs.exists(paths.box),
+        fs.exists(paths.compaction),
+      ]);
+      if (boxExists && compactionExists) {
+        await fs.remove(paths.compaction);
+      } else if (!boxExists && compactionExists) {
+        log(MSG_RESTORING_COMPACTED);
+        await fs.rename(paths.compaction, paths.box);
+      }
+
+      // open() creates the box file when neither file was there.
+      file = await fs.open(paths.box);
       const box = new TextBox(name, fs, paths, file, lockFile, lock, crc32, log);
       await box.load();
       return box;
     } catch (e) {
       await lock?.release().catch(noop);
       await lockFile?.close().catch(noop);
-      await file.close().catch(noop);
+      await file?.close().catch(noop);
       throw e;
     }
   }
 
+  /**
+   * A private copy of what another holder's box file holds right now, in memory: reads see the
+   * cached values, writes last until the app closes.
+   */
+  static async openSnapshot(
+    fs: BoxFileSystem,
+    folder: string,
+    name: string,
+    crc32: Crc32,
+    log: (message: string) => void,
+  ): Promise<TextBox> {
+    const dir = folder.endsWith('/') ? folder.slice(0, -1) : folder;
+    const boxPath = joinPath(dir, name + BOX_FILE_EXTENSION);
+    const memory = new MemoryFileSystem();
+    await memory.ensureDirectory(dir);
+    for (const path of [boxPath, boxPath + COMPACTION_SUFFIX]) {
+      let bytes: Uint8Array | undefined;
+      try {
+        if (await fs.exists(path)) bytes = await readWhole(fs, path);
+      } catch {
+        // Nothing to show from that file; the copy opens without it.
+      }
+      if (bytes) memory.writeFile(path, bytes);
+    }
+    return TextBox.open(memory, dir, name, crc32, log);
+  }
+
   private async load(): Promise<void> {
     const bytes = await this.file.readAll();
-    const frame = new FrameSlot();
-    const table = new KeyTable(bytes);
-    const keys: BoxKey[] = [];
-    const entries: (Entry | undefined)[] = [];
-    let offset = 0;
-    let bad: string | undefined;
-    while (offset < bytes.length) {
-      frame.scan(bytes, offset, this.crc32);
-      if (frame.kind === 'bad') {
-        bad = frame.reason;
-        break;
-      }
-      const hash = hashBytes(bytes, frame.keyStart, frame.keyEnd);
-      let id = table.find(frame.keyStart, frame.keyEnd, hash);
-      if (id < 0) {
-        try {
-          keys.push(frame.decodeKey(bytes));
-        } catch {
-          bad = 'Malformed UTF-8 in key';
-          break;
-        }
-        id = table.add(frame.keyStart, frame.keyEnd, hash);
-        entries.push(undefined);
-      }
-      const previous = entries[id];
-      if (previous) this.superseded++;
-      if (frame.kind === 'deletion') {
-        entries[id] = undefined;
-      } else {
-        // A superseded entry is only referenced here, so it is reused.
-        const entry = previous ?? { value: null, offset: 0, length: 0, textStart: -1, textEnd: -1 };
-        const text = frame.kind === 'text';
-        entry.value = text ? null : frame.value;
-        entry.offset = offset;
-        entry.length = frame.length;
-        // Texts are decoded once reading is done, and only for frames still live.
-        entry.textStart = text ? frame.start : -1;
-        entry.textEnd = text ? frame.end : -1;
-        entries[id] = entry;
-      }
-      offset += frame.length;
-    }
-    for (let id = 0; id < entries.length; id++) {
-      const entry = entries[id];
-      if (!entry) continue;
-      if (entry.textStart >= 0) {
-        entry.value = decodeUtf8(bytes, entry.textStart, entry.textEnd);
-        entry.textStart = entry.textEnd = -1;
-      }
+    const scan = scanFrames(bytes, this.crc32);
+    const { keys, kinds, offsets, lengths, starts, ends, values } = scan;
+    for (let id = 0; id < keys.length; id++) {
+      const kind = kinds[id];
+      if (kind === LIVE_NONE) continue;
+      const entry: Entry = {
+        value: kind === LIVE_TEXT ? decodeValidatedUtf8(bytes, starts[id], ends[id]) : (values.get(id) ?? null),
+        offset: offsets[id],
+        length: lengths[id],
+        textStart: -1,
+        textEnd: -1,
+      };
       this.index.set(keys[id], entry);
       this.fileEntries.set(keys[id], entry);
     }
+    this.superseded = scan.superseded;
+    const { offset, bad } = scan;
     if (bad !== undefined) {
       // Boxes hold caches and flags: keep what is intact and carry on.
       this.log(MSG_RECOVERING_CORRUPTED);
@@ -430,19 +546,23 @@ export class BoxStore {
   private readonly openings = new Map<string, Promise<TextBox>>();
   private readonly crc32: Crc32;
   private readonly log: (message: string) => void;
+  private readonly warn: (message: string) => void;
+  private inMemoryWhenLocked = false;
 
   constructor(options: BoxStoreOptions = {}) {
     this.crc32 = options.crc32 ?? defaultCrc32;
     this.log = options.log ?? ((m) => console.debug(m));
+    this.warn = options.warn ?? ((m) => console.warn(m));
   }
 
   /** Sets the folder of the box files and the file system that holds it. */
-  initialise(folder: string, fs: BoxFileSystem): void {
+  initialise(folder: string, fs: BoxFileSystem, settings: BoxStoreSettings = {}): void {
     if (this.boxes.size > 0 || this.openings.size > 0) {
       throw new Error('The box store cannot be re-initialised while boxes are open');
     }
     this.folder = folder;
     this.fs = fs;
+    this.inMemoryWhenLocked = settings.inMemoryWhenLocked ?? false;
   }
 
   get isInitialised(): boolean {
@@ -459,17 +579,25 @@ export class BoxStore {
     if (!fs || folder === undefined) {
       return Promise.reject(new Error('The box store is not initialised'));
     }
-    const opening = TextBox.open(fs, folder, key, this.crc32, this.log).then(
-      (box) => {
-        this.openings.delete(key);
-        this.boxes.set(key, box);
-        return box;
-      },
-      (e: unknown) => {
-        this.openings.delete(key);
-        throw e;
-      },
-    );
+    const opening = TextBox.open(fs, folder, key, this.crc32, this.log)
+      .catch((e: unknown) => {
+        if (!(e instanceof FileLockedError) || !this.inMemoryWhenLocked) throw e;
+        this.warn(
+          `Box "${key}" is in use elsewhere (another tab?); using an in-memory copy, changes are not kept.`,
+        );
+        return TextBox.openSnapshot(fs, folder, key, this.crc32, this.log);
+      })
+      .then(
+        (box) => {
+          this.openings.delete(key);
+          this.boxes.set(key, box);
+          return box;
+        },
+        (e: unknown) => {
+          this.openings.delete(key);
+          throw e;
+        },
+      );
     this.openings.set(key, opening);
     return opening;
   }

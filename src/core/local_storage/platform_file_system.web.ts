@@ -8,6 +8,7 @@ import { MemoryFileSystem } from './testing/memory_file_system';
  */
 
 const localLocks = new Set<string>();
+const LOCK_WAIT_MS = 400;
 
 function splitPath(path: string): { dirs: string[]; name: string } {
   const parts = path.split('/').filter((p) => p.length > 0);
@@ -144,13 +145,19 @@ class OpfsFileSystem implements BoxFileSystem {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    // A reloaded page can start before the browser has let go of the old page's locks, so
+    // wait a moment before taking the box as held by another tab.
     const acquired = await new Promise<boolean>((resolve, reject) => {
       locks
-        .request(lockName, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-          resolve(lock !== null);
-          if (lock) await held;
+        .request(lockName, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) }, async () => {
+          resolve(true);
+          await held;
         })
-        .catch(reject);
+        .catch((e: unknown) => {
+          const name = (e as DOMException | undefined)?.name;
+          if (name === 'AbortError' || name === 'TimeoutError') resolve(false);
+          else reject(e);
+        });
     });
     if (!acquired) throw new FileLockedError(path);
     return { release: async () => release() };

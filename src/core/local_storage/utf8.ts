@@ -108,6 +108,18 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
   return out;
 }
 
+type NodeBuffer = Uint8Array & { utf8Slice?: (start: number, end: number) => string };
+
+/**
+ * Decodes a range already checked by `isValidUtf8`. Node's buffers decode a range in place,
+ * without the view a TextDecoder needs; elsewhere this is the strict decode.
+ */
+export function decodeValidatedUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const slice = (bytes as NodeBuffer).utf8Slice;
+  if (typeof slice === 'function') return slice.call(bytes, start, end);
+  return decodeUtf8(bytes, start, end);
+}
+
 /** Exposed for tests of engines without a fatal TextDecoder. */
 export const decodeUtf8Fallback = decodeFallback;
 
@@ -158,7 +170,15 @@ export function encodeUtf8Into(text: string, target: Uint8Array, at: number): nu
 export function isValidUtf8(bytes: Uint8Array, start: number, end: number): boolean {
   let i = start;
   while (i < end) {
-    // Tight loop over ASCII runs, which is nearly all of a JSON cache.
+    // Tight loops over ASCII runs, which is nearly all of a JSON cache: eight bytes a step.
+    for (const last8 = end - 8; i <= last8; i += 8) {
+      if (
+        (bytes[i] | bytes[i + 1] | bytes[i + 2] | bytes[i + 3] | bytes[i + 4] | bytes[i + 5] | bytes[i + 6] | bytes[i + 7]) &
+        0x80
+      ) {
+        break;
+      }
+    }
     while (i < end && bytes[i] < 0x80) i++;
     if (i >= end) break;
     const b0 = bytes[i];
