@@ -2,8 +2,9 @@ export type Listener<S> = (state: S, previous: S) => void;
 
 /**
  * The one base of every state holder: a current state, `emit`, subscriptions, `close`.
- * Emitting after close is a no-op by default; holders whose callers must hear about it
- * pass `throwOnEmitAfterClose`.
+ * A state identical to the current one is dropped (states have no value equality, so shared
+ * constants repeat silently while every freshly made state is heard). Emitting after close
+ * is a no-op by default; holders whose callers must hear about it pass `throwOnEmitAfterClose`.
  */
 export abstract class Cubit<S> {
   private _state: S;
@@ -31,6 +32,8 @@ export abstract class Cubit<S> {
       if (this.options.throwOnEmitAfterClose) throw new Error('Cannot emit new states after calling close');
       return;
     }
+    // The very same state object again is no change; listeners never hear it twice.
+    if (Object.is(next, this._state)) return;
     const previous = this._state;
     this._state = next;
     for (const listener of [...this.listeners]) listener(next, previous);
