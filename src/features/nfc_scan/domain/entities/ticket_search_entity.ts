@@ -1,0 +1,6 @@
+export class TicketSearchEntity {
+  constructor(
+    readonly ticketId: string,
+    readonly username: string,
+  ) {}
+}

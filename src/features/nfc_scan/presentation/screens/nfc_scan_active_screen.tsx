@@ -1,0 +1,195 @@
+import { MapPin } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getIt } from '@/core/di/injection';
+import { AppRouter } from '@/core/routing/app_router';
+import { AppRoutes } from '@/core/routing/app_routes';
+import { useCubit, useCubitListener } from '@/core/state/cubit_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { OnboardingNfcAnimation } from '@/features/onboarding/presentation/widgets/onboarding_nfc_animation';
+
+import type { EventEntryEntity } from '../../domain/entities/event_entry_entity';
+import type { SessionAccessEntity } from '../../domain/entities/session_access_entity';
+import { NfcScanCubit } from '../cubit/nfc_scan_cubit';
+import { ScanModeCubit } from '../cubit/scan_mode_cubit';
+import { NfcScanGuideSheet } from '../widgets/nfc_scan_guide_sheet';
+import { NfcScanSuccessDialog } from '../widgets/nfc_scan_success_dialog';
+
+export interface NfcScanActiveScreenProps {
+  locationName: string;
+  ticketId?: string;
+  sessionId?: string;
+}
+
+type ShownResult = { attendee?: EventEntryEntity; sessionAccess?: SessionAccessEntity };
+
+/** Reads one badge at a time for the ticket or session it was opened with. */
+export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcScanActiveScreenProps) {
+  const { t } = useTranslation();
+  const _cubit = useCubit(NfcScanCubit);
+  const mounted = useRef(true);
+  const guideOpen = useRef(false);
+  const [isGuideSheetOpen, setGuideSheetOpen] = useState(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [result, setResult] = useState<ShownResult | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, so the guide sheet opens over a drawn page.
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) void _cubit.startNfcSession({ ticketId, sessionId });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      void _cubit.stopSession();
+    };
+    // One read per visit: the identifiers of a page never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [_cubit]);
+
+  const _showGuideSheet = useCallback(() => {
+    if (guideOpen.current || !mounted.current) return;
+    guideOpen.current = true;
+    setGuideSheetOpen(true);
+  }, []);
+
+  const _closedGuideSheet = useCallback(() => {
+    guideOpen.current = false;
+    if (mounted.current) setGuideSheetOpen(false);
+  }, []);
+
+  const _dismissSheet = useCallback(() => {
+    if (guideOpen.current && mounted.current) _closedGuideSheet();
+  }, [_closedGuideSheet]);
+
+  const _showSuccessDialog = useCallback((shown: ShownResult) => {
+    requestAnimationFrame(() => {
+      if (mounted.current) setResult(shown);
+    });
+  }, []);
+
+  useCubitListener(_cubit, (state) => {
+    switch (state.kind) {
+      case 'NfcScanScanning':
+        _showGuideSheet();
+        break;
+      case 'NfcScanSubmitting':
+        _dismissSheet();
+        setSubmitting(true);
+        break;
+      case 'NfcScanEventEntrySuccess':
+        setSubmitting(false);
+        _showSuccessDialog({ attendee: state.attendee });
+        break;
+      case 'NfcScanSessionAccessSuccess':
+        setSubmitting(false);
+        _showSuccessDialog({ sessionAccess: state.sessionAccess });
+        break;
+      case 'NfcScanSuccess':
+        _dismissSheet();
+        _showSuccessDialog({});
+        break;
+      case 'NfcScanError':
+        _dismissSheet();
+        setSubmitting(false);
+        AppSnackbar.error(state.message);
+        if (mounted.current) AppRouter.pop();
+        break;
+      default:
+        break;
+    }
+  });
+
+  const onScanNext = () => {
+    setResult(null);
+    if (sessionId !== undefined) {
+      _cubit.reset();
+      queueMicrotask(() => {
+        if (mounted.current) void _cubit.startNfcSession({ sessionId });
+      });
+    } else if (ticketId === undefined) {
+      _cubit.reset();
+      queueMicrotask(() => {
+        if (mounted.current) void _cubit.startNfcSession();
+      });
+    } else {
+      AppRouter.go(AppRoutes.organizerScan);
+    }
+  };
+
+  const onChangeMode = () => {
+    setResult(null);
+    getIt.get(ScanModeCubit).reset();
+    AppRouter.go(AppRoutes.organizerScan);
+  };
+
+  return (
+    <View style={styles.screen} testID="nfc-scan-screen">
+      <AppScreenHeader title={t('nfcScan_title')} showBack />
+      <View style={styles.animation}>
+        <OnboardingNfcAnimation />
+      </View>
+      <LocationInfoCard location={locationName === '' ? t('nfcScan_eventEntranceLocation') : locationName} />
+      {isSubmitting ? (
+        <View style={[StyleSheet.absoluteFill, styles.dim]} testID="nfc-submitting" onStartShouldSetResponder={() => true}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      ) : null}
+      <Modal visible={isGuideSheetOpen} transparent animationType="slide" onRequestClose={_closedGuideSheet}>
+        <Pressable style={styles.sheetScrim} onPress={_closedGuideSheet} accessibilityLabel="close">
+          <Pressable onPress={() => undefined}>
+            <NfcScanGuideSheet />
+          </Pressable>
+        </Pressable>
+      </Modal>
+      <Modal visible={result !== null} transparent animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.dialogScrim}>
+          {result ? (
+            <NfcScanSuccessDialog
+              onScanNext={onScanNext}
+              onChangeMode={onChangeMode}
+              attendee={result.attendee}
+              sessionAccess={result.sessionAccess}
+            />
+          ) : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function LocationInfoCard({ location }: { location: string }) {
+  const { t } = useTranslation();
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  return (
+    <View style={[styles.location, { margin: w(16), borderRadius: r(16), padding: w(16), gap: h(6) }]}>
+      <Text style={restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary })}>{t('nfcScan_yourCurrentLocation')}</Text>
+      <View style={styles.locationLine}>
+        <MapPin size={sp(18)} color={AppColors.primary} />
+        <Text numberOfLines={1} style={[restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }), styles.grow]}>
+          {location}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  animation: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  location: { backgroundColor: AppColors.primaryTint, alignSelf: 'stretch' },
+  locationLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  sheetScrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  dialogScrim: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/app_colors';
+import { useScale } from '@/core/utils/screen_scale';
+
+export const SCAN_CARD_COLOR = '#F97F58';
+
+/** The orange card shared by the mode choice and the two scan cards. */
+export function ScanCardFrame({ title, titleSize, children }: { title: string; titleSize?: number; children: React.ReactNode }) {
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  return (
+    <View style={[styles.card, { borderRadius: r(16), padding: w(20), gap: h(16) }]}>
+      <Text
+        accessibilityRole="header"
+        style={[restyle(text.headlineLarge, { size: sp(titleSize ?? 24), weight: 600, color: AppColors.onPrimary }), styles.centred]}
+      >
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export interface ScanPillButtonProps {
+  label: string;
+  onPress: () => void;
+  background: string;
+  color: string;
+  enabled?: boolean;
+  leading?: React.ReactNode;
+  trailing?: React.ReactNode;
+  busy?: boolean;
+  style?: ViewStyle;
+}
+
+export function ScanPillButton({ label, onPress, background, color, enabled = true, leading, trailing, busy, style }: ScanPillButtonProps) {
+  const text = useAppTextStyles();
+  const { w, h, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.pill, { height: h(52), paddingHorizontal: w(20), backgroundColor: background, gap: w(8) }, style]}
+    >
+      {busy ? <ActivityIndicator color={color} /> : null}
+      {leading}
+      <Text style={restyle(text.labelLarge, { size: sp(16), weight: 600, color })}>{label}</Text>
+      {trailing}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: SCAN_CARD_COLOR, alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  pill: { borderRadius: 999, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+});
