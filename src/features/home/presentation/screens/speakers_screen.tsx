@@ -177,5 +177,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   centre: { alignItems: 'center', justifyContent: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'stretch', justifyContent: 'center' },
+  // A row so the card stretches to the cell's full height, not just its content's.
+  cell: { flexDirection: 'row', alignItems: 'stretch' },
 });
