@@ -1,5 +1,5 @@
 import { OnboardingCubit, type OnboardingState } from './cubit/onboarding_cubit';
-import { pulseCircleAt } from './widgets/onboarding_nfc_animation';
+import { NFC_PULSE_PHASES, pulseCircleAt, pulseTableFor } from './widgets/onboarding_nfc_animation';
 
 describe('OnboardingCubit.completeOnboarding', () => {
   it('emits only after the flag is written; a failed write leaves the user where they are', async () => {
@@ -28,5 +28,16 @@ describe('pulseCircleAt', () => {
     const circle = pulseCircleAt(v, phase);
     expect(circle.scale * 300).toBeCloseTo(diameter, 6);
     expect(circle.opacity).toBeCloseTo(opacity, 4);
+  });
+});
+
+describe('pulseTableFor', () => {
+  it.each(NFC_PULSE_PHASES)('the cycle of phase %p ends grown to where it was heading, not back at the start', (phase) => {
+    const table = pulseTableFor(phase);
+    const end = table.input.length - 1;
+    const justBefore = pulseCircleAt(1 - 1e-6, phase);
+    expect(table.input[end]).toBe(1);
+    expect(table.scale[end]).toBeCloseTo(justBefore.scale, 4);
+    expect(table.opacity[end]).toBeCloseTo(justBefore.opacity, 4);
   });
 });

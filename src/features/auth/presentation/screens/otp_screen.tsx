@@ -17,6 +17,7 @@ import { AuthBackButton } from '../widgets/auth_back_button';
 import { OtpHeaderSection } from '../widgets/otp_header_section';
 import { OTP_LENGTH, OtpPinField, type OtpPinFieldHandle } from '../widgets/otp_pin_field';
 import { OtpResendRow } from '../widgets/otp_resend_row';
+import { ResendSnackbarHost, resendSnackbar } from '../widgets/resend_snackbar';
 
 export const OTP_COUNTDOWN_SECONDS = 60;
 
@@ -85,9 +86,9 @@ export function OtpScreen({ email }: { email: string }) {
   );
 }
 
-/** The note that a new code is on its way, in the success style. */
+/** The note that a new code is on its way: a bare snack bar on the success colour. */
 export function showResendSuccess(message: string): void {
-  AppSnackbar.success(message, '');
+  resendSnackbar.show(message);
 }
 
 export interface OtpLayoutProps {
@@ -119,6 +120,7 @@ export function OtpLayout({ email, backColor, pinField, onResend, button }: OtpL
         <View style={{ height: h(32) }} />
         {button}
       </ScrollView>
+      <ResendSnackbarHost />
     </SafeAreaView>
   );
 }

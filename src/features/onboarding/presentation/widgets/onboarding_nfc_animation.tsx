@@ -20,11 +20,13 @@ const SAMPLES = 24;
  * Interpolation table for one circle: samples of its own curve, plus the jump back to the
  * smallest size placed right at v = phase.
  */
-function tableFor(phase: number): { input: number[]; scale: number[]; opacity: number[] } {
+export function pulseTableFor(phase: number): { input: number[]; scale: number[]; opacity: number[] } {
   const input = new Set(Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES));
   if (phase > 0) input.add(phase - 1e-6).add(phase);
   const sorted = [...input].sort((a, b) => a - b);
-  const points = sorted.map((v) => pulseCircleAt(v, phase));
+  // v = 1 is the end of the cycle, not its restart: the phase-0 circle must reach full size
+  // faded out there instead of shrinking back to a small opaque disc in the last sample.
+  const points = sorted.map((v) => pulseCircleAt(v === 1 ? 1 - 1e-9 : v, phase));
   return { input: sorted, scale: points.map((p) => p.scale), opacity: points.map((p) => p.opacity) };
 }
 
@@ -50,7 +52,7 @@ export function OnboardingNfcAnimation() {
   const circles = useMemo(
     () =>
       NFC_PULSE_PHASES.map((phase) => {
-        const table = tableFor(phase);
+        const table = pulseTableFor(phase);
         return {
           phase,
           scale: value.interpolate({ inputRange: table.input, outputRange: table.scale }),
