@@ -75,3 +75,11 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S, previo
   });
   useEffect(() => cubit.subscribe((state, previous) => latest.current(state, previous)), [cubit]);
 }
+
+/** The getter of the nearest provided holder, for code that needs it only later (in a tap). */
+export function useCubitGetter<C>(type: Ctor<C>): () => C {
+  const map = useContext(ProviderContext);
+  const get = map.get(type);
+  if (!get) throw new Error(`No ${type.name} provided above this element`);
+  return get as unknown as () => C;
+}

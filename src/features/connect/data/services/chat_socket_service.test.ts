@@ -68,6 +68,7 @@ describe('ChatSocketService', () => {
   it('puts the chat in the "/chat" namespace of the setting', () => {
     expect(chatNamespaceUrl('http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/chat');
     expect(chatNamespaceUrl('https://chat.example.org/chat')).toBe('https://chat.example.org/chat');
+    expect(chatNamespaceUrl('')).toBe('/chat');
   });
 
   it('connects with the token, relays messages, typing and read marks, and never logs the token', async () => {

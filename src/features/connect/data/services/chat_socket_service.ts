@@ -47,6 +47,8 @@ const defaultLog: ChatSocketLog = (message, level) => {
 /** The setting names the host; the chat lives in the "/chat" namespace there. */
 export function chatNamespaceUrl(url: string): string {
   const trimmed = url.replace(/\/+$/, '');
+  // No host (a web build served by its own back end): the namespace on the page's origin.
+  if (trimmed === '') return CHAT_NAMESPACE;
   return /^[a-z][a-z0-9+.-]*:\/\/[^/]+$/i.test(trimmed) ? trimmed + CHAT_NAMESPACE : trimmed;
 }
 

@@ -1,0 +1,28 @@
+import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+
+import type { AttendeeConnectionStatus } from './attendee_connection_status';
+import type { ProfileSessionItem } from './profile_session_item';
+
+/** What opens the attendee profile page: the person as the caller knows them. */
+export interface AttendeeProfileData {
+  readonly id: string;
+  readonly name: string;
+  readonly subtitle: string;
+  readonly avatar: string;
+  readonly bio?: string;
+  readonly email?: string;
+  readonly connectionStatus: AttendeeConnectionStatus;
+  readonly connectionId?: string;
+  readonly isSpeaker: boolean;
+  readonly speakerSessions?: readonly ProfileSessionItem[];
+  readonly attendingSessions?: readonly ProfileSessionItem[];
+  /** A profile already at hand: nothing is fetched. */
+  readonly profile?: ProfileEntity;
+  readonly onMessage?: () => void;
+}
+
+export function isAttendeeProfileData(value: unknown): value is AttendeeProfileData {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.id === 'string' && typeof v.name === 'string' && typeof v.connectionStatus === 'string';
+}

@@ -1,0 +1,57 @@
+import type { StreamSubscription } from '@/core/services/broadcast_stream';
+import { Cubit } from '@/core/state/cubit';
+import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
+import type { GetConversationsUseCase } from '@/features/connect/domain/usecases/chat_usecases';
+
+export type ConversationsState =
+  | { readonly kind: 'ConversationsInitial' }
+  | { readonly kind: 'ConversationsLoading' }
+  | { readonly kind: 'ConversationsLoaded'; readonly conversations: readonly ConversationEntity[] }
+  | { readonly kind: 'ConversationsError'; readonly message: string };
+
+/** The signed-in user's conversations, and which one belongs to a given person. */
+export class ConversationsCubit extends Cubit<ConversationsState> {
+  private subscription: StreamSubscription | undefined;
+
+  constructor(
+    private readonly getConversations: GetConversationsUseCase,
+    private readonly socket: ChatSocketService,
+  ) {
+    super({ kind: 'ConversationsInitial' });
+    this.onClose(() => this.subscription?.cancel());
+  }
+
+  async load(): Promise<void> {
+    if (this.state.kind === 'ConversationsLoading') return;
+    this.emit({ kind: 'ConversationsLoading' });
+    await this.fetch();
+    this.subscription?.cancel();
+    // Incoming requests are heard but not shown here yet.
+    this.subscription = this.socket.connectionRequestStream.listen(() => {});
+  }
+
+  async resolveConversationId(userId: string): Promise<string | undefined> {
+    if (this.state.kind !== 'ConversationsLoaded') await this.fetch();
+    return this.findConversationId(userId);
+  }
+
+  findConversationId(userId: string): string | undefined {
+    if (this.state.kind !== 'ConversationsLoaded') return undefined;
+    return this.state.conversations.find((c) => c.participantId === userId)?.id;
+  }
+
+  markAsRead(conversationId: string): void {
+    const rows = this.state.kind === 'ConversationsLoaded' ? this.state.conversations : [];
+    this.emit({ kind: 'ConversationsLoaded', conversations: rows.map((c) => (c.id === conversationId ? { ...c } : c)) });
+  }
+
+  private async fetch(): Promise<void> {
+    const result = await this.getConversations.call();
+    this.emit(
+      result.ok
+        ? { kind: 'ConversationsLoaded', conversations: result.value }
+        : { kind: 'ConversationsError', message: result.failure.message },
+    );
+  }
+}

@@ -1,0 +1,125 @@
+import { SendHorizontal, User } from 'lucide-react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+import { useControllerText, type TextEditingController } from '@/core/widgets/text_editing_controller';
+
+export enum ChatBubbleSide {
+  sent = 'sent',
+  received = 'received',
+}
+
+export function BubbleAvatar({ avatarUrl, size = 28 }: { avatarUrl?: string; size?: number }) {
+  const { w, sp } = useScale();
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = failedUrl === avatarUrl;
+  const d = w(size);
+  const round = { width: d, height: d, borderRadius: d / 2 };
+  if (avatarUrl && !failed) return <Image source={{ uri: avatarUrl }} onError={() => setFailedUrl(avatarUrl)} style={round} />;
+  return (
+    <View testID="bubble-avatar-placeholder" style={[round, styles.center, { backgroundColor: AppColors.primaryTint }]}>
+      <User size={sp(size * 0.55)} color={AppColors.primary} />
+    </View>
+  );
+}
+
+export interface ChatBubbleProps {
+  content: string;
+  time: string;
+  side: ChatBubbleSide;
+  avatarUrl?: string;
+}
+
+/** One message; the square corner points at its sender, in absolute terms. */
+export function ChatBubble({ content, time, side, avatarUrl }: ChatBubbleProps) {
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  const sent = side === ChatBubbleSide.sent;
+  const radius = r(16);
+  const timeText = (
+    <Text style={[restyle(text.labelSmall, { size: sp(11), color: AppColors.textSecondary }), { alignSelf: sent ? 'flex-end' : 'flex-start' }]}>
+      {time}
+    </Text>
+  );
+  const bubble = (
+    <View
+      testID={sent ? 'chat-bubble-sent' : 'chat-bubble-received'}
+      style={{
+        paddingHorizontal: w(14),
+        paddingVertical: h(10),
+        backgroundColor: sent ? AppColors.textPrimary : AppColors.border,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        borderBottomLeftRadius: sent ? radius : 0,
+        borderBottomRightRadius: sent ? 0 : radius,
+        alignSelf: sent ? 'flex-end' : 'flex-start',
+      }}
+    >
+      <Text style={restyle(text.bodySmall, { size: sp(14), color: sent ? AppColors.mutedSurface : AppColors.textSecondary })}>{content}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.row, { marginVertical: h(4), justifyContent: sent ? 'flex-end' : 'flex-start', gap: w(8) }]}>
+      {sent ? null : <BubbleAvatar avatarUrl={avatarUrl} />}
+      <View style={{ maxWidth: '80%', gap: h(4) }}>
+        {sent ? bubble : timeText}
+        {sent ? timeText : bubble}
+      </View>
+    </View>
+  );
+}
+
+export interface ChatInputBarProps {
+  controller: TextEditingController;
+  onSend: () => void;
+  onChanged: (text: string) => void;
+}
+
+/** The growing input and the always-enabled send button. */
+export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProps) {
+  const { t } = useTranslation();
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  const value = useControllerText(controller);
+  return (
+    <View style={[styles.bar, { padding: w(12), borderTopColor: AppColors.primaryTint, backgroundColor: AppColors.surface }]}>
+      <View style={[styles.row, { borderRadius: r(24), paddingLeft: w(14), paddingRight: w(6), paddingVertical: h(6), backgroundColor: AppColors.primaryTint }]}>
+        <TextInput
+          testID="chat-input"
+          value={value}
+          multiline
+          placeholder={t('connect_chatPlaceholder')}
+          placeholderTextColor={AppColors.textSecondary}
+          cursorColor={AppColors.primary}
+          selectionColor={AppColors.primary}
+          onChangeText={(next) => {
+            controller.setText(next);
+            onChanged(next);
+          }}
+          style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }), styles.input, { paddingVertical: h(6) }]}
+        />
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="send"
+          onPress={onSend}
+          style={[styles.center, { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: AppColors.surface, marginLeft: w(6) }]}
+        >
+          <SendHorizontal size={sp(18)} color={AppColors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bar: { borderTopWidth: 1 },
+  input: { flex: 1, maxHeight: undefined, outlineStyle: 'none' } as unknown as TextStyle,
+});

@@ -1,0 +1,83 @@
+import { ArrowUpRight } from 'lucide-react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useScale } from '@/core/utils/screen_scale';
+
+/** The trailing glyph of the connection pills and profile buttons. */
+export const ConnectActionIcon = ArrowUpRight;
+
+export interface PillButtonProps {
+  label: string;
+  backgroundColor: string;
+  textColor: string;
+  height: number;
+  showIcon?: boolean;
+  iconColor?: string;
+  hasShadow?: boolean;
+  isLoading?: boolean;
+  /** None: the pill takes no taps, so they reach what lies below it. */
+  onTap?: () => void;
+  fontSize?: number;
+  stretch?: boolean;
+  testID?: string;
+}
+
+/** A fully rounded action; no action while loading. */
+export function PillButton({
+  label,
+  backgroundColor,
+  textColor,
+  height,
+  showIcon = false,
+  iconColor,
+  hasShadow = false,
+  isLoading = false,
+  onTap,
+  fontSize = 13,
+  stretch = false,
+  testID,
+}: PillButtonProps) {
+  const text = useAppTextStyles();
+  const { w, h, sp } = useScale();
+  const action = isLoading ? undefined : onTap;
+  const content = isLoading ? (
+    <ActivityIndicator size="small" color={textColor} />
+  ) : (
+    <View style={styles.row}>
+      <Text numberOfLines={1} style={[restyle(text.labelLarge, { size: sp(fontSize), weight: 600, color: textColor }), styles.label]}>
+        {label}
+      </Text>
+      {showIcon ? <ConnectActionIcon size={sp(fontSize + 3)} color={iconColor ?? textColor} style={{ marginLeft: w(4) }} /> : null}
+    </View>
+  );
+  const style = [
+    styles.pill,
+    { height: h(height), paddingHorizontal: w(12), backgroundColor },
+    stretch ? styles.stretch : null,
+    hasShadow ? styles.shadow : null,
+  ];
+  if (!action) {
+    return (
+      <View testID={testID} accessibilityRole="button" accessibilityLabel={label} pointerEvents="none" style={style}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={action} style={style}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { flexShrink: 1 },
+  stretch: { flex: 1, alignSelf: 'stretch' },
+  shadow: { boxShadow: `0px 4px 10px ${AppColors.accent}33` },
+});
