@@ -3,7 +3,7 @@
  * holders the page makes (with their first call). The linking configuration (URLs on web,
  * deep links on Android) is derived from this same table.
  *
- * Landing a screen: replace its one line in `defaultPages` below, e.g.
+ * Each entry of `defaultPages` below looks like:
  *
  *   agenda: {
  *     screen: (a) => <AgendaListScreen {...agendaPayload(a.extra, a.role)} />,
@@ -21,6 +21,13 @@
 import React from 'react';
 
 import { getIt } from '@/core/di/injection';
+import { AgendaCubit } from '@/features/agenda/presentation/cubit/agenda_cubit';
+import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
+import { AgendaListScreen } from '@/features/agenda/presentation/screens/agenda_list_screen';
+import { MeetAndGreetDetailScreen } from '@/features/agenda/presentation/screens/meet_and_greet_detail_screen';
+import { SessionDetailScreen } from '@/features/agenda/presentation/screens/session_detail_screen';
+import { PlanCubit } from '@/features/plan/presentation/cubit/plan_cubit';
+import { MyPlanScreen } from '@/features/plan/presentation/screens/my_plan_screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { ForgotPasswordCubit } from '@/features/auth/presentation/cubit/forgot_password_cubit';
 import { OtpCubit } from '@/features/auth/presentation/cubit/otp_cubit';
@@ -35,25 +42,52 @@ import { PasswordLoginScreen } from '@/features/auth/presentation/screens/passwo
 import { ResetPasswordScreen } from '@/features/auth/presentation/screens/reset_password_screen';
 import { SetPasswordScreen } from '@/features/auth/presentation/screens/set_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
+import { UserSessionService } from '@/core/services/user_session_service';
+import { isAttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
+import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
+import { AttendeesCubit } from '@/features/connect/presentation/cubit/attendees_cubit';
+import { ChatCubit } from '@/features/connect/presentation/cubit/chat_cubit';
 import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
+import { ConversationsCubit } from '@/features/connect/presentation/cubit/conversations_cubit';
+import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cubit';
+import { AttendeeProfileScreen } from '@/features/connect/presentation/screens/attendee_profile_screen';
+import { ConnectChatScreen } from '@/features/connect/presentation/screens/connect_chat_screen';
+import { ConnectScreen } from '@/features/connect/presentation/screens/connect_screen';
+import { RequestsScreen } from '@/features/connect/presentation/screens/requests_screen';
+import { SpeakerDetailCubit } from '@/features/home/presentation/cubit/speaker_detail_cubit';
+import { SpeakerProfileScreen } from '@/features/home/presentation/screens/speaker_profile_screen';
 import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_cubit';
 import { HomeSessionsCubit } from '@/features/home/presentation/cubit/home_sessions_cubit';
 import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
+import { SpeakersListCubit } from '@/features/home/presentation/cubit/speakers_list_cubit';
 import { AttendeeHomeScreen } from '@/features/home/presentation/screens/attendee_home_screen';
 import { OrganizerHomeScreen } from '@/features/home/presentation/screens/organizer_home_screen';
+import { SpeakersScreen } from '@/features/home/presentation/screens/speakers_screen';
 import {
   OrganizerMainLayout,
   SpeakerMainLayout,
   UserMainLayout,
   type NavigationShell,
 } from '@/features/main_layout/presentation/screens/main_layout';
+import { NfcScanCubit } from '@/features/nfc_scan/presentation/cubit/nfc_scan_cubit';
 import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
+import { SessionSearchCubit } from '@/features/nfc_scan/presentation/cubit/session_search_cubit';
+import { TicketSearchCubit } from '@/features/nfc_scan/presentation/cubit/ticket_search_cubit';
+import { NfcScanActiveScreen } from '@/features/nfc_scan/presentation/screens/nfc_scan_active_screen';
+import { OrganizerScanScreen } from '@/features/nfc_scan/presentation/screens/organizer_scan_screen';
 import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
+import { NotificationsCubit } from '@/features/notifications/presentation/cubit/notifications_cubit';
+import { NotificationsScreen } from '@/features/notifications/presentation/screens/notifications_screen';
 import { OnboardingCubit } from '@/features/onboarding/presentation/cubit/onboarding_cubit';
 import { OnboardingScreen } from '@/features/onboarding/presentation/screens/onboarding_screen';
+import { isProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import { EditProfileCubit } from '@/features/profile/presentation/cubit/edit_profile_cubit';
+import { ProfileCubit } from '@/features/profile/presentation/cubit/profile_cubit';
+import { EditProfileScreen } from '@/features/profile/presentation/screens/edit_profile_screen';
+import { ProfileScreen } from '@/features/profile/presentation/screens/profile_screen';
 
 import type { RoleVariant } from './app_routes';
-import { PlaceholderScreen } from './placeholder_screen';
+import { agendaPayload, nfcScanPayload } from './route_payloads';
 import { holder, queryValue, sharedHolder, type PageSpec } from './route_types';
 
 export interface Pages {
@@ -95,19 +129,23 @@ const homeHolders = () => [
   holder(NotificationBadgeCubit, () => getIt.get(NotificationBadgeCubit), (c) => c.load()),
 ];
 
-const placeholder = (name: string): PageSpec => ({ screen: () => <PlaceholderScreen name={name} /> });
-
 export const defaultPages: Pages = {
   splash: { screen: () => <SplashScreen />, holders: [holder(SplashCubit, () => getIt.get(SplashCubit))] },
   onboarding: { screen: () => <OnboardingScreen />, holders: [holder(OnboardingCubit, () => getIt.get(OnboardingCubit))] },
-  // NotificationsScreen, NotificationsCubit (load)
-  notifications: placeholder('notifications'),
-  // SpeakersScreen, SpeakersListCubit (load)
-  speakers: placeholder('speakers'),
-  // SpeakerProfileScreen, SpeakerDetailCubit (load with a.params.speakerId)
-  speakerDetail: placeholder('speaker-detail'),
-  // EditProfileScreen with a ProfileEntity payload (none: an empty element), EditProfileCubit
-  editProfile: placeholder('edit-profile'),
+  notifications: {
+    screen: () => <NotificationsScreen />,
+    holders: [holder(NotificationsCubit, () => getIt.get(NotificationsCubit), (c) => c.load())],
+  },
+  speakers: { screen: () => <SpeakersScreen />, holders: [holder(SpeakersListCubit, () => getIt.get(SpeakersListCubit), (c) => c.load())] },
+  speakerDetail: {
+    screen: () => <SpeakerProfileScreen />,
+    holders: [holder(SpeakerDetailCubit, () => getIt.get(SpeakerDetailCubit), (c, a) => c.load(a.params.speakerId ?? ''))],
+  },
+  // Without a profile payload: an empty page, and no holder is made.
+  editProfile: {
+    screen: (a) => (isProfileEntity(a.extra) ? <EditProfileScreen profile={a.extra} /> : null),
+    holders: [holder(EditProfileCubit, () => getIt.get(EditProfileCubit))],
+  },
   otp: { screen: (a) => <OtpScreen email={queryValue(a, 'email')} />, holders: [holder(OtpCubit, () => getIt.get(OtpCubit))] },
   forgetPassword: {
     screen: () => <ForgetPasswordScreen />,
@@ -131,30 +169,58 @@ export const defaultPages: Pages = {
     holders: [holder(AuthCubit, () => getIt.get(AuthCubit))],
   },
   home: { screen: () => <AttendeeHomeScreen />, holders: homeHolders() },
-  // AgendaListScreen with agendaPayload(a.extra, a.role); AgendaCubit (load)
-  agenda: placeholder('agenda'),
-  // SessionDetailScreen with a.params.sessionId; SessionDetailCubit (load with the id)
-  sessionDetail: placeholder('session-detail'),
-  // MeetAndGreetDetailScreen with a.params.sessionId; SessionDetailCubit (load with the id)
-  meetAndGreetDetail: placeholder('meet-and-greet-detail'),
-  // MyPlanScreen; PlanCubit (load)
-  plan: placeholder('plan'),
-  // ConnectScreen; shared ConnectCubit, AttendeesCubit (load), ConversationsCubit (load)
-  messages: { ...placeholder('messages'), holders: [sharedHolder(ConnectCubit, () => getIt.get(ConnectCubit))] },
-  // RequestsScreen; RequestsCubit (load)
-  requests: placeholder('requests'),
-  // AttendeeProfileScreen with the AttendeeProfileData payload (none: an empty element); AttendeeProfileCubit
-  attendeeProfile: placeholder('attendee-profile'),
-  // ConnectChatScreen with queryValue name / avatarUrl; ChatCubit (initialize with
-  // a.params.conversationId and the signed-in user's id from UserSessionService, "" when none)
-  chat: placeholder('chat'),
-  // ProfileScreen; ProfileCubit
-  profile: placeholder('profile'),
+  agenda: {
+    screen: (a) => <AgendaListScreen {...agendaPayload(a.extra, a.role)} />,
+    holders: [holder(AgendaCubit, () => getIt.get(AgendaCubit), (c) => c.load())],
+  },
+  sessionDetail: {
+    screen: (a) => <SessionDetailScreen sessionId={a.params.sessionId ?? ''} />,
+    holders: [holder(SessionDetailCubit, () => getIt.get(SessionDetailCubit), (c, a) => c.load(a.params.sessionId ?? ''))],
+  },
+  meetAndGreetDetail: {
+    screen: (a) => <MeetAndGreetDetailScreen sessionId={a.params.sessionId ?? ''} />,
+    holders: [holder(SessionDetailCubit, () => getIt.get(SessionDetailCubit), (c, a) => c.load(a.params.sessionId ?? ''))],
+  },
+  plan: { screen: () => <MyPlanScreen />, holders: [holder(PlanCubit, () => getIt.get(PlanCubit), (c) => c.load())] },
+  messages: {
+    screen: () => <ConnectScreen />,
+    holders: [
+      sharedHolder(ConnectCubit, () => getIt.get(ConnectCubit)),
+      holder(AttendeesCubit, () => getIt.get(AttendeesCubit), (c) => c.load()),
+      holder(ConversationsCubit, () => getIt.get(ConversationsCubit), (c) => c.load()),
+    ],
+  },
+  requests: { screen: () => <RequestsScreen />, holders: [holder(RequestsCubit, () => getIt.get(RequestsCubit), (c) => c.load())] },
+  // Without a profile payload: an empty page.
+  attendeeProfile: {
+    screen: (a) => (isAttendeeProfileData(a.extra) ? <AttendeeProfileScreen data={a.extra} /> : null),
+    holders: [holder(AttendeeProfileCubit, () => getIt.get(AttendeeProfileCubit))],
+  },
+  chat: {
+    screen: (a) => <ConnectChatScreen name={queryValue(a, 'name')} avatarUrl={queryValue(a, 'avatarUrl')} />,
+    holders: [
+      holder(
+        ChatCubit,
+        () => getIt.get(ChatCubit),
+        (c, a) => c.initialize(a.params.conversationId ?? '', getIt.get(UserSessionService).currentUser?.id ?? ''),
+      ),
+    ],
+  },
+  // The screen starts its own first load.
+  profile: { screen: () => <ProfileScreen />, holders: [holder(ProfileCubit, () => getIt.get(ProfileCubit))] },
   organizerHome: { screen: () => <OrganizerHomeScreen />, holders: homeHolders() },
-  // OrganizerScanScreen; shared ScanModeCubit, TicketSearchCubit, SessionSearchCubit
-  scan: { ...placeholder('scan'), holders: [sharedHolder(ScanModeCubit, () => getIt.get(ScanModeCubit))] },
-  // NfcScanActiveScreen with nfcScanPayload(a.extra); NfcScanCubit
-  nfcScan: placeholder('nfc-scan'),
+  scan: {
+    screen: () => <OrganizerScanScreen />,
+    holders: [
+      sharedHolder(ScanModeCubit, () => getIt.get(ScanModeCubit)),
+      holder(TicketSearchCubit, () => getIt.get(TicketSearchCubit)),
+      holder(SessionSearchCubit, () => getIt.get(SessionSearchCubit)),
+    ],
+  },
+  nfcScan: {
+    screen: (a) => <NfcScanActiveScreen {...nfcScanPayload(a.extra)} />,
+    holders: [holder(NfcScanCubit, () => getIt.get(NfcScanCubit))],
+  },
 };
 
 export type RouteKind = 'top' | 'tab' | 'child';

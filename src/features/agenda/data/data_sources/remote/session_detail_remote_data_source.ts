@@ -1,0 +1,28 @@
+import { token } from '@/core/di/injection';
+import { ApiConstants } from '@/core/network/api_constants';
+import type { DioClient } from '@/core/network/dio_client';
+import { parseSessionDetailAnswer, type SessionDetailModel } from '@/features/agenda/data/models/session_detail_model';
+
+/** One session and its rating over REST; the client's own errors reach the repository as they are. */
+export interface SessionDetailRemoteDataSource {
+  getSessionById(sessionId: string): Promise<SessionDetailModel>;
+  rateSession(sessionId: string, rating: number, isFirstTime: boolean): Promise<void>;
+}
+export const SessionDetailRemoteDataSourceToken = token<SessionDetailRemoteDataSource>('SessionDetailRemoteDataSource');
+
+export class SessionDetailRemoteDataSourceImpl implements SessionDetailRemoteDataSource {
+  constructor(private readonly dioClient: DioClient) {}
+
+  async getSessionById(sessionId: string): Promise<SessionDetailModel> {
+    const response = await this.dioClient.dio.get(ApiConstants.sessionById(sessionId));
+    return parseSessionDetailAnswer(response.data);
+  }
+
+  async rateSession(sessionId: string, rating: number, isFirstTime: boolean): Promise<void> {
+    const path = ApiConstants.sessionRate(sessionId);
+    const body = { rating };
+    // a first rating creates it, a later one edits it
+    if (isFirstTime) await this.dioClient.dio.post(path, body);
+    else await this.dioClient.dio.patch(path, body);
+  }
+}

@@ -1,0 +1,202 @@
+import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
+import { EventDate } from '@/core/utils/event_date';
+import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
+import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
+import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
+import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
+import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
+import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
+import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+
+import { AgendaCubit } from './agenda_cubit';
+import { SessionDetailCubit } from './session_detail_cubit';
+
+const session = (id: string): SessionEntity => ({
+  id,
+  title: id,
+  location: '',
+  numberOfAttendees: 0,
+  startDate: EventDate.utc(2025, 1, 1, 9),
+  endDate: EventDate.utc(2025, 1, 1, 10),
+  sessionLiveStatus: 'upcoming',
+  isMeetAndGreet: false,
+  isFull: false,
+  isInSchedule: false,
+  canSchedule: true,
+  speakers: [],
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function kinds<S extends { kind: string }>(cubit: { subscribe(fn: (s: S) => void): () => void }): string[] {
+  const seen: string[] = [];
+  cubit.subscribe((s) => seen.push(s.kind));
+  return seen;
+}
+
+function agenda(opts: { fetch?: () => Result<SessionEntity[]>; cache?: () => Result<SessionEntity[]>; action?: () => Result<Unit> } = {}) {
+  const fetches = { count: 0 };
+  const getAll = { call: jest.fn(async () => (fetches.count++, (opts.fetch ?? (() => ok([session('a')])))())) };
+  const cached = { call: jest.fn(() => (opts.cache ?? (() => err<SessionEntity[]>(CacheFailure.instance)))()) };
+  const action = { call: jest.fn(async () => (opts.action ?? (() => ok(unit)))()) };
+  const cubit = new AgendaCubit(
+    getAll as unknown as GetAllSessionsUseCase,
+    cached as unknown as GetCachedSessionsUseCase,
+    action as unknown as AddToScheduleUseCase,
+    action as unknown as RemoveFromScheduleUseCase,
+  );
+  return { cubit, fetches, action, getAll };
+}
+
+describe('AgendaCubit', () => {
+  it('falls back to the cache, even an empty one, and reports the network failure only without it', async () => {
+    const fromCache = agenda({ fetch: () => err(NetworkFailure.instance), cache: () => ok([]) });
+    await fromCache.cubit.load();
+    expect(fromCache.cubit.state).toEqual({ kind: 'AgendaLoaded', sessions: [], isFromCache: true });
+
+    const none = agenda({ fetch: () => err(NetworkFailure.instance) });
+    await none.cubit.load();
+    expect(none.cubit.state).toEqual({ kind: 'AgendaError', message: 'errors.network' });
+  });
+
+  it('loads once, but again after an error or an action; refresh always fetches', async () => {
+    const { cubit, fetches } = agenda();
+    await cubit.load();
+    await cubit.load();
+    expect(fetches.count).toBe(1);
+    await cubit.refresh();
+    expect(fetches.count).toBe(2);
+
+    const failing = agenda({ fetch: () => err(NetworkFailure.instance) });
+    await failing.cubit.load();
+    await failing.cubit.load();
+    expect(failing.fetches.count).toBe(2);
+  });
+
+  it('a successful add re-fetches without waiting; a failed remove keeps the list', async () => {
+    const { cubit, getAll } = agenda();
+    await cubit.load();
+    const seen = kinds(cubit);
+    // the re-fetch never answers: the add must still complete
+    getAll.call.mockImplementationOnce(() => new Promise(() => {}));
+    await cubit.addToSchedule('a');
+    expect(seen).toEqual(['AgendaScheduleActionLoading', 'AgendaScheduleActionSuccess', 'AgendaLoading']);
+
+    const failing = agenda({ action: () => err(new ServerFailure('Session is full')) });
+    await failing.cubit.load();
+    const list = (failing.cubit.state as { sessions: readonly SessionEntity[] }).sessions;
+    const failSeen = kinds(failing.cubit);
+    await failing.cubit.removeFromSchedule('a');
+    await flush();
+    expect(failSeen).toEqual(['AgendaScheduleActionLoading', 'AgendaScheduleActionError']);
+    expect(failing.cubit.state).toEqual({ kind: 'AgendaScheduleActionError', message: 'Session is full', sessions: list });
+  });
+
+  it('an action before any list carries an empty list', async () => {
+    const { cubit } = agenda({ action: () => err(NetworkFailure.instance) });
+    const states: unknown[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.addToSchedule('a');
+    expect(states[0]).toEqual({ kind: 'AgendaScheduleActionLoading', sessions: [], sessionId: 'a' });
+  });
+});
+
+const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity => ({
+  id: 's1',
+  title: 'T',
+  description: '',
+  location: '',
+  startDate: '',
+  endDate: '',
+  capacity: 0,
+  numberOfAttendees: 0,
+  isFull: false,
+  canSchedule: true,
+  isInSchedule: false,
+  sessionLiveStatus: 'finished',
+  speakers: [],
+  attendeeAvatars: [],
+  ...over,
+});
+
+function detailCubit(opts: { fetches?: Result<SessionDetailEntity>[]; action?: Result<Unit>; rate?: Result<Unit> } = {}) {
+  const answers = [...(opts.fetches ?? [ok(detail())])];
+  const getById = { call: jest.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0])) };
+  const action = { call: jest.fn(async () => opts.action ?? ok(unit)) };
+  const rate = { call: jest.fn(async (..._args: unknown[]) => opts.rate ?? ok(unit)) };
+  const marks = new Set<string>();
+  let user = 'u1';
+  const rated = {
+    hasRated: (id: string) => marks.has(`${user}_${id}`),
+    markAsRated: async (id: string) => void marks.add(`${user}_${id}`),
+  };
+  const cubit = new SessionDetailCubit(
+    getById as unknown as GetSessionByIdUseCase,
+    action as unknown as AddToScheduleUseCase,
+    action as unknown as RemoveFromScheduleUseCase,
+    rate as unknown as RateSessionUseCase,
+    rated as unknown as RatedSessionsLocalService,
+  );
+  return { cubit, getById, action, rate, marks, signInAs: (id: string) => (user = id) };
+}
+
+describe('SessionDetailCubit', () => {
+  it('does nothing for actions and ratings before a session is shown', async () => {
+    const { cubit, action, rate } = detailCubit({ fetches: [err(new ServerFailure('Server error'))] });
+    await cubit.load('s1');
+    const seen = kinds(cubit);
+    await cubit.addToSchedule('s1');
+    await cubit.removeFromSchedule('s1');
+    await cubit.rateSession('s1', 4);
+    expect(seen).toEqual([]);
+    expect(action.call).not.toHaveBeenCalled();
+    expect(rate.call).not.toHaveBeenCalled();
+  });
+
+  it('after an add shows the fresh session, or the previous one when the re-fetch fails', async () => {
+    const fresh = detail({ isInSchedule: true });
+    const good = detailCubit({ fetches: [ok(detail()), ok(fresh)] });
+    await good.cubit.load('s1');
+    const seen = kinds(good.cubit);
+    await good.cubit.addToSchedule('s1');
+    expect(seen).toEqual(['SessionDetailActionLoading', 'SessionDetailActionSuccess', 'SessionDetailLoaded']);
+    expect(good.cubit.state).toEqual({ kind: 'SessionDetailLoaded', session: fresh });
+
+    const before = detail();
+    const bad = detailCubit({ fetches: [ok(before), err(NetworkFailure.instance)] });
+    await bad.cubit.load('s1');
+    await bad.cubit.addToSchedule('s1');
+    expect(bad.cubit.state).toEqual({ kind: 'SessionDetailLoaded', session: before });
+  });
+
+  it('rates first with POST and marks it before the success; later with PATCH; per user', async () => {
+    const { cubit, rate, marks, signInAs } = detailCubit();
+    await cubit.load('s1');
+    let markedAtSuccess = false;
+    cubit.subscribe((s) => {
+      if (s.kind === 'SessionDetailRatingSuccess') markedAtSuccess = marks.has('u1_s1');
+    });
+    await cubit.rateSession('s1', 4);
+    expect(markedAtSuccess).toBe(true);
+    await cubit.rateSession('s1', 2);
+    signInAs('u2');
+    await cubit.rateSession('s1', 5);
+    expect(rate.call.mock.calls.map((c) => c[2])).toEqual([{ isFirstTime: true }, { isFirstTime: false }, { isFirstTime: true }]);
+  });
+
+  it('a failed rating leaves no mark; a failed re-fetch after rating keeps the success', async () => {
+    const failed = detailCubit({ rate: err(new ServerFailure('Only finished sessions can be rated')) });
+    await failed.cubit.load('s1');
+    await failed.cubit.rateSession('s1', 3);
+    expect(failed.cubit.state).toMatchObject({ kind: 'SessionDetailRatingError', message: 'Only finished sessions can be rated' });
+    expect(failed.marks.size).toBe(0);
+
+    const refetchFails = detailCubit({ fetches: [ok(detail()), err(NetworkFailure.instance)] });
+    await refetchFails.cubit.load('s1');
+    await refetchFails.cubit.rateSession('s1', 3);
+    expect(refetchFails.cubit.state.kind).toBe('SessionDetailRatingSuccess');
+  });
+});

@@ -1,0 +1,196 @@
+import React, { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getIt } from '@/core/di/injection';
+import { UserSessionService } from '@/core/services/user_session_service';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { useScale } from '@/core/utils/screen_scale';
+import type { AppFilterChipItem } from '@/core/widgets/app_filter_chip_group';
+import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
+import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
+import { useControllerText, useTextEditingController } from '@/core/widgets/text_editing_controller';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import { isSpeakerUser } from '@/features/auth/domain/entities/user_entity';
+import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
+import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
+import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+
+import { AgendaCubit } from '../cubit/agenda_cubit';
+import { agendaSessionsOf, type AgendaState } from '../cubit/agenda_state';
+import { AgendaSessionList } from '../widgets/agenda_session_list';
+import { isSpeakerOf, matchesSessionSearch, statusCounts } from '../widgets/session_browse_logic';
+
+export interface AgendaListScreenProps {
+  initialTab?: AgendaSessionTab;
+  initialFilter?: AgendaSessionFilter;
+}
+
+export function AgendaListScreen({ initialTab, initialFilter }: AgendaListScreenProps) {
+  return (
+    <View style={styles.page} testID="agenda-screen">
+      <AgendaListContent initialTab={initialTab} initialFilter={initialFilter} />
+    </View>
+  );
+}
+
+export function _tabSessions(sessions: readonly SessionEntity[], tab: AgendaSessionTab): SessionEntity[] {
+  const meetAndGreet = tab === AgendaSessionTab.meetAndGreet;
+  return sessions.filter((s) => s.isMeetAndGreet === meetAndGreet);
+}
+
+export function _matchesFilter(session: SessionEntity, filter: AgendaSessionFilter, userId: string | undefined): boolean {
+  switch (filter) {
+    case AgendaSessionFilter.mySessions:
+      return isSpeakerOf(session, userId);
+    case AgendaSessionFilter.live:
+    case AgendaSessionFilter.upcoming:
+    case AgendaSessionFilter.finished:
+      return session.sessionLiveStatus === filter;
+    default:
+      return true;
+  }
+}
+
+/** The shown list and the chips, all computed afresh from the list the state carries. */
+export function agendaView(
+  sessions: readonly SessionEntity[],
+  options: { tab: AgendaSessionTab; filter: AgendaSessionFilter; query: string; user: UserEntity | undefined },
+) {
+  const tabList = _tabSessions(sessions, options.tab);
+  const shown = tabList.filter((s) => _matchesFilter(s, options.filter, options.user?.id)).filter((s) => matchesSessionSearch(s, options.query));
+  const counts = statusCounts(tabList);
+  const speaker = options.user !== undefined && isSpeakerUser(options.user);
+  const mine = speaker ? tabList.filter((s) => isSpeakerOf(s, options.user?.id)).length : undefined;
+  return { shown, counts, mySessionsCount: mine };
+}
+
+export function AgendaListContent({ initialTab, initialFilter }: AgendaListScreenProps) {
+  const { t } = useTranslation();
+  const { w, h } = useScale();
+  const cubit = useCubit(AgendaCubit);
+  const state = useCubitState(cubit);
+  const _searchController = useTextEditingController();
+  const query = useControllerText(_searchController);
+  // read once, when the content is first made
+  const [_selectedTab, setTab] = useState<AgendaSessionTab>(() => initialTab ?? AgendaSessionTab.allSessions);
+  const [_selectedFilter, setFilter] = useState<AgendaSessionFilter>(() => initialFilter ?? AgendaSessionFilter.all);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  React.useEffect(() => () => void (mounted.current = false), []);
+
+  useCubitListener(cubit, (next: AgendaState) => {
+    switch (next.kind) {
+      case 'AgendaError':
+      case 'AgendaScheduleActionError':
+        AppSnackbar.error(t(next.message), '');
+        break;
+      case 'AgendaLoaded':
+        if (next.isFromCache) AppSnackbar.warning(t('home_offlineBanner'), t('offline_snackbar_message'));
+        break;
+      case 'AgendaScheduleActionSuccess':
+        AppSnackbar.success(t('agenda_scheduleActionSuccess'), '');
+        break;
+      default:
+        break;
+    }
+  });
+
+  const header = <AppScreenHeader title={t('agenda_sessionsTitle')} />;
+  if (state.kind === 'AgendaInitial' || state.kind === 'AgendaLoading') {
+    return (
+      <View style={styles.page}>
+        {header}
+        <AgendaShimmer />
+      </View>
+    );
+  }
+
+  const user = getIt.get(UserSessionService).currentUser;
+  const { shown, counts, mySessionsCount } = agendaView(agendaSessionsOf(state), {
+    tab: _selectedTab,
+    filter: _selectedFilter,
+    query,
+    user,
+  });
+  const filters: AppFilterChipItem<AgendaSessionFilter>[] = [
+    { value: AgendaSessionFilter.all, label: t('agenda_filterAllCount', { count: counts.all }) },
+  ];
+  if (mySessionsCount !== undefined) {
+    filters.push({ value: AgendaSessionFilter.mySessions, label: t('agenda_filterMySessions', { count: mySessionsCount }) });
+  }
+  filters.push(
+    { value: AgendaSessionFilter.live, label: t('agenda_filterLiveCount', { count: counts.live }) },
+    { value: AgendaSessionFilter.upcoming, label: t('agenda_filterUpcomingCount', { count: counts.upcoming }) },
+    { value: AgendaSessionFilter.finished, label: t('agenda_filterFinishedCount', { count: counts.finished }) },
+  );
+
+  const pull = async () => {
+    setRefreshing(true);
+    try {
+      await cubit.refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {header}
+      <ScrollView
+        testID="agenda-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(24) }}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        }
+      >
+        <SessionBrowseControls<AgendaSessionTab, AgendaSessionFilter>
+          searchController={_searchController}
+          searchHint={t('agenda_searchPlaceholder')}
+          onSearchChanged={() => {}}
+          tabs={[
+            { value: AgendaSessionTab.allSessions, label: t('agenda_allSessionsTab') },
+            { value: AgendaSessionTab.meetAndGreet, label: t('home_meetAndGreet') },
+          ]}
+          selectedTab={_selectedTab}
+          onTabChanged={(tab) => {
+            setTab(tab);
+            setFilter(AgendaSessionFilter.all);
+          }}
+          sectionTitle={t('home_todaySessions')}
+          filters={filters}
+          selectedFilter={_selectedFilter}
+          onFilterSelected={setFilter}
+        />
+        {shown.length > 0 ? (
+          <View style={{ marginTop: h(16) }}>
+            <AgendaSessionList sessions={shown} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AgendaShimmer() {
+  const { w, h, r } = useScale();
+  return (
+    <View style={{ paddingHorizontal: w(16), paddingTop: h(16) }} testID="agenda-loading">
+      <AppShimmer>
+        <View style={{ rowGap: h(12) }}>
+          {Array.from({ length: 5 }, (_, i) => (
+            <ShimmerBox key={i} width={Infinity} height={h(150)} radius={r(16)} />
+          ))}
+        </View>
+      </AppShimmer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+});

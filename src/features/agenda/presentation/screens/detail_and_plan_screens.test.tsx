@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getIt } from '@/core/di/injection';
+import { ServerFailure } from '@/core/errors/failures';
+import { initTestLocalization } from '@/core/localization/testing/test_localization';
+import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
+import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
+import { UserSessionService } from '@/core/services/user_session_service';
+import { CubitProvider } from '@/core/state/cubit_react';
+import { EventDate } from '@/core/utils/event_date';
+import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
+import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
+import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
+import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
+import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
+import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
+import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import { PlanCubit } from '@/features/plan/presentation/cubit/plan_cubit';
+import { MyPlanScreen } from '@/features/plan/presentation/screens/my_plan_screen';
+
+import { SessionDetailCubit } from '../cubit/session_detail_cubit';
+import { SessionDetailScreen } from './session_detail_screen';
+
+jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() } }));
+jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/s1', useLocation: () => '/user/agenda/session/s1' }));
+
+const frame = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const wrap = (cubits: React.ComponentProps<typeof CubitProvider>['cubits'], child: React.ReactElement) => (
+  <SafeAreaProvider initialMetrics={frame}>
+    <CubitProvider cubits={cubits}>{child}</CubitProvider>
+  </SafeAreaProvider>
+);
+
+const finishedPlanned: SessionDetailEntity = {
+  id: 's1',
+  title: 'Opening Keynote',
+  description: 'About it',
+  location: 'Main Hall',
+  startDate: '2025-03-01T09:00:00',
+  endDate: '2025-03-01T10:00:00',
+  capacity: 200,
+  numberOfAttendees: 180,
+  isFull: false,
+  canSchedule: false,
+  isInSchedule: true,
+  sessionLiveStatus: 'finished',
+  speakers: [],
+  attendeeAvatars: [],
+  averageRating: 4.5,
+  ratingCount: 12,
+};
+
+let refreshes: ScreenRefreshService;
+beforeAll(async () => {
+  await initTestLocalization('en');
+});
+beforeEach(() => {
+  getIt.reset();
+  const users = new UserSessionService();
+  users.currentUser = { id: 'me', email: 'a@b.c', userType: 'basic', isSpeaker: false } as UserSessionService['currentUser'];
+  getIt.registerSingleton(UserSessionService, () => users);
+  refreshes = getIt.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
+});
+
+describe('rating a finished planned session', () => {
+  function setup(rate: Result<Unit>) {
+    const rateCall = jest.fn(async (..._a: unknown[]) => rate);
+    const cubit = new SessionDetailCubit(
+      { call: async () => ok({ ...finishedPlanned, ratingCount: 13 }) } as unknown as GetSessionByIdUseCase,
+      { call: async () => ok(unit) } as unknown as AddToScheduleUseCase,
+      { call: async () => ok(unit) } as unknown as RemoveFromScheduleUseCase,
+      { call: rateCall } as unknown as RateSessionUseCase,
+      { hasRated: () => false, markAsRated: async () => {} } as unknown as RatedSessionsLocalService,
+    );
+    return { cubit, rateCall };
+  }
+
+  it('sends the last star tapped, closes and reports success; no plan button on a finished page', async () => {
+    const { cubit, rateCall } = setup(ok(unit));
+    const success = jest.spyOn(AppSnackbar, 'success');
+    render(wrap([[SessionDetailCubit, cubit]], <SessionDetailScreen sessionId="s1" />));
+    await act(() => cubit.load('s1'));
+    expect(screen.getByText('4.5 (13)')).toBeTruthy();
+    expect(screen.queryByTestId('session-primary-button')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('session-rating-card'));
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    expect(submit.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('rating-star-3'));
+    fireEvent.press(screen.getByTestId('rating-star-1'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(rateCall).toHaveBeenCalledWith('s1', 1, { isFirstTime: true });
+    expect(screen.queryByTestId('rating-dialog')).toBeNull();
+    expect(success).toHaveBeenCalledWith('Thank you! Your rating has been submitted.', '');
+  });
+
+  it('a refused rating closes the dialog and shows the server text', async () => {
+    const { cubit } = setup(err(new ServerFailure('Only finished sessions can be rated')));
+    const error = jest.spyOn(AppSnackbar, 'error');
+    render(wrap([[SessionDetailCubit, cubit]], <SessionDetailScreen sessionId="s1" />));
+    await act(() => cubit.load('s1'));
+    fireEvent.press(screen.getByTestId('session-rating-card'));
+    fireEvent.press(screen.getByTestId('rating-star-5'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(screen.queryByTestId('rating-dialog')).toBeNull();
+    expect(error).toHaveBeenCalledWith('Only finished sessions can be rated', '');
+  });
+});
+
+describe('my plan screen', () => {
+  const planned = (id: string, over: Partial<SessionEntity> = {}): SessionEntity => ({
+    id,
+    title: id,
+    location: 'Hall',
+    numberOfAttendees: 1,
+    startDate: EventDate.local(2025, 1, 1, 9),
+    endDate: EventDate.local(2025, 1, 1, 10),
+    sessionLiveStatus: 'upcoming',
+    isMeetAndGreet: false,
+    isFull: false,
+    isInSchedule: true,
+    canSchedule: true,
+    speakers: [],
+    ...over,
+  });
+
+  it('a refresh signal for tab 1 shows the meet-and-greet tab and reloads; a finished session has no chips', async () => {
+    const fetch = jest.fn(async () => ok([planned('Talk', { sessionLiveStatus: 'finished' }), planned('Meet', { isMeetAndGreet: true })]));
+    const cubit = new PlanCubit(
+      { call: fetch } as unknown as GetAllSessionsUseCase,
+      { call: () => err(new ServerFailure()) } as unknown as GetCachedSessionsUseCase,
+      { call: async () => ok(unit) } as unknown as RemoveFromScheduleUseCase,
+    );
+    render(wrap([[PlanCubit, cubit]], <MyPlanScreen />));
+    await act(() => cubit.load());
+    expect(screen.getByText('Talk')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+    await act(async () => {
+      refreshes.triggerPlanRefresh(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Meet')).toBeTruthy();
+    expect(screen.queryByText('Talk')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Remove' }).length).toBeGreaterThan(0);
+  });
+
+  it('an empty plan shows the empty view without controls', async () => {
+    const cubit = new PlanCubit(
+      { call: async () => ok([]) } as unknown as GetAllSessionsUseCase,
+      { call: () => err(new ServerFailure()) } as unknown as GetCachedSessionsUseCase,
+      { call: async () => ok(unit) } as unknown as RemoveFromScheduleUseCase,
+    );
+    render(wrap([[PlanCubit, cubit]], <MyPlanScreen />));
+    await act(() => cubit.load());
+    expect(screen.getByTestId('plan-empty')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search your plan...')).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import { ArrowUpRight, User } from 'lucide-react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppRouter } from '@/core/routing/app_router';
+import { AppColors, argb, withOpacity } from '@/core/theme/app_colors';
+import { EventDate } from '@/core/utils/event_date';
+import { useScale } from '@/core/utils/screen_scale';
+
+/** Fill colours of the five attendee circles, first to fifth. */
+export const ATTENDEE_PALETTE = ['FFFBD5C8', 'FFF26538', 'FFA8D5A2', 'FFCDD0D5', 'FFE8A87C'].map(argb);
+
+/** "2:05 PM" on the device's clock; a text that is not ISO-8601 comes back unchanged. */
+export function _formatTime(text: string): string {
+  const date = EventDate.tryParse(text);
+  return date ? date.toLocalClockText() : text;
+}
+
+export const formatDetailTimeRange = (start: string, end: string): string => `${_formatTime(start)} – ${_formatTime(end)}`;
+
+/** Status badge words and colours; lower-cased, not trimmed. */
+export function liveStatusBadge(status: string): { key: string; background: string; text: string } {
+  switch (status.toLowerCase()) {
+    case 'live':
+      return { key: 'home_live', background: AppColors.primaryTint, text: AppColors.primary };
+    case 'finished':
+      return { key: 'home_finished', background: AppColors.successTint, text: AppColors.success };
+    default:
+      return { key: 'home_upcoming', background: AppColors.infoTint, text: AppColors.info };
+  }
+}
+
+/** The attendee strip leaves the detail page for the messages tab of the shell it belongs to. */
+export function messagesLocationFor(locationPath: string): string {
+  return locationPath.startsWith('/speaker/') ? '/speaker/messages' : '/user/messages';
+}
+
+export function goToMessages(locationPath: string): void {
+  AppRouter.go(messagesLocationFor(locationPath));
+}
+
+/** Five overlapping circles; the first avatar sits at the right end, on top. */
+export function AttendeeAvatarGroup({ avatars, size }: { avatars: readonly string[]; size: number }) {
+  const step = size * 0.52;
+  const width = size + step * 4;
+  return (
+    <View style={{ width, height: size }} testID="attendee-avatars">
+      {[4, 3, 2, 1, 0].map((k) => (
+        <View
+          key={k}
+          style={[
+            styles.circle,
+            {
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              right: k * step,
+              backgroundColor: ATTENDEE_PALETTE[k],
+              borderColor: AppColors.surface,
+            },
+          ]}
+        >
+          <CircleAvatar url={avatars[k]} size={size} iconColor={withOpacity(AppColors.textPrimary, 0.7)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CircleAvatar({ url, size, iconColor }: { url?: string; size: number; iconColor: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url && !failed) {
+    return <Image source={{ uri: url }} style={{ width: size, height: size, borderRadius: size / 2 }} onError={() => setFailed(true)} />;
+  }
+  return <User size={size * 0.55} color={iconColor} testID="avatar-placeholder" />;
+}
+
+/** The round accent pill with the arrow, at the end of a speaker row and of the attendee strip. */
+export function ArrowPill({ onTap, testID }: { onTap?: () => void; testID?: string }) {
+  const { w, h, sp } = useScale();
+  const body = (
+    <View style={[styles.pill, { width: w(36), height: h(28), borderRadius: h(14), backgroundColor: withOpacity(AppColors.accent, 0.14) }]}>
+      <ArrowUpRight size={sp(16)} color={AppColors.accent} />
+    </View>
+  );
+  return onTap ? (
+    <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    body
+  );
+}
+
+/** The session picture's stand-in: a faint diagonal gradient. */
+export function SessionPicture({ from, to, height }: { from: string; to: string; height: number }) {
+  const { r } = useScale();
+  return (
+    <View style={{ height, borderRadius: r(16), overflow: 'hidden' }} testID="session-picture">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="sessionPicture" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={from} stopOpacity={0.5} />
+            <Stop offset="1" stopColor={to} stopOpacity={0.35} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#sessionPicture)" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { position: 'absolute', top: 0, borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pill: { alignItems: 'center', justifyContent: 'center' },
+});
