@@ -14,6 +14,7 @@ import { createStartupPlatform } from '@/core/services/platform/startup_platform
 import { AppThemeProvider } from '@/core/theme/app_theme';
 import { ScreenScaleProvider } from '@/core/utils/screen_scale';
 import { AppSnackbarHost } from '@/core/widgets/app_snackbar';
+import { PlainSnackbarHost } from '@/core/widgets/plain_snackbar';
 
 /** The root element: screen scaling, then the themed, routed shell. Holds no state. */
 export const MyApp = memo(function MyApp() {
@@ -23,6 +24,7 @@ export const MyApp = memo(function MyApp() {
         <AppThemeProvider isArabic={isArabic()}>
           <View style={styles.fill}>
             <AppNavigation />
+            <PlainSnackbarHost />
             <AppSnackbarHost />
           </View>
         </AppThemeProvider>

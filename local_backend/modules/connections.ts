@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Request, Response } from 'express';
 
+import { callerId, positiveInt } from '../request_helpers';
 import { HttpError, type BackendModule, type ModuleContext } from '../types';
 
 import type { AccountsStore, UserRecord } from './accounts';
@@ -24,7 +25,6 @@ export interface ConnectionRecord {
   createdAt: string;
 }
 
-type UserForRequest = (req: Request) => { id?: string; _id?: string } | null | undefined;
 
 /** A few extra people to find in the directory; more than one page of 20 in all. */
 const SEED_ATTENDEES: { _id: string; username: string; position: string | null; email: string }[] = [
@@ -111,13 +111,6 @@ export function profileForOthers(user: UserRecord): Record<string, unknown> {
   };
 }
 
-function positiveInt(value: unknown, fallback: number, max: number, name: string): number {
-  if (value === undefined) return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > max) throw new HttpError(400, `${name} must be between 1 and ${max}`);
-  return n;
-}
-
 export const connectionsModule: BackendModule = {
   name: 'connections',
   register(ctx: ModuleContext) {
@@ -145,13 +138,7 @@ export const connectionsModule: BackendModule = {
     ctx.onReset(seed);
     ctx.services.provide('connections', store);
 
-    const me = (req: Request): string => {
-      const lookup = ctx.services.use<UserForRequest>('userForRequest');
-      const user = lookup(req);
-      const id = user?.id ?? user?._id;
-      if (!id) throw new HttpError(401, 'Unauthorized');
-      return id;
-    };
+    const me = (req: Request): string => callerId(ctx.services, req);
     const userName = (u: UserRecord) => u.username ?? '';
 
     const sessionsInCommon = (a: string, b: string): number => {
@@ -168,8 +155,8 @@ export const connectionsModule: BackendModule = {
 
     r.get('/connections/attendees', (req: Request, res: Response) => {
       const viewer = me(req);
-      const page = positiveInt(req.query.page, 1, 100_000, 'page');
-      const limit = positiveInt(req.query.limit, 20, 100, 'limit');
+      const page = positiveInt(req.query.page, 1, 'page', 100_000);
+      const limit = positiveInt(req.query.limit, 20, 'limit', 100);
       const search = typeof req.query.search === 'string' ? req.query.search.trim().toLowerCase() : '';
       const all = [...accounts().users.values()]
         .filter((u) => u._id !== viewer && u.userType !== 'organizer' && u.isActive && u.isAccountVerified)
@@ -213,8 +200,8 @@ export const connectionsModule: BackendModule = {
 
     r.get('/connections/requests', (req: Request, res: Response) => {
       const viewer = me(req);
-      const page = positiveInt(req.query.page, 1, 100_000, 'page');
-      const limit = positiveInt(req.query.limit, 20, 100, 'limit');
+      const page = positiveInt(req.query.page, 1, 'page', 100_000);
+      const limit = positiveInt(req.query.limit, 20, 'limit', 100);
       const incoming = [...store.requests.values()]
         .filter((c) => c.recipientId === viewer && c.status === 'pending')
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));

@@ -1,5 +1,6 @@
 import type { Request, Response } from 'express';
 
+import { callerId } from '../request_helpers';
 import { HttpError, type BackendModule, type ModuleContext } from '../types';
 
 import type { AccountsStore } from './accounts';
@@ -10,7 +11,6 @@ import type { ChatMessageRecord, ChatStore, ConversationRecord } from './chat_so
  * the chat socket's own store so that a message sent on the socket shows here at once.
  */
 
-type UserForRequest = (req: Request) => { id?: string; _id?: string } | null | undefined;
 
 const MAX_PAGE = 100;
 
@@ -47,12 +47,7 @@ export const conversationsModule: BackendModule = {
     seed();
     ctx.onReset(seed);
 
-    const me = (req: Request): string => {
-      const user = ctx.services.use<UserForRequest>('userForRequest')(req);
-      const id = user?.id ?? user?._id;
-      if (!id) throw new HttpError(401, 'Unauthorized');
-      return id;
-    };
+    const me = (req: Request): string => callerId(ctx.services, req);
 
     /** Only a participant may read or mark a conversation; to anyone else it does not exist. */
     const conversationFor = (req: Request): { conversation: ConversationRecord; userId: string } => {

@@ -1,8 +1,8 @@
 import type { Request, Response } from 'express';
 
+import { callerId, positiveInt } from '../request_helpers';
 import { HttpError, type BackendModule, type DemoEvent, type ModuleContext } from '../types';
 
-type UserForRequest = (req: Request) => { id?: string; _id?: string } | null | undefined;
 
 /** One inbox item as the server keeps it. */
 export interface NotificationRecord {
@@ -134,13 +134,6 @@ function demoInbox(event: DemoEvent): NewNotification[] {
   ];
 }
 
-function positiveInt(value: unknown, fallback: number, name: string, max: number): number {
-  if (value === undefined) return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > max) throw new HttpError(400, `${name} must be between 1 and ${max}`);
-  return n;
-}
-
 export const notificationsModule: BackendModule = {
   name: 'notifications',
   register(ctx: ModuleContext) {
@@ -148,14 +141,7 @@ export const notificationsModule: BackendModule = {
     ctx.onReset(() => store.reset(ctx.demo));
     ctx.services.provide('notifications', store);
 
-    const userId = (req: Request): string => {
-      const lookup = ctx.services.find<UserForRequest>('userForRequest');
-      if (!lookup) return 'anonymous';
-      const user = lookup(req);
-      const id = user?.id ?? user?._id;
-      if (!id) throw new HttpError(401, 'Unauthorized');
-      return id;
-    };
+    const userId = (req: Request): string => callerId(ctx.services, req, { anonymousWithoutAccounts: true });
 
     ctx.router.get('/notifications', (req: Request, res: Response) => {
       const id = userId(req);

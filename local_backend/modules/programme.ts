@@ -1,5 +1,6 @@
 import type { Request, Response } from 'express';
 
+import { callerId } from '../request_helpers';
 import { HttpError, type BackendModule, type ModuleContext } from '../types';
 
 /**
@@ -38,7 +39,6 @@ interface PlanEntry {
 }
 
 /** Who is asking, as the accounts module knows it; none = not signed in. */
-type UserForRequest = (req: Request) => { id?: string; _id?: string } | null | undefined;
 
 const MINUTE = 60_000;
 
@@ -158,14 +158,7 @@ export const programmeModule: BackendModule = {
     ctx.services.provide('programme', store);
 
     // Resolved per request: the accounts module may register after this one.
-    const userId = (req: Request): string => {
-      const lookup = ctx.services.find<UserForRequest>('userForRequest');
-      if (!lookup) return 'anonymous';
-      const user = lookup(req);
-      const id = user?.id ?? user?._id;
-      if (!id) throw new HttpError(401, 'Unauthorized');
-      return id;
-    };
+    const userId = (req: Request): string => callerId(ctx.services, req, { anonymousWithoutAccounts: true });
 
     const r = ctx.router;
 

@@ -134,6 +134,7 @@ describe('connections over the local back end', () => {
     ['an approve answer with empty "data"', 'approve', { data: {} }, ''],
     ['a history whose "data" is a list', 'history', { data: [] }, 'errors.server'],
     ['a message whose "readAt" is a number', 'history', { data: { data: [{ _id: 'm', readAt: 5 }] } }, 'errors.server'],
+    ['a message whose "id" is a number beside "_id"', 'history', { data: { data: [{ _id: 'm', id: 5 }] } }, 'errors.server'],
   ])('%s', async (_name, kind, body, expected) => {
     const { connections, chat } = appFor('u-basic');
     if (kind === 'approve') {

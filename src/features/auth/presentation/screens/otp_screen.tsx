@@ -9,6 +9,7 @@ import { AppRoutes } from '@/core/routing/app_routes';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { GradientButton } from '@/core/widgets/gradient_button';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -17,7 +18,6 @@ import { AuthBackButton } from '../widgets/auth_back_button';
 import { OtpHeaderSection } from '../widgets/otp_header_section';
 import { OTP_LENGTH, OtpPinField, type OtpPinFieldHandle } from '../widgets/otp_pin_field';
 import { OtpResendRow } from '../widgets/otp_resend_row';
-import { ResendSnackbarHost, resendSnackbar } from '../widgets/resend_snackbar';
 
 export const OTP_COUNTDOWN_SECONDS = 60;
 
@@ -26,8 +26,7 @@ export function OtpScreen({ email }: { email: string }) {
   const cubit = useCubit(OtpCubit);
   const state = useCubitState(cubit);
   const { t } = useTranslation();
-  const [code, setCode] = useState('');
-  const pinField = useRef<OtpPinFieldHandle>(null);
+  const { code, setCode, pinRef, reset } = useOtpCode();
 
   useEffect(() => {
     void cubit.sendOtpForImportedUser(email);
@@ -35,16 +34,11 @@ export function OtpScreen({ email }: { email: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
-  const resetCode = useCallback(() => {
-    pinField.current?.reset();
-    setCode('');
-  }, []);
-
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'OtpError':
         AppSnackbar.error(t('otp_invalid'), t('otp_invalidError'));
-        resetCode();
+        reset();
         break;
       case 'OtpVerified':
         void AppRouter.push(AppRoutes.setPasswordPath(email, next.otp));
@@ -57,50 +51,64 @@ export function OtpScreen({ email }: { email: string }) {
     }
   });
 
-  const handleVerify = () => {
-    if (code.length !== OTP_LENGTH) return;
-    void cubit.verifyOtp(email, code);
-  };
-
   const handleResend = () => {
-    resetCode();
+    reset();
     void cubit.resendOtp(email);
   };
 
   return (
     <OtpLayout
       email={email}
-      backColor={AppColors.placeholder}
-      pinField={<OtpPinField ref={pinField} onChanged={setCode} />}
+      pinRef={pinRef}
+      code={code}
+      onCodeChanged={setCode}
       onResend={handleResend}
-      button={
-        <GradientButton
-          testID="otp-verify"
-          label={t('otp_verifyButton')}
-          icon={ArrowRight}
-          onTap={code.length === OTP_LENGTH ? handleVerify : undefined}
-          isLoading={state.kind === 'OtpLoading' || state.kind === 'OtpSending'}
-        />
-      }
+      submitTestID="otp-verify"
+      onSubmit={(code) => void cubit.verifyOtp(email, code)}
+      isLoading={state.kind === 'OtpLoading' || state.kind === 'OtpSending'}
     />
   );
 }
 
 /** The note that a new code is on its way: a bare snack bar on the success colour. */
 export function showResendSuccess(message: string): void {
-  resendSnackbar.show(message);
+  PlainSnackbar.show(message, { backgroundColor: AppColors.success, textColor: AppColors.onPrimary });
+}
+
+export interface OtpCode {
+  code: string;
+  setCode: (code: string) => void;
+  pinRef: React.RefObject<OtpPinFieldHandle | null>;
+  /** Empties the boxes and the kept code. */
+  reset: () => void;
+}
+
+/** The typed code of a code screen and the handle of its boxes. */
+export function useOtpCode(): OtpCode {
+  const [code, setCode] = useState('');
+  const pinRef = useRef<OtpPinFieldHandle>(null);
+  const reset = useCallback(() => {
+    pinRef.current?.reset();
+    setCode('');
+  }, []);
+  return { code, setCode, pinRef, reset };
 }
 
 export interface OtpLayoutProps {
   email: string;
-  backColor: string;
-  pinField: React.ReactNode;
+  pinRef: React.Ref<OtpPinFieldHandle>;
+  code: string;
+  onCodeChanged: (code: string) => void;
   onResend: () => void;
-  button: React.ReactNode;
+  submitTestID: string;
+  /** Offered only once every box is filled. */
+  onSubmit: (code: string) => void;
+  isLoading: boolean;
 }
 
 /** Shared by both code screens: back control, header, boxes, resend row and button. */
-export function OtpLayout({ email, backColor, pinField, onResend, button }: OtpLayoutProps) {
+export function OtpLayout({ email, pinRef, code, onCodeChanged, onResend, submitTestID, onSubmit, isLoading }: OtpLayoutProps) {
+  const { t } = useTranslation();
   const { h, w } = useScale();
   return (
     <SafeAreaView style={styles.page}>
@@ -109,18 +117,23 @@ export function OtpLayout({ email, backColor, pinField, onResend, button }: OtpL
         contentContainerStyle={[styles.content, { padding: w(24) }]}
       >
         <View style={styles.start}>
-          <AuthBackButton color={backColor} />
+          <AuthBackButton color={AppColors.placeholder} />
         </View>
         <View style={{ height: h(32) }} />
         <OtpHeaderSection email={email} />
         <View style={{ height: h(36) }} />
-        {pinField}
+        <OtpPinField ref={pinRef} onChanged={onCodeChanged} />
         <View style={{ height: h(24) }} />
         <OtpResendRow onResend={onResend} countdownSeconds={OTP_COUNTDOWN_SECONDS} />
         <View style={{ height: h(32) }} />
-        {button}
+        <GradientButton
+          testID={submitTestID}
+          label={t('otp_verifyButton')}
+          icon={ArrowRight}
+          onTap={code.length === OTP_LENGTH ? () => onSubmit(code) : undefined}
+          isLoading={isLoading}
+        />
       </ScrollView>
-      <ResendSnackbarHost />
     </SafeAreaView>
   );
 }

@@ -10,6 +10,7 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { PlainSnackbar, PlainSnackbarHost } from '@/core/widgets/plain_snackbar';
 import type { EmailStatusEntity } from '@/features/auth/domain/entities/email_status_entity';
 import { UserEntity } from '@/features/auth/domain/entities/user_entity';
 
@@ -18,7 +19,6 @@ import { OtpCubit } from '../cubit/otp_cubit';
 import { EmailLoginScreen } from './email_login_screen';
 import { OtpScreen } from './otp_screen';
 import { PasswordLoginScreen } from './password_login_screen';
-import { resendSnackbar } from '../widgets/resend_snackbar';
 
 beforeAll(() => initTestLocalization('en'));
 
@@ -123,11 +123,17 @@ describe('OtpScreen', () => {
   it('a sent new code shows the bare note on the success colour, not an app snack bar', async () => {
     const success = jest.spyOn(AppSnackbar, 'success').mockImplementation(() => undefined);
     const cubit = new OtpCubit({ call: jest.fn(async (): Promise<Result<Unit>> => ok(unit)) }, { call: jest.fn() });
-    show(cubit, <OtpScreen email="imported@example.com" />);
+    show(
+      cubit,
+      <>
+        <OtpScreen email="imported@example.com" />
+        <PlainSnackbarHost />
+      </>,
+    );
     await act(async () => cubit.resendOtp('imported@example.com'));
     expect(success).not.toHaveBeenCalled();
-    expect(screen.getByTestId('resend-snackbar')).toHaveStyle({ backgroundColor: AppColors.success });
+    expect(screen.getByTestId('plain-snackbar')).toHaveStyle({ backgroundColor: AppColors.success });
     expect(screen.getByText('A new code has been sent to your email')).toBeTruthy();
-    act(() => resendSnackbar.hide());
+    act(() => PlainSnackbar.hide());
   });
 });

@@ -1,6 +1,6 @@
-import { Eye, EyeOff, Lock } from 'lucide-react-native';
+import { Lock } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -10,6 +10,7 @@ import { useScale } from '@/core/utils/screen_scale';
 
 import { validateLoginPassword } from '../validators/auth_validators';
 import { FieldLabel } from './field_label';
+import { PasswordVisibilityToggle } from './password_visibility_toggle';
 
 export interface LoginPasswordFieldProps {
   controller: TextEditingController;
@@ -20,7 +21,6 @@ export function LoginPasswordField({ controller, onSubmit }: LoginPasswordFieldP
   const { t } = useTranslation();
   const { h, sp } = useScale();
   const [hidden, setHidden] = useState(true);
-  const Toggle = hidden ? Eye : EyeOff;
   return (
     <View style={{ marginBottom: h(12) }}>
       <FieldLabel label={t('login_password')} />
@@ -36,16 +36,7 @@ export function LoginPasswordField({ controller, onSubmit }: LoginPasswordFieldP
         obscureText={hidden}
         onFieldSubmitted={() => onSubmit()}
         prefixIcon={<Lock size={sp(20)} color={AppColors.placeholder} />}
-        suffixIcon={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(hidden ? 'login_showPassword' : 'login_hidePassword')}
-            hitSlop={8}
-            onPress={() => setHidden((value) => !value)}
-          >
-            <Toggle size={sp(20)} color={AppColors.placeholder} />
-          </Pressable>
-        }
+        suffixIcon={<PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
         validator={(value) => {
           const key = validateLoginPassword(value);
           return key ? t(key) : null;

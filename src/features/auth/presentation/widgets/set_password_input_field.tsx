@@ -1,7 +1,6 @@
-import { Eye, EyeOff, Lock } from 'lucide-react-native';
+import { Lock } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Pressable, View, type ReturnKeyTypeOptions } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
@@ -11,6 +10,7 @@ import type { FocusNode, TextEditingController } from '@/core/widgets/text_editi
 import { useScale } from '@/core/utils/screen_scale';
 
 import { FieldLabel } from './field_label';
+import { PasswordVisibilityToggle } from './password_visibility_toggle';
 
 export interface SetPasswordInputFieldProps {
   label: string;
@@ -25,11 +25,9 @@ export interface SetPasswordInputFieldProps {
 
 export function SetPasswordInputField(props: SetPasswordInputFieldProps) {
   const { label, hint, controller, focusNode, textInputAction, validator, onFieldSubmitted, testID } = props;
-  const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   const [hidden, setHidden] = useState(true);
-  const Toggle = hidden ? Eye : EyeOff;
   const inputStyle = restyle(text.bodyLarge, { weight: 500, height: 1.5, color: AppColors.textTertiary });
   return (
     <View>
@@ -46,16 +44,7 @@ export function SetPasswordInputField(props: SetPasswordInputFieldProps) {
         textInputAction={textInputAction}
         obscureText={hidden}
         prefixIcon={<Lock size={sp(20)} color={AppColors.placeholder} />}
-        suffixIcon={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(hidden ? 'login_showPassword' : 'login_hidePassword')}
-            hitSlop={8}
-            onPress={() => setHidden((value) => !value)}
-          >
-            <Toggle size={sp(20)} color={AppColors.placeholder} />
-          </Pressable>
-        }
+        suffixIcon={<PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
         validator={validator}
         onFieldSubmitted={() => onFieldSubmitted()}
         autofillHints={['password']}

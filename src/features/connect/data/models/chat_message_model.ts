@@ -17,7 +17,12 @@ function object(json: Json, key: string): Json {
   return value as Json;
 }
 
-const idOf = (json: Json): string => text(json, '_id') ?? text(json, 'id') ?? '';
+// Both keys are type-checked, even when "_id" already gives the identifier.
+function idOf(json: Json): string {
+  const primary = text(json, '_id');
+  const secondary = text(json, 'id');
+  return primary ?? secondary ?? '';
+}
 
 function dateOf(json: Json, key: string): EventDate | undefined {
   const raw = text(json, key);

@@ -11,6 +11,7 @@ import type { ProfileEntity } from '@/features/profile/domain/entities/profile_e
 import { AttendeeProfileCubit, type AttendeeProfileState } from './attendee_profile_cubit';
 import { AttendeesCubit, type AttendeesState } from './attendees_cubit';
 import { ChatCubit, type ChatLoaded } from './chat_cubit';
+import { ConversationsCubit } from './conversations_cubit';
 import { RequestsCubit, type RequestsState } from './requests_cubit';
 
 /** A use case whose answers the test hands out one by one. */
@@ -278,5 +279,18 @@ describe('ChatCubit', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('ConversationsCubit', () => {
+  it('does not start listening for requests when closed while the list loads', async () => {
+    const requests = new BroadcastStreamController<unknown>();
+    const get = pending<[], never[]>();
+    const cubit = new ConversationsCubit(get.useCase as never, { connectionRequestStream: requests.stream } as unknown as ChatSocketService);
+    const loading = cubit.load();
+    await cubit.close();
+    get.calls[0].resolve(ok([]));
+    await loading;
+    expect(requests.hasListener).toBe(false);
   });
 });

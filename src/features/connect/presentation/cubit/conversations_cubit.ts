@@ -26,6 +26,8 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
     if (this.state.kind === 'ConversationsLoading') return;
     this.emit({ kind: 'ConversationsLoading' });
     await this.fetch();
+    // Closed while the list was on its way: nothing would ever cancel a new subscription.
+    if (this.isClosed) return;
     this.subscription?.cancel();
     // Incoming requests are heard but not shown here yet.
     this.subscription = this.socket.connectionRequestStream.listen(() => {});

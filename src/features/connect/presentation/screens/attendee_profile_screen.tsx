@@ -8,12 +8,12 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 
 import { AttendeeProfileCubit, type AttendeeProfileLoaded } from '../cubit/attendee_profile_cubit';
 import { AttendeeProfileShimmer } from '../widgets/connect_shimmers';
-import { usePlainSnackbar } from '../widgets/plain_snackbar';
 import { ProfileBioCard } from '../widgets/profile_bio_card';
 import { ProfileAboutCard, ProfileActionButtons, ProfilePlanSection, ProfileSessionsSection } from '../widgets/profile_cards';
 import { ProfileHeroSection } from '../widgets/profile_hero_section';
@@ -30,7 +30,6 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
   const state = useCubitState(cubit);
   const text = useAppTextStyles();
   const { w, sp } = useScale();
-  const snackbar = usePlainSnackbar();
   const latest = useRef(data);
   useLayoutEffect(() => {
     latest.current = data;
@@ -46,7 +45,7 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
   useEffect(_loadProfile, [_loadProfile, data.profile]);
 
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'AttendeeProfileActionError') snackbar.show(t(s.message));
+    if (s.kind === 'AttendeeProfileActionError') PlainSnackbar.show(t(s.message));
   });
 
   const _handleRefresh = async () => {
@@ -78,7 +77,6 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
     <View style={[styles.fill, { backgroundColor: AppColors.surface }]}>
       <AppScreenHeader title={data.name} showBack />
       <View style={styles.fill}>{body}</View>
-      {snackbar.host}
     </View>
   );
 }

@@ -38,9 +38,12 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   const initialScrollDone = useRef(false);
   const metrics = useRef({ offset: 0, max: 0, shown: false });
 
+  // The first scroll also waits for the new list to report its content height.
+  const endPending = useRef(false);
   const scrollToEnd = () => {
     requestAnimationFrame(() => {
-      if (metrics.current.shown) list.current?.scrollToEnd({ animated: true });
+      // A freshly mounted list has not reported its layout yet; being mounted is enough.
+      list.current?.scrollToEnd({ animated: true });
     });
   };
 
@@ -48,6 +51,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     if (s.kind !== 'ChatLoaded') return;
     if (!initialScrollDone.current) {
       initialScrollDone.current = true;
+      endPending.current = true;
       scrollToEnd();
     } else if (metrics.current.shown && metrics.current.offset >= metrics.current.max - FOLLOW_END_DISTANCE) {
       scrollToEnd();
@@ -94,6 +98,11 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
         onScroll={onScroll}
         onLayout={() => {
           metrics.current.shown = true;
+        }}
+        onContentSizeChange={() => {
+          if (!endPending.current) return;
+          endPending.current = false;
+          list.current?.scrollToEnd({ animated: true });
         }}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8) }}

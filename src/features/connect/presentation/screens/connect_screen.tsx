@@ -17,7 +17,6 @@ import { ConnectTab } from '@/features/connect/domain/entities/connect_tab';
 
 import { ConnectCubit } from '../cubit/connect_cubit';
 import { AttendeesTab, MessagesTab } from '../widgets/connect_tabs';
-import { usePlainSnackbar } from '../widgets/plain_snackbar';
 
 export function ConnectRequestsButton({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();
@@ -45,7 +44,6 @@ export function ConnectScreen() {
   useCubitState(connect);
   const path = useLocationPath();
   const { w, h } = useScale();
-  const snackbar = usePlainSnackbar();
   const tab = connect.selectedTab;
   return (
     <View style={[styles.fill, { backgroundColor: AppColors.surface }]}>
@@ -69,8 +67,7 @@ export function ConnectScreen() {
           onChanged={(value) => connect.selectTab(value)}
         />
       </View>
-      <View style={styles.fill}>{tab === ConnectTab.attendees ? <AttendeesTab showSnackbar={snackbar.show} /> : <MessagesTab />}</View>
-      {snackbar.host}
+      <View style={styles.fill}>{tab === ConnectTab.attendees ? <AttendeesTab /> : <MessagesTab />}</View>
     </View>
   );
 }

@@ -11,12 +11,12 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 
 import { RequestsCubit } from '../cubit/requests_cubit';
 import { RequestShimmerList } from '../widgets/connect_shimmers';
-import { usePlainSnackbar } from '../widgets/plain_snackbar';
 import { RequestCard } from '../widgets/request_card';
 
 /** The connection requests other people sent to the signed-in user. */
@@ -27,7 +27,6 @@ export function RequestsScreen() {
   const path = useLocationPath();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  const snackbar = usePlainSnackbar();
   const [refreshing, setRefreshing] = useState(false);
   const speaker = path.startsWith('/speaker/');
 
@@ -37,7 +36,7 @@ export function RequestsScreen() {
       const build = speaker ? AppRoutes.speakerChatPath : AppRoutes.userChatPath;
       void AppRouter.push(build(s.conversationId, s.requesterName, s.requesterAvatar));
     } else if (s.kind === 'RequestsActionError') {
-      snackbar.show(t(s.message));
+      PlainSnackbar.show(t(s.message));
     }
   });
 
@@ -100,7 +99,6 @@ export function RequestsScreen() {
     <View style={[styles.fill, { backgroundColor: AppColors.surface }]}>
       <AppScreenHeader title={t('connect_requestsTitle')} showBack />
       <View style={styles.fill}>{body}</View>
-      {snackbar.host}
     </View>
   );
 }

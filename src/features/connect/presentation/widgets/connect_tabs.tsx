@@ -12,6 +12,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import type { EventDate } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppSearchField } from '@/core/widgets/app_search_field';
+import { PlainSnackbar, type PlainSnackbarOptions } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import { toAttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeEntity } from '@/features/connect/domain/entities/attendee_entity';
@@ -48,7 +49,7 @@ export async function _navigateToChat(args: {
   conversations: () => ConversationsCubit;
   path: string;
   isMounted: () => boolean;
-  showSnackbar: (text: string, durationMs?: number) => void;
+  showSnackbar: (text: string, options?: PlainSnackbarOptions) => void;
   avatar?: string;
   name: string;
   userId: string;
@@ -56,7 +57,7 @@ export async function _navigateToChat(args: {
   const conversationId = await args.conversations().resolveConversationId(args.userId);
   if (!args.isMounted()) return;
   if (conversationId === undefined) {
-    args.showSnackbar(NO_CONVERSATION_MESSAGE, 4000);
+    args.showSnackbar(NO_CONVERSATION_MESSAGE, { durationMs: 4000 });
     return;
   }
   const build = isSpeakerPath(args.path) ? AppRoutes.speakerChatPath : AppRoutes.userChatPath;
@@ -84,7 +85,7 @@ function CenteredText({ children }: { children: string }) {
   );
 }
 
-export function AttendeesTab({ showSnackbar }: { showSnackbar: (text: string, durationMs?: number) => void }) {
+export function AttendeesTab() {
   const { t } = useTranslation();
   const cubit = useCubit(AttendeesCubit);
   // Only made (and loaded) when a chat is looked up, not when the directory shows.
@@ -97,7 +98,7 @@ export function AttendeesTab({ showSnackbar }: { showSnackbar: (text: string, du
   const [refreshing, setRefreshing] = useState(false);
 
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'AttendeesActionError') showSnackbar(t(s.message));
+    if (s.kind === 'AttendeesActionError') PlainSnackbar.show(t(s.message));
   });
 
   const refresh = useCallback(async () => {
@@ -116,7 +117,7 @@ export function AttendeesTab({ showSnackbar }: { showSnackbar: (text: string, du
   };
 
   const chatWith = (a: AttendeeEntity) => () =>
-    void _navigateToChat({ conversations, path, isMounted, showSnackbar, avatar: a.avatar, name: a.username, userId: a.id });
+    void _navigateToChat({ conversations, path, isMounted, showSnackbar: PlainSnackbar.show, avatar: a.avatar, name: a.username, userId: a.id });
 
   const openProfile = (a: AttendeeEntity) => {
     const data: AttendeeProfileData = {

@@ -12,7 +12,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
-import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { OnboardingNfcAnimation } from '@/features/onboarding/presentation/widgets/onboarding_nfc_animation';
 
 import type { EventEntryEntity } from '../../domain/entities/event_entry_entity';
@@ -100,7 +100,7 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
       case 'NfcScanError':
         _dismissSheet();
         setSubmitting(false);
-        AppSnackbar.error(state.message);
+        PlainSnackbar.show(state.message);
         if (mounted.current) AppRouter.pop();
         break;
       default:

@@ -5,7 +5,7 @@ import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 
 import { TicketSearchCubit } from '../cubit/ticket_search_cubit';
 
@@ -16,7 +16,7 @@ export function EventEntryCard() {
   const { t } = useTranslation();
   const cubit = useCubit(TicketSearchCubit);
   useCubitListener(cubit, (state) => {
-    if (state.kind === 'TicketSearchError') AppSnackbar.error(t('nfcScan_searchError'));
+    if (state.kind === 'TicketSearchError') PlainSnackbar.show(t('nfcScan_searchError'), { backgroundColor: AppColors.danger });
   });
   return (
     <ScanCardFrame title={t('nfcScan_searchTicketId')}>

@@ -1,6 +1,6 @@
 import { ChevronRight, Search, X } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -125,7 +125,8 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
                       </Text>
                     ) : null}
                   </View>
-                  <ChevronRight size={sp(18)} color={AppColors.textSecondary} />
+                  {/* forward points left in Arabic */}
+                  <ChevronRight size={sp(18)} color={AppColors.textSecondary} style={I18nManager.isRTL ? styles.mirrored : undefined} />
                 </Pressable>
               );
             })}
@@ -203,4 +204,5 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
