@@ -141,6 +141,8 @@ describe('session detail rules', () => {
   it('type tags, rating summary and the messages target', () => {
     expect(sessionTypeTag(' Medical ').key).toBe('home_sessionTypeMedical');
     expect(sessionTypeTag('').label).toBe('');
+    // names of the object prototype are plain unknown types
+    expect(['constructor', '__proto__'].map((t) => sessionTypeTag(t))).toEqual(['constructor', '__proto__'].map((t) => expect.objectContaining({ label: t, key: null })));
     expect([ratingSummary(4.5, 12), ratingSummary(4, 1), ratingSummary(4, 0), ratingSummary(undefined, 3)]).toEqual(['4.5 (12)', '4.0 (1)', null, null]);
     expect(['/speaker/agenda/session/1', '/organizer/agenda/session/1', '/user/agenda/session/1'].map(messagesLocationFor)).toEqual([
       '/speaker/messages',

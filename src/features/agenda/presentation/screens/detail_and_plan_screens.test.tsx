@@ -87,6 +87,10 @@ describe('rating a finished planned session', () => {
     await act(() => cubit.load('s1'));
     expect(screen.getByText('4.5 (13)')).toBeTruthy();
     expect(screen.queryByTestId('session-primary-button')).toBeNull();
+    // the picture gives way to its gradient when it cannot be loaded
+    fireEvent(screen.getByTestId('session-image'), 'error');
+    expect(screen.queryByTestId('session-image')).toBeNull();
+    expect(screen.getByTestId('session-picture')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('session-rating-card'));
     const submit = screen.getByRole('button', { name: 'Submit' });

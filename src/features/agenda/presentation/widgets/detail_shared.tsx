@@ -93,20 +93,50 @@ export function ArrowPill({ onTap, testID }: { onTap?: () => void; testID?: stri
   );
 }
 
-/** The session picture's stand-in: a faint diagonal gradient. */
-export function SessionPicture({ from, to, height }: { from: string; to: string; height: number }) {
+// the picture on top of both detail pages
+const sessionImage = require('../../../../../assets/images/session_image.png');
+
+function Gradient({ id, from, to, fromOpacity, toOpacity }: { id: string; from: string; to: string; fromOpacity: number; toOpacity: number }) {
+  return (
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={from} stopOpacity={fromOpacity} />
+          <Stop offset="1" stopColor={to} stopOpacity={toOpacity} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/**
+ * The session picture across the card, optionally under a faint diagonal wash; when the
+ * picture cannot be loaded a diagonal gradient (`from` to `to`) takes its place.
+ */
+export function SessionPicture({
+  from,
+  to,
+  height,
+  overlay,
+}: {
+  from: string;
+  to: string;
+  height: number;
+  overlay?: { from: string; to: string };
+}) {
   const { r } = useScale();
+  const [failed, setFailed] = useState(false);
   return (
     <View style={{ height, borderRadius: r(16), overflow: 'hidden' }} testID="session-picture">
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="sessionPicture" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={from} stopOpacity={0.5} />
-            <Stop offset="1" stopColor={to} stopOpacity={0.35} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#sessionPicture)" />
-      </Svg>
+      {failed ? (
+        <Gradient id="sessionPictureFallback" from={from} to={to} fromOpacity={0.5} toOpacity={0.35} />
+      ) : (
+        <>
+          <Image source={sessionImage} resizeMode="cover" style={styles.fill} onError={() => setFailed(true)} testID="session-image" />
+          {overlay ? <Gradient id="sessionPictureWash" from={overlay.from} to={overlay.to} fromOpacity={0.5} toOpacity={0.35} /> : null}
+        </>
+      )}
     </View>
   );
 }
@@ -114,4 +144,5 @@ export function SessionPicture({ from, to, height }: { from: string; to: string;
 const styles = StyleSheet.create({
   circle: { position: 'absolute', top: 0, borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pill: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
 });

@@ -95,7 +95,12 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
   );
   return (
     <View style={[styles.card, { padding: w(12), borderRadius: r(20), rowGap: h(12) }]} testID="meet-greet-info-card">
-      <SessionPicture from={AppColors.warningTint} to={AppColors.primarySoft} height={h(150)} />
+      <SessionPicture
+        from={AppColors.warningTint}
+        to={AppColors.primaryTint}
+        overlay={{ from: AppColors.warningTint, to: AppColors.primarySoft }}
+        height={h(150)}
+      />
       <View style={styles.start}>
         <AppBadge text={props.timeRange} backgroundColor={AppColors.mutedSurface} textColor={AppColors.textTertiary} testID="time-badge" />
         <View style={[styles.tilted, { top: -h(16), left: -w(4) }]}>

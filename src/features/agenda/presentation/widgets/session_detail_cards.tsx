@@ -26,15 +26,16 @@ export interface SessionDetailInfoCardProps {
   isOrganizer: boolean;
 }
 
-const TYPE_TAGS: Record<string, { key: string; color: string; icon: LucideIcon }> = {
-  medical: { key: 'home_sessionTypeMedical', color: AppColors.danger, icon: Stethoscope },
-  business: { key: 'home_sessionTypeBusiness', color: AppColors.info, icon: Briefcase },
-  workshop: { key: 'home_sessionTypeWorkshop', color: AppColors.warning, icon: Wrench },
-};
+// a Map, so a sent type such as "constructor" never finds something of the object prototype
+const TYPE_TAGS = new Map<string, { key: string; color: string; icon: LucideIcon }>([
+  ['medical', { key: 'home_sessionTypeMedical', color: AppColors.danger, icon: Stethoscope }],
+  ['business', { key: 'home_sessionTypeBusiness', color: AppColors.info, icon: Briefcase }],
+  ['workshop', { key: 'home_sessionTypeWorkshop', color: AppColors.warning, icon: Wrench }],
+]);
 
 /** A known type shows its translated tag; anything else shows as sent, with a generic icon. */
 export function sessionTypeTag(type: string): { label: string | null; key: string | null; color: string; icon: LucideIcon } {
-  const known = TYPE_TAGS[type.trim().toLowerCase()];
+  const known = TYPE_TAGS.get(type.trim().toLowerCase());
   return known ? { label: null, key: known.key, color: known.color, icon: known.icon } : { label: type, key: null, color: AppColors.textTertiary, icon: Tag };
 }
 
