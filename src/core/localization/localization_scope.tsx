@@ -1,6 +1,6 @@
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getLocalizationStatus, i18n, type LocalizationStatus } from './i18n';
 
@@ -26,9 +26,13 @@ export function LocalizationScope({
 }) {
   if (status.kind === 'LocalizationFailed') return <TranslationErrorView message={status.message} />;
   const rightToLeft = status.kind === 'LocalizationReady' && status.language === 'ar';
+  // On the web the writing direction also decides which side "start" and "end" styles take.
+  const webDirection = Platform.OS === 'web' ? ({ dir: rightToLeft ? 'rtl' : 'ltr' } as object) : {};
   return (
     <I18nextProvider i18n={i18n}>
-      <View style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>{children}</View>
+      <View {...webDirection} style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+        {children}
+      </View>
     </I18nextProvider>
   );
 }

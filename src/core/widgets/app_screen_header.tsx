@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react-native';
 import React, { useContext } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 export interface AppScreenHeaderProps {
   title: string;
@@ -53,18 +54,18 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
             accessibilityLabel={t('common_back')}
             hitSlop={8}
             onPress={() => AppRouter.pop()}
-            style={[styles.left, { left: w(16), width: leftWidth, height: barHeight }]}
+            style={[styles.left, { start: w(16), width: leftWidth, height: barHeight }]}
           >
             <ArrowLeft
               size={sp(22)}
               color={AppColors.textPrimary}
-              style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
+              style={mirrorInRtl()}
             />
           </Pressable>
         ) : null}
         <View
           testID="app-screen-header-trailing"
-          style={[styles.right, { right: w(16), width: rightWidth, height: barHeight }]}
+          style={[styles.right, { end: w(16), width: rightWidth, height: barHeight }]}
         >
           {trailing}
         </View>

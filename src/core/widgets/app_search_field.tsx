@@ -54,7 +54,7 @@ export function AppSearchField({ controller, hintText, onChanged, testID }: AppS
         numberOfLines={1}
         cursorColor={AppColors.primary}
         selectionColor={AppColors.primarySoft}
-        style={[text.bodyMedium, styles.input, { color: AppColors.textPrimary, marginLeft: w(10) }]}
+        style={[text.bodyMedium, styles.input, { color: AppColors.textPrimary, marginStart: w(10) }]}
       />
     </View>
   );

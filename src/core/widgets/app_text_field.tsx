@@ -177,8 +177,9 @@ export function AppTextField(props: AppTextFieldProps) {
             baseText,
             styles.input,
             {
-              paddingLeft: prefixIcon ? 0 : padding.left,
-              paddingRight: suffixIcon ? 0 : padding.right,
+              // Logical sides: the prefix icon sits at the start in both directions.
+              paddingStart: prefixIcon ? 0 : padding.left,
+              paddingEnd: suffixIcon ? 0 : padding.right,
               paddingTop: padding.top,
               paddingBottom: padding.bottom,
               minHeight: multiline ? lineHeight * (minLines ?? 1) + padding.top + padding.bottom : undefined,

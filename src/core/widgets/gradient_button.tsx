@@ -1,4 +1,4 @@
-import type { LucideIcon } from 'lucide-react-native';
+import { ArrowLeft, ArrowRight, type LucideIcon } from 'lucide-react-native';
 import React, { useId } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { mirrorInRtl } from './physical_side';
 
 export interface GradientButtonProps {
   label: string;
@@ -20,6 +21,9 @@ export interface GradientButtonProps {
   height?: number;
   testID?: string;
 }
+
+// Arrows point the reading way; other icons (a check mark) keep their shape.
+const DIRECTIONAL_ICONS: ReadonlySet<LucideIcon> = new Set([ArrowLeft, ArrowRight]);
 
 /** The full-width pill-shaped primary button of the forms. */
 export function GradientButton({ label, icon: Icon, onTap, isLoading = false, height, testID }: GradientButtonProps) {
@@ -58,7 +62,7 @@ export function GradientButton({ label, icon: Icon, onTap, isLoading = false, he
             {label}
           </Text>
           {Icon ? (
-            <View style={{ marginLeft: w(8) }}>
+            <View style={[{ marginStart: w(8) }, DIRECTIONAL_ICONS.has(Icon) ? mirrorInRtl() : undefined]}>
               <Icon size={sp(18)} color={AppColors.onPrimary} />
             </View>
           ) : null}

@@ -33,7 +33,10 @@ import { useScale } from '@/core/utils/screen_scale';
 
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
 // Badges on the top edge and the avatar stack keep their physical side in both languages.
-import { physical } from './physical_side';
+import { isLayoutRtl, mirrorInRtl, physical } from './physical_side';
+
+// Arabic glyphs reach below a line as tall as the text, and one-line labels clip them.
+const tightLineHeight = (): number => (isLayoutRtl() ? 1.35 : 1.0);
 
 export enum SessionCardStatus {
   live = 'live',
@@ -251,7 +254,7 @@ export function SessionCard(props: SessionCardProps) {
   };
 
   const tiny = (weight: 300 | 400 | 500 | 600, color: string, size = 10): TextStyle =>
-    restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color });
+    restyle(text.labelSmall, { size: sp(size), weight, height: tightLineHeight(), letterSpacing: 0, color });
 
   const headerBadge = (badge: _CardBadgeData) => (
     <AppBadge
@@ -309,7 +312,7 @@ export function SessionCard(props: SessionCardProps) {
         ellipsizeMode="tail"
         style={[
           options.textStyle ?? tiny(300, AppColors.textTertiary),
-          { marginLeft: w(4) },
+          { marginStart: w(4) },
           options.textWidth !== undefined ? { width: options.textWidth } : styles.shrink,
         ]}
       >
@@ -332,9 +335,9 @@ export function SessionCard(props: SessionCardProps) {
   );
 
   const typeTag = sessionType ? (
-    <View style={[styles.metaItem, { marginLeft: w(12) }]} testID={`type-tag-${sessionType}`}>
+    <View style={[styles.metaItem, { marginStart: w(12) }]} testID={`type-tag-${sessionType}`}>
       {React.createElement(TYPE_TAGS[sessionType].icon, { size: sp(11), color: TYPE_TAGS[sessionType].color })}
-      <Text numberOfLines={1} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginLeft: w(6) }, styles.shrink]}>
+      <Text numberOfLines={1} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}>
         {t(TYPE_TAGS[sessionType].key)}
       </Text>
     </View>
@@ -348,7 +351,7 @@ export function SessionCard(props: SessionCardProps) {
       <Text
         numberOfLines={1}
         style={[
-          restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary }),
+          restyle(text.labelSmall, { size: sp(12), weight: 500, height: tightLineHeight(), letterSpacing: 0, color: AppColors.onPrimary }),
           { opacity: isActionEnabled ? 1 : 0.88 },
         ]}
       >
@@ -357,7 +360,7 @@ export function SessionCard(props: SessionCardProps) {
       <ArrowRight
         size={sp(14)}
         color={AppColors.onPrimary}
-        style={{ marginLeft: w(10), opacity: isActionEnabled ? 1 : 0.88 }}
+        style={[{ marginStart: w(10), opacity: isActionEnabled ? 1 : 0.88 }, mirrorInRtl()]}
       />
     </>
   );
@@ -422,7 +425,7 @@ export function SessionCard(props: SessionCardProps) {
             },
           ]}
         >
-          <ArrowRight size={sp(14)} color={AppColors.accent} />
+          <ArrowRight size={sp(14)} color={AppColors.accent} style={mirrorInRtl()} />
         </View>
       ) : null}
       {isDisabled ? (

@@ -12,6 +12,7 @@ import { AppBadge } from '@/core/widgets/app_badge';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { ArrowPill, AttendeeAvatarGroup, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 export interface SessionDetailInfoCardProps {
   title: string;
@@ -101,7 +102,7 @@ function MetaItem({ icon: Icon, text: value }: { icon: LucideIcon; text: string 
   return (
     <View style={[styles.row, styles.half, { columnGap: w(6) }]}>
       <Icon size={sp(16)} color={AppColors.primary} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }), styles.grow]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }), styles.shrink]}>
         {value}
       </Text>
     </View>
@@ -226,7 +227,7 @@ export function SessionDetailPrimaryButton({
       ) : (
         <>
           <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: colours.fg })}>{label}</Text>
-          <ArrowRight size={sp(18)} color={colours.fg} />
+          <ArrowRight size={sp(18)} color={colours.fg} style={mirrorInRtl()} />
         </>
       )}
     </Pressable>
@@ -238,6 +239,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1 },
   grow: { flex: 1 },
+  // Hugs its icon in both directions instead of filling the half.
+  shrink: { flexShrink: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   strip: { flexDirection: 'row', alignItems: 'center' },
   fullTag: { position: 'absolute', transform: [{ rotate: '-0.14rad' }], zIndex: 2 },

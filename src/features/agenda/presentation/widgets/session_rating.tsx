@@ -10,6 +10,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 /** "4.5 (12)", or nothing without a rating yet. */
 export function ratingSummary(averageRating?: number, ratingCount?: number): string | null {
@@ -43,7 +44,7 @@ export function SessionRatingCard({ sessionId, averageRating, ratingCount }: { s
             </View>
           ) : null}
         </View>
-        <ChevronRight size={sp(18)} color={AppColors.textSecondary} />
+        <ChevronRight size={sp(18)} color={AppColors.textSecondary} style={mirrorInRtl()} />
       </Pressable>
       {open ? (
         // the dialog gets the page's own holder; closing the dialog leaves it open

@@ -1,6 +1,6 @@
 import { ArrowLeft, ArrowRight } from 'lucide-react-native';
 import React from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -18,6 +18,7 @@ import { homeRouteForRole } from '@/features/auth/domain/entities/user_entity';
 import { AuthCubit } from '../cubit/auth_cubit';
 import { LoginLogoSection } from '../widgets/login_logo_section';
 import { LoginPasswordField } from '../widgets/login_password_field';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 /** Second sign-in step; `email` comes from the location and is not shown again. */
 export function PasswordLoginScreen({ email }: { email: string }) {
@@ -98,7 +99,7 @@ function BackButton() {
       <ArrowLeft
         size={sp(18)}
         color={AppColors.textTertiary}
-        style={I18nManager.isRTL ? styles.mirrored : undefined}
+        style={mirrorInRtl()}
       />
       <Text style={[text.bodyMedium, { color: AppColors.textTertiary, marginLeft: w(6) }]}>
         {t('login_back')}
@@ -112,5 +113,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
   link: { alignSelf: 'flex-end' },
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

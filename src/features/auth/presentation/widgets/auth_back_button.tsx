@@ -1,12 +1,13 @@
 import { ArrowLeft } from 'lucide-react-native';
 import React from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppRouter } from '@/core/routing/app_router';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 export interface AuthBackButtonProps {
   color: string;
@@ -32,7 +33,7 @@ export function AuthBackButton({ color, sized = false, style }: AuthBackButtonPr
       }}
       style={[styles.row, style]}
     >
-      <ArrowLeft size={sp(24)} color={color} style={I18nManager.isRTL ? styles.mirrored : undefined} />
+      <ArrowLeft size={sp(24)} color={color} style={mirrorInRtl()} />
       <Text style={[label, { marginLeft: w(4) }]}>{t('login_back')}</Text>
     </Pressable>
   );
@@ -40,5 +41,4 @@ export function AuthBackButton({ color, sized = false, style }: AuthBackButtonPr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

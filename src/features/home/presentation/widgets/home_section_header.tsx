@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 export interface HomeSectionHeaderProps {
   title: string;
@@ -31,7 +32,7 @@ export function HomeSectionHeader({ title, actionText, titleColor, actionColor, 
       </Text>
       <Pressable accessibilityRole="link" onPress={onTap} hitSlop={h(6)} style={styles.link}>
         <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, color: linkColor })}>{actionText}</Text>
-        <ArrowRight size={sp(14)} color={linkColor} style={{ marginLeft: w(4) }} />
+        <ArrowRight size={sp(14)} color={linkColor} style={[{ marginStart: w(4) }, mirrorInRtl()]} />
       </Pressable>
     </View>
   );

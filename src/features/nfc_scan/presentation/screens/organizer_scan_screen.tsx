@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react-native';
 import React from 'react';
-import { I18nManager, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
@@ -14,6 +14,7 @@ import { ScanPillButton } from '../widgets/scan_card';
 import { ScanModeCard } from '../widgets/scan_mode_card';
 import { SessionAccessCard } from '../widgets/session_access_card';
 import { TapOutsideScope } from '../widgets/tap_outside';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 /** The organizer's scan tab: choose a mode, find the ticket or session, start the NFC scan. */
 export function OrganizerScanScreen() {
@@ -52,7 +53,7 @@ function BackButton() {
       background={AppColors.surface}
       color={AppColors.primary}
       onPress={() => mode.reset()}
-      leading={<ArrowLeft size={sp(18)} color={AppColors.primary} style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined} />}
+      leading={<ArrowLeft size={sp(18)} color={AppColors.primary} style={mirrorInRtl()} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { ChevronRight, Search, X } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, I18nManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -9,6 +9,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { useTapOutside } from './tap_outside';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 /** What the results area shows, derived from the search holder's state. */
 export type DropdownResults<H> =
@@ -126,7 +127,7 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
                     ) : null}
                   </View>
                   {/* forward points left in Arabic */}
-                  <ChevronRight size={sp(18)} color={AppColors.textSecondary} style={I18nManager.isRTL ? styles.mirrored : undefined} />
+                  <ChevronRight size={sp(18)} color={AppColors.textSecondary} style={mirrorInRtl()} />
                 </Pressable>
               );
             })}
@@ -204,5 +205,4 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

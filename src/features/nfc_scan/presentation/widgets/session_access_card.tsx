@@ -1,6 +1,5 @@
 import { ArrowRight } from 'lucide-react-native';
 import React from 'react';
-import { I18nManager } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppRouter } from '@/core/routing/app_router';
@@ -13,6 +12,7 @@ import { SessionSearchCubit } from '../cubit/session_search_cubit';
 
 import { ScanCardFrame, ScanPillButton } from './scan_card';
 import { SessionSearchDropdown } from './session_search_dropdown';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 // The toolkit's disabled button fill.
 const DISABLED_BUTTON = 'rgba(28, 27, 31, 0.12)';
@@ -32,7 +32,7 @@ export function SessionAccessCard() {
         enabled={selected !== null}
         background={selected ? AppColors.textPrimary : DISABLED_BUTTON}
         color={color}
-        trailing={<ArrowRight size={sp(18)} color={color} style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined} />}
+        trailing={<ArrowRight size={sp(18)} color={color} style={mirrorInRtl()} />}
         onPress={() => {
           if (!selected) return;
           AppRouter.go(AppRoutes.organizerNfc, {
