@@ -12,4 +12,6 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   testTimeout: 20000,
+  // all workers shutting down at once can overrun Jest's grace period on a busy machine
+  maxWorkers: '50%',
 };

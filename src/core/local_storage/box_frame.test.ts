@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import * as zlib from 'zlib';
 
-import { encodeDeletionFrame, encodeTextFrame, readFrame, BoxKeyTooLongError } from './box_frame';
+import { encodeDeletionFrame, encodeTextFrame, readFrame, BoxKeyTooLongError, FrameSlot } from './box_frame';
+import { crc32 } from './crc32';
 import { f64, frame, textKey, textValue, u32, utf8 } from './testing/frame_fixtures';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
@@ -91,5 +92,46 @@ describe('frame decoding', () => {
     ['length past the end', Uint8Array.from([...u32(100), 1, 2, 3, 4])],
   ])('treats %s as bad', (_name, bytes) => {
     expect(readFrame(bytes, 0)).toMatchObject({ kind: 'bad' });
+  });
+});
+
+describe('scanning text frames', () => {
+  // The default checksum shares its pass with the ASCII check; any other takes the plain path.
+  const paths: [string, typeof crc32][] = [
+    ['default checksum', crc32],
+    ['custom checksum', (b, s, e) => crc32(b, s, e)],
+  ];
+  const values = [
+    '',
+    'plain ascii, longer than one eight-byte step',
+    'é',
+    'ascii first, then أهلا',
+    'أهلا then ascii',
+    'abcdefg' + 'é' + 'hijklmnopq',
+    'abcdefgh' + '👋',
+  ];
+
+  it.each(paths)('marks ASCII texts and checks the rest with the %s', (_name, check) => {
+    const slot = new FrameSlot();
+    for (const value of values) {
+      const bytes = encodeTextFrame('k', value);
+      slot.scan(bytes, 0, check);
+      expect([slot.kind, slot.ascii]).toEqual(['text', !/[^\x00-\x7f]/.test(value)]);
+      expect(Buffer.from(bytes.subarray(slot.start, slot.end)).toString('utf8')).toBe(value);
+      // A flipped top bit in the key or the text is caught by the checksum first.
+      for (const at of [6, slot.start, slot.end - 1]) {
+        const damaged = bytes.slice();
+        damaged[at] ^= 0x80;
+        const bad = new FrameSlot();
+        bad.scan(damaged, 0, check);
+        expect([bad.kind, bad.reason]).toEqual(['bad', 'Checksum mismatch']);
+      }
+    }
+  });
+
+  it.each(paths)('rejects checksummed malformed UTF-8 after ASCII with the %s', (_name, check) => {
+    const slot = new FrameSlot();
+    slot.scan(frame([...textKey('k'), 4, ...u32(10), ...utf8('abcdefgh'), 0xc3, 0x28]), 0, check);
+    expect([slot.kind, slot.reason]).toEqual(['bad', 'Malformed UTF-8']);
   });
 });

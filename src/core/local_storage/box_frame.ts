@@ -1,5 +1,13 @@
-import { crc32 as defaultCrc32, type Crc32 } from './crc32';
-import { decodeUtf8, encodeUtf8, encodeUtf8Into, isValidUtf8 } from './utf8';
+import { crc32 as defaultCrc32, crc32Tracked, type Crc32, type CrcTrack } from './crc32';
+import {
+  classifyUtf8,
+  decodeUtf8,
+  encodeUtf8,
+  encodeUtf8Into,
+  isValidUtf8,
+  UTF8_ASCII,
+  UTF8_INVALID,
+} from './utf8';
 
 /**
  * Box file frames: length (u32 LE, whole frame) | key | value | CRC-32 of
@@ -323,6 +331,9 @@ export class FrameSlot {
   end = -1;
   length = 0;
   reason = '';
+  /** For a 'text' frame: every byte of the text is ASCII. */
+  ascii = false;
+  private readonly track: CrcTrack = { nonAscii: true };
 
   private bad(reason: string): void {
     this.kind = 'bad';
@@ -337,29 +348,47 @@ export class FrameSlot {
     if (length < 8) return this.bad(`Frame length ${length} is below 8`);
     if (length - 4 > left - 4) return this.bad('Frame runs past the end of the file');
     const bodyEnd = offset + length - 4;
-    if (readU32(buf, bodyEnd) !== crc32(buf, offset, bodyEnd)) return this.bad('Checksum mismatch');
+    const stored = readU32(buf, bodyEnd);
+    // Fast path for what this app writes: a text key with a text value or none. Only the
+    // shape is read before the checksum; nothing is trusted until it matches.
+    // The key's UTF-8 is checked by `decodeKey`, once per distinct key.
+    let keyEnd = -1;
+    let start = -1;
+    let end = -1;
+    if (buf[offset + 4] === KEY_TEXT) {
+      const k = offset + 6 + buf[offset + 5];
+      if (k <= bodyEnd && (k === bodyEnd || (buf[k] === FrameType.string && k + 5 <= bodyEnd))) {
+        keyEnd = k;
+        if (k < bodyEnd) {
+          start = k + 5;
+          end = start + readU32(buf, k + 1);
+        }
+      }
+    }
+    if (start >= 0 && end <= bodyEnd && crc32 === defaultCrc32) {
+      // One pass over the text for both the checksum and the ASCII check.
+      const track = this.track;
+      if (stored !== crc32Tracked(buf, offset, start, end, bodyEnd, track))
+        return this.bad('Checksum mismatch');
+      if (track.nonAscii && !isValidUtf8(buf, start, end)) return this.bad('Malformed UTF-8');
+      this.setText(length, offset, keyEnd, start, end, !track.nonAscii);
+      return;
+    }
+    if (stored !== crc32(buf, offset, bodyEnd)) return this.bad('Checksum mismatch');
     this.length = length;
     this.keyStart = offset + 4;
     this.key = undefined;
-    // Fast path for what this app writes: a text key with a text value or none.
-    // The key's UTF-8 is checked by `decodeKey`, once per distinct key.
-    if (buf[offset + 4] === KEY_TEXT) {
-      const keyEnd = offset + 6 + buf[offset + 5];
-      if (keyEnd <= bodyEnd && (keyEnd === bodyEnd || (buf[keyEnd] === FrameType.string && keyEnd + 5 <= bodyEnd))) {
-        this.keyEnd = keyEnd;
-        if (keyEnd === bodyEnd) {
-          this.kind = 'deletion';
-          return;
-        }
-        const start = keyEnd + 5;
-        const end = start + readU32(buf, keyEnd + 1);
-        if (end > bodyEnd) return this.bad('Content runs past the frame');
-        if (!isValidUtf8(buf, start, end)) return this.bad('Malformed UTF-8');
-        this.kind = 'text';
-        this.start = start;
-        this.end = end;
+    if (keyEnd >= 0) {
+      this.keyEnd = keyEnd;
+      if (keyEnd === bodyEnd) {
+        this.kind = 'deletion';
         return;
       }
+      if (end > bodyEnd) return this.bad('Content runs past the frame');
+      const utf8 = classifyUtf8(buf, start, end);
+      if (utf8 === UTF8_INVALID) return this.bad('Malformed UTF-8');
+      this.setText(length, offset, keyEnd, start, end, utf8 === UTF8_ASCII);
+      return;
     }
     try {
       const reader = new FrameReader(buf, offset + 4, bodyEnd);
@@ -374,6 +403,24 @@ export class FrameSlot {
     } catch (e) {
       this.bad(e instanceof Error ? e.message : String(e));
     }
+  }
+
+  private setText(
+    length: number,
+    offset: number,
+    keyEnd: number,
+    start: number,
+    end: number,
+    ascii: boolean,
+  ): void {
+    this.kind = 'text';
+    this.length = length;
+    this.keyStart = offset + 4;
+    this.keyEnd = keyEnd;
+    this.key = undefined;
+    this.start = start;
+    this.end = end;
+    this.ascii = ascii;
   }
 
   /** The key of the last scanned frame; throws `Utf8DecodeError` for a malformed text key. */

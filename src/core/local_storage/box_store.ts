@@ -2,7 +2,7 @@ import type { Box } from './box';
 import { encodeKey, FrameSlot, FrameWriter, type BoxKey, type BoxValue } from './box_frame';
 import { crc32 as defaultCrc32, type Crc32 } from './crc32';
 import { hashBytes, KeyTable } from './key_table';
-import { decodeValidatedUtf8 } from './utf8';
+import { decodeAscii, decodeValidatedUtf8 } from './utf8';
 import {
   FileLockedError,
   joinPath,
@@ -94,11 +94,13 @@ const noop = () => {};
 const LIVE_NONE = 0;
 const LIVE_TEXT = 1;
 const LIVE_VALUE = 2;
+/** A text whose bytes are all ASCII. */
+const LIVE_ASCII = 3;
 
 /** What one pass over a box file found, per distinct key (by dense id). */
 interface FrameScan {
   keys: BoxKey[];
-  /** LIVE_NONE (deleted), LIVE_TEXT or LIVE_VALUE, for the key's last frame. */
+  /** LIVE_NONE (deleted), LIVE_TEXT, LIVE_ASCII or LIVE_VALUE, for the key's last frame. */
   kinds: Uint8Array;
   offsets: Int32Array;
   lengths: Int32Array;
@@ -172,7 +174,7 @@ function scanFrames(bytes: Uint8Array, crc32: Crc32): FrameScan {
       offsets[id] = offset;
       lengths[id] = frame.length;
       if (kind === 'text') {
-        kinds[id] = LIVE_TEXT;
+        kinds[id] = frame.ascii ? LIVE_ASCII : LIVE_TEXT;
         starts[id] = frame.start;
         ends[id] = frame.end;
       } else {
@@ -307,7 +309,12 @@ export class TextBox implements Box {
       const kind = kinds[id];
       if (kind === LIVE_NONE) continue;
       const entry: Entry = {
-        value: kind === LIVE_TEXT ? decodeValidatedUtf8(bytes, starts[id], ends[id]) : (values.get(id) ?? null),
+        value:
+          kind === LIVE_ASCII
+            ? decodeAscii(bytes, starts[id], ends[id])
+            : kind === LIVE_TEXT
+              ? decodeValidatedUtf8(bytes, starts[id], ends[id])
+              : (values.get(id) ?? null),
         offset: offsets[id],
         length: lengths[id],
         textStart: -1,

@@ -6,17 +6,21 @@
  * jumping back into a file of many megabytes.
  */
 export class KeyTable {
-  private slots = new Int32Array(1024).fill(-1);
-  private hashes = new Int32Array(1024);
+  /**
+   * Four ints per slot: hash, id + 1 (0 = empty), arena start, length. One probe touches one
+   * cache line instead of four scattered arrays; this lookup runs for every frame.
+   */
+  private slots = new Int32Array(1024 * SLOT);
   private mask = 1023;
   private arena = new Uint8Array(16384);
+  private arenaView = new DataView(this.arena.buffer);
+  private readonly view: DataView;
   private arenaLength = 0;
-  /** Per id: start in the arena, and length. */
-  private starts = new Int32Array(256);
-  private lengths = new Int32Array(256);
   private count = 0;
 
-  constructor(private readonly bytes: Uint8Array) {}
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
 
   get size(): number {
     return this.count;
@@ -26,54 +30,67 @@ export class KeyTable {
   find(start: number, end: number, hash: number): number {
     const bytes = this.bytes;
     const arena = this.arena;
+    const view = this.view;
+    const arenaView = this.arenaView;
+    const slots = this.slots;
+    const mask = this.mask;
     const len = end - start;
-    for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
-      const id = this.slots[i];
-      if (id < 0) return -1;
-      if (this.hashes[i] !== hash || this.lengths[id] !== len) continue;
-      const s = this.starts[id];
+    for (let i = hash & mask; ; i = (i + 1) & mask) {
+      const at = i * SLOT;
+      const id1 = slots[at + 1];
+      if (id1 === 0) return -1;
+      if (slots[at] !== hash || slots[at + 3] !== len) continue;
+      // Four bytes a step: the hashes matched, so this nearly always runs to the end.
+      const s = slots[at + 2];
       let j = 0;
+      while (j + 4 <= len && arenaView.getInt32(s + j, true) === view.getInt32(start + j, true)) j += 4;
       while (j < len && arena[s + j] === bytes[start + j]) j++;
-      if (j === len) return id;
+      if (j === len) return id1 - 1;
     }
   }
 
   add(start: number, end: number, hash: number): number {
     const id = this.count++;
     const len = end - start;
-    if (id === this.starts.length) {
-      this.starts = grown(this.starts, id * 2);
-      this.lengths = grown(this.lengths, id * 2);
-    }
     if (this.arenaLength + len > this.arena.length) {
       this.arena = grown(this.arena, Math.max(this.arena.length * 2, this.arenaLength + len));
+      this.arenaView = new DataView(this.arena.buffer);
     }
-    this.arena.set(this.bytes.subarray(start, end), this.arenaLength);
-    this.starts[id] = this.arenaLength;
-    this.lengths[id] = len;
+    // A plain copy: keys are short, and a subarray of a Node buffer costs more than the copy.
+    const arena = this.arena;
+    const bytes = this.bytes;
+    for (let j = 0, at = this.arenaLength; j < len; j++) arena[at + j] = bytes[start + j];
+    place(this.slots, this.mask, hash, id + 1, this.arenaLength, len);
     this.arenaLength += len;
-    this.place(id, hash);
-    if (this.count * 2 > this.slots.length) this.grow();
+    // Load factor at most one half keeps probe runs short.
+    if (this.count * 2 > this.mask + 1) this.grow();
     return id;
   }
 
-  private place(id: number, hash: number): void {
-    for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
-      if (this.slots[i] < 0) {
-        this.slots[i] = id;
-        this.hashes[i] = hash;
-        return;
-      }
-    }
-  }
-
   private grow(): void {
-    const oldSlots = this.slots;
-    const oldHashes = this.hashes;
-    this.slots = new Int32Array(oldSlots.length * 2).fill(-1);
-    this.hashes = new Int32Array(oldSlots.length * 2);
-    this.mask = this.slots.length - 1;
-    for (let i = 0; i < oldSlots.length; i++) if (oldSlots[i] >= 0) this.place(oldSlots[i], oldHashes[i]);
+    const old = this.slots;
+    const slots = new Int32Array(old.length * 2);
+    const mask = slots.length / SLOT - 1;
+    for (let at = 0; at < old.length; at += SLOT) {
+      if (old[at + 1] !== 0) place(slots, mask, old[at], old[at + 1], old[at + 2], old[at + 3]);
+    }
+    this.slots = slots;
+    this.mask = mask;
+  }
+}
+
+const SLOT = 4;
+
+function place(slots: Int32Array, mask: number, hash: number, id1: number, start: number, len: number): void {
+  for (let i = hash & mask; ; i = (i + 1) & mask) {
+    const at = i * SLOT;
+    if (slots[at + 1] === 0) {
+      slots[at] = hash;
+      slots[at + 1] = id1;
+      slots[at + 2] = start;
+      slots[at + 3] = len;
+      return;
+    }
   }
 }
 
@@ -91,7 +108,10 @@ export function hashBytes(bytes: Uint8Array, start: number, end: number): number
   let h = 0x811c9dc5 ^ (end - start);
   let i = start;
   for (const last4 = end - 4; i <= last4; i += 4) {
-    h = Math.imul(h ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)), 0x01000193);
+    h = Math.imul(
+      h ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)),
+      0x01000193,
+    );
     h ^= h >>> 15;
   }
   for (; i < end; i++) h = Math.imul(h ^ bytes[i], 0x01000193);

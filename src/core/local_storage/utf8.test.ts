@@ -1,4 +1,15 @@
-import { decodeUtf8, decodeUtf8Fallback, encodeUtf8Fallback, isValidUtf8, Utf8DecodeError } from './utf8';
+import {
+  classifyUtf8,
+  decodeAscii,
+  decodeUtf8,
+  decodeUtf8Fallback,
+  encodeUtf8Fallback,
+  isValidUtf8,
+  UTF8_ASCII,
+  UTF8_INVALID,
+  UTF8_VALID,
+  Utf8DecodeError,
+} from './utf8';
 
 /** The fallback path runs on engines without a fatal TextDecoder; it must agree with one. */
 describe('UTF-8', () => {
@@ -20,7 +31,10 @@ describe('UTF-8', () => {
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
     for (let i = 0; i < 3000; i++) {
-      const bytes = Uint8Array.from({ length: 1 + (next() % 6) }, () => [0x41, 0x80, 0xbf, 0xc2, 0xe0, 0xed, 0xf0, 0xf4, 0xff, 0xa0, 0x9f][next() % 11]);
+      const bytes = Uint8Array.from(
+        { length: 1 + (next() % 6) },
+        () => [0x41, 0x80, 0xbf, 0xc2, 0xe0, 0xed, 0xf0, 0xf4, 0xff, 0xa0, 0x9f][next() % 11],
+      );
       let expected: string | undefined;
       try {
         expected = strict.decode(bytes);
@@ -28,8 +42,23 @@ describe('UTF-8', () => {
         expected = undefined;
       }
       expect(isValidUtf8(bytes, 0, bytes.length)).toBe(expected !== undefined);
-      if (expected === undefined) expect(() => decodeUtf8Fallback(bytes, 0, bytes.length)).toThrow(Utf8DecodeError);
+      if (expected === undefined)
+        expect(() => decodeUtf8Fallback(bytes, 0, bytes.length)).toThrow(Utf8DecodeError);
       else expect(decodeUtf8Fallback(bytes, 0, bytes.length)).toBe(expected);
     }
+  });
+
+  it.each([
+    ['ascii', 'session {"hall":1}', UTF8_ASCII],
+    ['ascii then arabic', 'session أهلا', UTF8_VALID],
+    ['arabic then ascii', 'أهلا session', UTF8_VALID],
+  ])('classifies %s text, and decodes ASCII from buffers and plain arrays alike', (_name, text, expected) => {
+    const bytes = new TextEncoder().encode(`xx${text}yy`);
+    expect(classifyUtf8(bytes, 2, bytes.length - 2)).toBe(expected);
+    if (expected === UTF8_ASCII) {
+      expect(decodeAscii(bytes, 2, bytes.length - 2)).toBe(text);
+      expect(decodeAscii(Buffer.from(bytes), 2, bytes.length - 2)).toBe(text);
+    }
+    expect(classifyUtf8(Uint8Array.from([0x41, 0xc3, 0x28]), 0, 3)).toBe(UTF8_INVALID);
   });
 });

@@ -108,7 +108,10 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
   return out;
 }
 
-type NodeBuffer = Uint8Array & { utf8Slice?: (start: number, end: number) => string };
+type NodeBuffer = Uint8Array & {
+  utf8Slice?: (start: number, end: number) => string;
+  latin1Slice?: (start: number, end: number) => string;
+};
 
 /**
  * Decodes a range already checked by `isValidUtf8`. Node's buffers decode a range in place,
@@ -118,6 +121,16 @@ export function decodeValidatedUtf8(bytes: Uint8Array, start: number, end: numbe
   const slice = (bytes as NodeBuffer).utf8Slice;
   if (typeof slice === 'function') return slice.call(bytes, start, end);
   return decodeUtf8(bytes, start, end);
+}
+
+/**
+ * Decodes a range known to be all ASCII. Node's Latin-1 slice builds a one-byte string without
+ * any UTF-8 work; elsewhere this is the usual decode.
+ */
+export function decodeAscii(bytes: Uint8Array, start: number, end: number): string {
+  const slice = (bytes as NodeBuffer).latin1Slice;
+  if (typeof slice === 'function') return slice.call(bytes, start, end);
+  return decodeValidatedUtf8(bytes, start, end);
 }
 
 /** Exposed for tests of engines without a fatal TextDecoder. */
@@ -142,12 +155,7 @@ function encodeFallback(text: string): Uint8Array {
     else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
     else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
     else
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 0x3f),
-        0x80 | ((cp >> 6) & 0x3f),
-        0x80 | (cp & 0x3f),
-      );
+      out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
   }
   return Uint8Array.from(out);
 }
@@ -166,14 +174,30 @@ export function encodeUtf8Into(text: string, target: Uint8Array, at: number): nu
   return bytes.length;
 }
 
-/** Strict check without building a string (for frames that are read but superseded). */
-export function isValidUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+/** `classifyUtf8` results. */
+export const UTF8_INVALID = 0;
+export const UTF8_ASCII = 1;
+export const UTF8_VALID = 2;
+
+/**
+ * Strict check without building a string (for frames that are read but superseded): UTF8_INVALID,
+ * UTF8_ASCII when every byte is below 0x80 (decodable as Latin-1), else UTF8_VALID.
+ */
+export function classifyUtf8(bytes: Uint8Array, start: number, end: number): number {
   let i = start;
+  let result = UTF8_ASCII;
   while (i < end) {
     // Tight loops over ASCII runs, which is nearly all of a JSON cache: eight bytes a step.
     for (const last8 = end - 8; i <= last8; i += 8) {
       if (
-        (bytes[i] | bytes[i + 1] | bytes[i + 2] | bytes[i + 3] | bytes[i + 4] | bytes[i + 5] | bytes[i + 6] | bytes[i + 7]) &
+        (bytes[i] |
+          bytes[i + 1] |
+          bytes[i + 2] |
+          bytes[i + 3] |
+          bytes[i + 4] |
+          bytes[i + 5] |
+          bytes[i + 6] |
+          bytes[i + 7]) &
         0x80
       ) {
         break;
@@ -181,29 +205,35 @@ export function isValidUtf8(bytes: Uint8Array, start: number, end: number): bool
     }
     while (i < end && bytes[i] < 0x80) i++;
     if (i >= end) break;
+    result = UTF8_VALID;
     const b0 = bytes[i];
     if (b0 >= 0xc2 && b0 <= 0xdf) {
-      if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80) return false;
+      if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80) return UTF8_INVALID;
       i += 2;
     } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      if (i + 2 >= end) return false;
+      if (i + 2 >= end) return UTF8_INVALID;
       const b1 = bytes[i + 1];
       const lo = b0 === 0xe0 ? 0xa0 : 0x80;
       const hi = b0 === 0xed ? 0x9f : 0xbf;
-      if (b1 < lo || b1 > hi || (bytes[i + 2] & 0xc0) !== 0x80) return false;
+      if (b1 < lo || b1 > hi || (bytes[i + 2] & 0xc0) !== 0x80) return UTF8_INVALID;
       i += 3;
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      if (i + 3 >= end) return false;
+      if (i + 3 >= end) return UTF8_INVALID;
       const b1 = bytes[i + 1];
       const lo = b0 === 0xf0 ? 0x90 : 0x80;
       const hi = b0 === 0xf4 ? 0x8f : 0xbf;
-      if (b1 < lo || b1 > hi || (bytes[i + 2] & 0xc0) !== 0x80 || (bytes[i + 3] & 0xc0) !== 0x80) return false;
+      if (b1 < lo || b1 > hi || (bytes[i + 2] & 0xc0) !== 0x80 || (bytes[i + 3] & 0xc0) !== 0x80)
+        return UTF8_INVALID;
       i += 4;
     } else {
-      return false;
+      return UTF8_INVALID;
     }
   }
-  return true;
+  return result;
+}
+
+export function isValidUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  return classifyUtf8(bytes, start, end) !== UTF8_INVALID;
 }
 
 export const encodeUtf8Fallback = encodeFallback;

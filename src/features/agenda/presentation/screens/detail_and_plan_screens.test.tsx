@@ -66,6 +66,8 @@ beforeEach(() => {
   getIt.registerSingleton(UserSessionService, () => users);
   refreshes = getIt.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
 });
+// a shown snack bar keeps its hide timer running past the test
+afterEach(() => AppSnackbar.hide());
 
 describe('rating a finished planned session', () => {
   function setup(rate: Result<Unit>) {
