@@ -31,10 +31,8 @@ export const createSocketIoConnection: ChatSocketFactory = (url, options) => {
     autoConnect: true,
     reconnection: true,
     reconnectionAttempts: options.reconnectionAttempts,
-    // Fixed spacing between tries: no growth and no jitter.
+    // The client's own back-off from here: doubling, at most 5000 ms, jittered by half.
     reconnectionDelay: options.reconnectionDelayMs,
-    reconnectionDelayMax: options.reconnectionDelayMs,
-    randomizationFactor: 0,
     // Never share a manager: the previous account's connection must not be reused.
     forceNew: true,
   });
