@@ -12,7 +12,7 @@ import { AppNavigation } from './app_navigation';
 import { AppRouter } from './app_router';
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
 import { agendaPayload } from './route_payloads';
-import { holder, sharedHolder, type PageSpec, type RouteArgs } from './route_types';
+import { holder, sharedHolder, type PageEntry, type RouteArgs } from './route_types';
 
 // Every holder event, in order: "agenda:create", "agenda:load(42)", "agenda:close".
 let log: string[] = [];
@@ -46,7 +46,7 @@ function SharingProbe(props: { name: string; args: RouteArgs }) {
   return <Probe {...props} />;
 }
 
-const recorded = (name: string, first: (c: RecordingCubit, a: RouteArgs) => void = (c) => c.load()): PageSpec => ({
+const recorded = (name: string, first: (c: RecordingCubit, a: RouteArgs) => void = (c) => c.load()): PageEntry => ({
   screen: (a) => <Probe name={name} args={a} />,
   holders: [holder(RecordingCubit, () => new RecordingCubit(name), first)],
 });

@@ -35,7 +35,7 @@ function RouteHost({ entry, routeKey, params }: { entry: RouteEntry; routeKey: s
   const args = useMemo(() => argsFor(table, entry, params), [table, entry, params]);
   // A holder is made once per page; later args only matter to holders not read yet.
   const holders = useMemo(
-    () => (entry.page.holders ?? []).map((spec) => [spec.type, () => AppRouter.holders.obtain(routeKey, spec, args)] as const),
+    () => (entry.page.holders ?? []).map((holderEntry) => [holderEntry.type, () => AppRouter.holders.obtain(routeKey, holderEntry, args)] as const),
     [entry, routeKey, args],
   );
   useEffect(() => () => AppRouter.holders.unmounted(routeKey), [routeKey]);

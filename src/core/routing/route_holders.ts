@@ -1,4 +1,4 @@
-import type { AnyCubit, HolderSpec, RouteArgs } from './route_types';
+import type { AnyCubit, HolderEntry, RouteArgs } from './route_types';
 
 interface Made {
   readonly cubit: AnyCubit;
@@ -15,19 +15,19 @@ export class RouteHolderStore {
   // transition); handing these back keeps a dead page from making fresh holders.
   private readonly retired = new Map<string, Map<unknown, Made>>();
 
-  obtain(routeKey: string, spec: HolderSpec, args: RouteArgs): AnyCubit {
-    const gone = this.retired.get(routeKey)?.get(spec.type);
+  obtain(routeKey: string, holderEntry: HolderEntry, args: RouteArgs): AnyCubit {
+    const gone = this.retired.get(routeKey)?.get(holderEntry.type);
     if (gone) return gone.cubit;
     let made = this.live.get(routeKey);
     if (!made) {
       made = new Map();
       this.live.set(routeKey, made);
     }
-    const existing = made.get(spec.type);
+    const existing = made.get(holderEntry.type);
     if (existing) return existing.cubit;
-    const cubit = spec.create();
-    made.set(spec.type, { cubit, shared: spec.shared === true });
-    if (!spec.shared) void spec.first?.(cubit, args);
+    const cubit = holderEntry.create();
+    made.set(holderEntry.type, { cubit, shared: holderEntry.shared === true });
+    if (!holderEntry.shared) void holderEntry.first?.(cubit, args);
     return cubit;
   }
 

@@ -88,37 +88,37 @@ import { ProfileScreen } from '@/features/profile/presentation/screens/profile_s
 
 import type { RoleVariant } from './app_routes';
 import { agendaPayload, nfcScanPayload } from './route_payloads';
-import { holder, queryValue, sharedHolder, type PageSpec } from './route_types';
+import { holder, queryValue, sharedHolder, type PageEntry } from './route_types';
 
 export interface Pages {
-  splash: PageSpec;
-  onboarding: PageSpec;
-  notifications: PageSpec;
-  speakers: PageSpec;
-  speakerDetail: PageSpec;
-  editProfile: PageSpec;
-  otp: PageSpec;
-  forgetPassword: PageSpec;
-  forgotPasswordOtp: PageSpec;
-  resetPassword: PageSpec;
-  setPassword: PageSpec;
-  login: PageSpec;
-  loginPassword: PageSpec;
+  splash: PageEntry;
+  onboarding: PageEntry;
+  notifications: PageEntry;
+  speakers: PageEntry;
+  speakerDetail: PageEntry;
+  editProfile: PageEntry;
+  otp: PageEntry;
+  forgetPassword: PageEntry;
+  forgotPasswordOtp: PageEntry;
+  resetPassword: PageEntry;
+  setPassword: PageEntry;
+  login: PageEntry;
+  loginPassword: PageEntry;
   /** Attendee and speaker shells. */
-  home: PageSpec;
-  agenda: PageSpec;
-  sessionDetail: PageSpec;
-  meetAndGreetDetail: PageSpec;
-  plan: PageSpec;
-  messages: PageSpec;
-  requests: PageSpec;
-  attendeeProfile: PageSpec;
-  chat: PageSpec;
-  profile: PageSpec;
+  home: PageEntry;
+  agenda: PageEntry;
+  sessionDetail: PageEntry;
+  meetAndGreetDetail: PageEntry;
+  plan: PageEntry;
+  messages: PageEntry;
+  requests: PageEntry;
+  attendeeProfile: PageEntry;
+  chat: PageEntry;
+  profile: PageEntry;
   /** Organizer shell (its agenda, details and profile use the pages above). */
-  organizerHome: PageSpec;
-  scan: PageSpec;
-  nfcScan: PageSpec;
+  organizerHome: PageEntry;
+  scan: PageEntry;
+  nfcScan: PageEntry;
 }
 
 /** The dashboards' four holders; the header reads the user when it is made. */
@@ -230,7 +230,7 @@ export interface RouteEntry {
   readonly name: string;
   readonly pattern: string;
   readonly kind: RouteKind;
-  readonly page: PageSpec;
+  readonly page: PageEntry;
   readonly role: RoleVariant | null;
   /** Tab and child routes: their shell's screen name. */
   readonly shell?: string;
@@ -261,7 +261,7 @@ export const NOT_FOUND_ROUTE = 'NotFound';
 export function buildRouteTable(pages: Pages = defaultPages): RouteTable {
   const entries: RouteEntry[] = [];
   const shells: ShellEntry[] = [];
-  const top = (name: string, pattern: string, page: PageSpec, below?: string) =>
+  const top = (name: string, pattern: string, page: PageEntry, below?: string) =>
     entries.push({ name, pattern, kind: 'top', page, role: null, below });
 
   top('Splash', '/splash', pages.splash);
@@ -282,7 +282,7 @@ export function buildRouteTable(pages: Pages = defaultPages): RouteTable {
     prefix: 'User' | 'Speaker' | 'Organizer',
     role: RoleVariant,
     layout: ShellEntry['layout'],
-    tabs: { id: string; path: string; page: PageSpec; children?: { id: string; path: string; page: PageSpec }[] }[],
+    tabs: { id: string; path: string; page: PageEntry; children?: { id: string; path: string; page: PageEntry }[] }[],
   ) => {
     const name = `${prefix}Shell`;
     const tabEntries: RouteEntry[] = [];

@@ -26,7 +26,7 @@ export interface RouteArgs {
 export const queryValue = (args: RouteArgs, key: string): string => args.query[key] ?? '';
 
 /** A state holder a page makes on first read, with the first call the route makes on it. */
-export interface HolderSpec {
+export interface HolderEntry {
   readonly type: CubitClass<AnyCubit>;
   readonly create: () => AnyCubit;
   readonly first?: (cubit: AnyCubit, args: RouteArgs) => unknown;
@@ -39,18 +39,18 @@ export function holder<C extends AnyCubit>(
   type: CubitClass<C>,
   create: () => C,
   first?: (cubit: C, args: RouteArgs) => unknown,
-): HolderSpec {
-  return { type, create, first: first as HolderSpec['first'] };
+): HolderEntry {
+  return { type, create, first: first as HolderEntry['first'] };
 }
 
 /** A process-wide holder handed to the page as is (no first call, never closed). */
-export function sharedHolder<C extends AnyCubit>(type: CubitClass<C>, get: () => C): HolderSpec {
+export function sharedHolder<C extends AnyCubit>(type: CubitClass<C>, get: () => C): HolderEntry {
   return { type, create: get, shared: true };
 }
 
 /** One location's page: the screen element and the holders provided to it. */
-export interface PageSpec {
+export interface PageEntry {
   /** Returns the screen element; no hooks here, it runs inside the route's host. */
   readonly screen: (args: RouteArgs) => React.ReactElement | null;
-  readonly holders?: readonly HolderSpec[];
+  readonly holders?: readonly HolderEntry[];
 }

@@ -87,11 +87,11 @@ const DEFAULT_SLOTS: Record<DefaultTextSlot, TextStyle> = {
 };
 
 function buildSlot(slot: TextSlot, typeface: Typeface, scale: Scale): TextStyle {
-  const spec = SLOTS[slot];
-  const fontSize = scale.sp(spec.size);
-  const letterSpacing = typeface === 'Cairo' ? spec.letterSpacingAr : spec.letterSpacingEn;
-  const style: TextStyle = { fontFamily: fontFamilyFor(typeface, spec.weight), fontSize };
-  if (spec.height !== undefined) style.lineHeight = fontSize * spec.height;
+  const slotStyle = SLOTS[slot];
+  const fontSize = scale.sp(slotStyle.size);
+  const letterSpacing = typeface === 'Cairo' ? slotStyle.letterSpacingAr : slotStyle.letterSpacingEn;
+  const style: TextStyle = { fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
+  if (slotStyle.height !== undefined) style.lineHeight = fontSize * slotStyle.height;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;
 }

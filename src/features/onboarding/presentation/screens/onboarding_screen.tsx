@@ -15,9 +15,9 @@ import { OnboardingDotsIndicator } from '../widgets/onboarding_dots_indicator';
 import { OnboardingNfcAnimation } from '../widgets/onboarding_nfc_animation';
 import { OnboardingPageItem, type OnboardingPageItemProps } from '../widgets/onboarding_page_item';
 
-type PageSpec = Omit<OnboardingPageItemProps, 'width'>;
+type PageEntry = Omit<OnboardingPageItemProps, 'width'>;
 
-const PAGES: PageSpec[] = [
+const PAGES: PageEntry[] = [
   {
     image: require('../../../../../assets/images/onboarding1.png'),
     title: 'Plan Your Event Your Way',
