@@ -6,7 +6,7 @@ import { getIt } from '@/core/di/injection';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { UserSessionService } from '@/core/services/user_session_service';
-import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { useCubit } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
@@ -23,7 +23,7 @@ import {
 } from '../widgets/meet_and_greet_detail_cards';
 import { SessionDetailSpeakerCard } from '../widgets/session_detail_cards';
 import { SessionRatingCard } from '../widgets/session_rating';
-import { DetailErrorView, DetailLoadingView, DetailScroll, SessionDetailSection, useDetailSnackbars } from './session_detail_screen';
+import { DetailScroll, DetailStates, SessionDetailSection } from './session_detail_screen';
 
 /** BT.709 luma, the same weights as the CSS grayscale() filter. */
 const GREYSCALE: ViewStyle = { filter: 'grayscale(1)' };
@@ -50,19 +50,15 @@ export function MeetAndGreetDetailScreen({ sessionId }: { sessionId: string }) {
 
 export function MeetAndGreetDetailContent({ sessionId }: { sessionId: string }) {
   const { t } = useTranslation();
-  const cubit = useCubit(SessionDetailCubit);
-  const state = useCubitState(cubit);
-  useDetailSnackbars(cubit);
-  const title = t('home_meetAndGreet');
-  switch (state.kind) {
-    case 'SessionDetailInitial':
-    case 'SessionDetailLoading':
-      return <DetailLoadingView title={title} onRefresh={() => cubit.load(sessionId)} />;
-    case 'SessionDetailError':
-      return <DetailErrorView title={title} message={state.message} onRefresh={() => cubit.load(sessionId)} />;
-    default:
-      return <MeetGreetBody session={state.session} sessionId={sessionId} isActionLoading={state.kind === 'SessionDetailActionLoading'} />;
-  }
+  return (
+    <DetailStates
+      title={t('home_meetAndGreet')}
+      sessionId={sessionId}
+      body={(session, isActionLoading) => (
+        <MeetGreetBody session={session} sessionId={sessionId} isActionLoading={isActionLoading} />
+      )}
+    />
+  );
 }
 
 function MeetGreetBody({ session, sessionId, isActionLoading }: { session: SessionDetailEntity; sessionId: string; isActionLoading: boolean }) {

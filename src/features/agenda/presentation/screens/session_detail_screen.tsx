@@ -119,12 +119,19 @@ export function SessionDetailScreen({ sessionId }: { sessionId: string }) {
   );
 }
 
-export function SessionDetailContent({ sessionId }: { sessionId: string }) {
-  const { t } = useTranslation();
+/** The loading, error and loaded views that both detail pages share; `body` draws the loaded session. */
+export function DetailStates({
+  title,
+  sessionId,
+  body,
+}: {
+  title: string;
+  sessionId: string;
+  body: (session: SessionDetailEntity, isActionLoading: boolean) => React.ReactElement;
+}) {
   const cubit = useCubit(SessionDetailCubit);
   const state = useCubitState(cubit);
   useDetailSnackbars(cubit);
-  const title = t('agenda_sessionDetailsTitle');
   switch (state.kind) {
     case 'SessionDetailInitial':
     case 'SessionDetailLoading':
@@ -132,8 +139,21 @@ export function SessionDetailContent({ sessionId }: { sessionId: string }) {
     case 'SessionDetailError':
       return <DetailErrorView title={title} message={state.message} onRefresh={() => cubit.load(sessionId)} />;
     default:
-      return <SessionDetailBody session={state.session} sessionId={sessionId} isActionLoading={state.kind === 'SessionDetailActionLoading'} />;
+      return body(state.session, state.kind === 'SessionDetailActionLoading');
   }
+}
+
+export function SessionDetailContent({ sessionId }: { sessionId: string }) {
+  const { t } = useTranslation();
+  return (
+    <DetailStates
+      title={t('agenda_sessionDetailsTitle')}
+      sessionId={sessionId}
+      body={(session, isActionLoading) => (
+        <SessionDetailBody session={session} sessionId={sessionId} isActionLoading={isActionLoading} />
+      )}
+    />
+  );
 }
 
 function SessionDetailBody({ session, sessionId, isActionLoading }: { session: SessionDetailEntity; sessionId: string; isActionLoading: boolean }) {
