@@ -1,10 +1,12 @@
 import { ArrowUpRight, User } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppRouter } from '@/core/routing/app_router';
 import { AppColors, argb, withOpacity } from '@/core/theme/app_colors';
+import { restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles } from '@/core/theme/app_theme';
 import { EventDate } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -141,7 +143,54 @@ export function SessionPicture({
   );
 }
 
+/** The full-width action button at the foot of both detail pages; each page picks its look. */
+export function DetailPrimaryButton({
+  testID,
+  label,
+  background,
+  foreground,
+  icon,
+  enabled,
+  isLoading,
+  onPress,
+  extraStyle,
+}: {
+  testID: string;
+  label: string;
+  background: string;
+  foreground: string;
+  icon: React.ReactElement;
+  enabled: boolean;
+  isLoading: boolean;
+  onPress?: () => void;
+  extraStyle?: StyleProp<ViewStyle>;
+}) {
+  const text = useAppTextStyles();
+  const { w, h, r, sp } = useScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      style={[styles.primaryButton, { height: h(52), borderRadius: r(14), backgroundColor: background, columnGap: w(8) }, extraStyle]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={foreground} />
+      ) : (
+        <>
+          <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: foreground })}>{label}</Text>
+          {icon}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  primaryButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   circle: { position: 'absolute', top: 0, borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pill: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },

@@ -1,6 +1,6 @@
 import { ArrowUpRight, MapPin, Users } from 'lucide-react-native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useLocationPath } from '@/core/routing/use_location';
@@ -11,7 +11,7 @@ import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from '@/core/widgets/app_badge';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
-import { ArrowPill, AttendeeAvatarGroup, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
+import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
 
 export enum MeetAndGreetDetailButtonState {
   sendRequest = 'sendRequest',
@@ -144,34 +144,20 @@ const BUTTONS: Record<MeetAndGreetDetailButtonState, { key: string; background: 
 
 export function MeetAndGreetDetailPrimaryButton({ state, onTap, isLoading }: { state: MeetAndGreetDetailButtonState; onTap?: () => void; isLoading: boolean }) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
-  const { w, h, r, sp } = useScale();
+  const { sp } = useScale();
   const look = BUTTONS[state];
-  const active = look.enabled && !isLoading;
-  const label = t(look.key);
   return (
-    <Pressable
+    <DetailPrimaryButton
       testID="meet-greet-primary-button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy: isLoading }}
-      disabled={!active}
-      onPress={active ? onTap : undefined}
-      style={[
-        styles.button,
-        { height: h(52), borderRadius: r(14), backgroundColor: look.background, columnGap: w(8), opacity: look.enabled ? 1 : 0.5 },
-        look.raised ? { boxShadow: '0px 6px 14px rgba(0,0,0,0.18)' } : null,
-      ]}
-    >
-      {isLoading ? (
-        <ActivityIndicator color={AppColors.onPrimary} />
-      ) : (
-        <>
-          <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: AppColors.onPrimary })}>{label}</Text>
-          <ArrowUpRight size={sp(18)} color={AppColors.onPrimary} />
-        </>
-      )}
-    </Pressable>
+      label={t(look.key)}
+      background={look.background}
+      foreground={AppColors.onPrimary}
+      icon={<ArrowUpRight size={sp(18)} color={AppColors.onPrimary} />}
+      enabled={look.enabled && !isLoading}
+      isLoading={isLoading}
+      onPress={onTap}
+      extraStyle={[{ opacity: look.enabled ? 1 : 0.5 }, look.raised ? { boxShadow: '0px 6px 14px rgba(0,0,0,0.18)' } : null]}
+    />
   );
 }
 
@@ -183,5 +169,4 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   start: { alignSelf: 'flex-start' },
   tilted: { position: 'absolute', transform: [{ rotate: '-0.14rad' }], zIndex: 2 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
 import { ArrowRight, Briefcase, MapPin, Stethoscope, Tag, User, Users, Wrench, type LucideIcon } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useLocationPath } from '@/core/routing/use_location';
@@ -11,7 +11,7 @@ import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
-import { ArrowPill, AttendeeAvatarGroup, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
+import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 export interface SessionDetailInfoCardProps {
@@ -203,34 +203,20 @@ export function SessionDetailPrimaryButton({
   isLoading: boolean;
 }) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
-  const { w, h, r, sp } = useScale();
+  const { sp } = useScale();
   const colours = TONES[tone];
-  const enabled = tone !== SessionDetailPrimaryButtonTone.disabled && !isLoading;
-  const label = t(isInSchedule ? 'agenda_removeFromPlan' : 'home_addToPlan');
   return (
-    <Pressable
+    <DetailPrimaryButton
       testID="session-primary-button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
-      disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
-      style={[
-        styles.button,
-        { height: h(52), borderRadius: r(14), backgroundColor: colours.background, columnGap: w(8) },
-        colours.shadow ? { boxShadow: `0px 6px 16px ${withOpacity(colours.shadow, 0.25)}` } : null,
-      ]}
-    >
-      {isLoading ? (
-        <ActivityIndicator color={colours.fg} />
-      ) : (
-        <>
-          <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: colours.fg })}>{label}</Text>
-          <ArrowRight size={sp(18)} color={colours.fg} style={mirrorInRtl()} />
-        </>
-      )}
-    </Pressable>
+      label={t(isInSchedule ? 'agenda_removeFromPlan' : 'home_addToPlan')}
+      background={colours.background}
+      foreground={colours.fg}
+      icon={<ArrowRight size={sp(18)} color={colours.fg} style={mirrorInRtl()} />}
+      enabled={tone !== SessionDetailPrimaryButtonTone.disabled && !isLoading}
+      isLoading={isLoading}
+      onPress={onPressed}
+      extraStyle={colours.shadow ? { boxShadow: `0px 6px 16px ${withOpacity(colours.shadow, 0.25)}` } : null}
+    />
   );
 }
 
@@ -244,5 +230,4 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   strip: { flexDirection: 'row', alignItems: 'center' },
   fullTag: { position: 'absolute', transform: [{ rotate: '-0.14rad' }], zIndex: 2 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });
