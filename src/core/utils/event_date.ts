@@ -210,6 +210,11 @@ export function formatClock(hour: number, minute: number): string {
   return `${h}:${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** "2:05 PM" on the device's clock for a date text; a text that is not a date comes back unchanged. */
+export function localClockTextOf(text: string): string {
+  return EventDate.tryParse(text)?.toLocalClockText() ?? text;
+}
+
 /** "9:05 AM - 1:30 PM" on the device's clock. */
 export function formatLocalTimeRange(start: EventDate, end: EventDate): string {
   return `${start.toLocalClockText()} - ${end.toLocalClockText()}`;

@@ -7,17 +7,14 @@ import { AppRouter } from '@/core/routing/app_router';
 import { AppColors, argb, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
-import { EventDate } from '@/core/utils/event_date';
+import { localClockTextOf } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
 
 /** Fill colours of the five attendee circles, first to fifth. */
 export const ATTENDEE_PALETTE = ['FFFBD5C8', 'FFF26538', 'FFA8D5A2', 'FFCDD0D5', 'FFE8A87C'].map(argb);
 
 /** "2:05 PM" on the device's clock; a text that is not ISO-8601 comes back unchanged. */
-export function _formatTime(text: string): string {
-  const date = EventDate.tryParse(text);
-  return date ? date.toLocalClockText() : text;
-}
+export const _formatTime = localClockTextOf;
 
 export const formatDetailTimeRange = (start: string, end: string): string => `${_formatTime(start)} – ${_formatTime(end)}`;
 

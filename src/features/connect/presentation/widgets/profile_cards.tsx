@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
-import { EventDate, formatClock } from '@/core/utils/event_date';
+import { EventDate, localClockTextOf } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { SessionCard } from '@/core/widgets/session_card';
@@ -107,14 +107,6 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "9:05 AM" on the device's clock; an unreadable text as it came. */
-export function _formatTime(text: string): string {
-  const parsed = EventDate.tryParse(text);
-  if (!parsed) return text;
-  const { hour, minute } = parsed.toLocalParts();
-  return formatClock(hour, minute);
-}
-
 /** "Mar 5" on the device's calendar; an unreadable text as it came. */
 export function _formatDate(text: string): string {
   const parsed = EventDate.tryParse(text);
@@ -130,7 +122,7 @@ function SpeakerSessionCard({ item }: { item: ProfileSessionItem }) {
   return (
     <View style={{ width: w(300) }}>
       <SessionCard
-        timeText={`${_formatTime(item.startDate)} – ${_formatTime(item.endDate)}`}
+        timeText={`${localClockTextOf(item.startDate)} – ${localClockTextOf(item.endDate)}`}
         title={item.title}
         metaIcon={CalendarDays}
         metaText={_formatDate(item.startDate)}
