@@ -65,6 +65,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.use(cors);
   app.use('/__control', controlRouter(controls));
+  const moduleControls = express.Router();
+  moduleControls.use(express.json());
+  app.use('/__control', moduleControls);
 
   const api = express.Router();
   const router = express.Router();
@@ -86,6 +89,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       services,
       log: (line) => log(`[${module.name}] ${line}`),
       onReset: (listener) => controls.onReset(listener),
+      controlRouter: moduleControls,
     });
   }
 

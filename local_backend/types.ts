@@ -57,6 +57,8 @@ export interface ModuleContext {
   log: (line: string) => void;
   /** Called when "/__control/reset" (or `controls.reset()`) runs, to reseed module state. */
   onReset(listener: () => void): void;
+  /** Mounted at "/__control" (JSON parsed): a module's own test controls, e.g. "/chat/offline". */
+  controlRouter: Router;
 }
 
 export interface BackendModule {

@@ -10,6 +10,8 @@ import { LocalNotificationService } from '@/core/services/local_notification_ser
 import { createPlatformSecureStorage } from '@/core/services/platform_secure_storage';
 import type { PushPlatform } from '@/core/services/push_platform';
 import { createPushPlatform } from '@/core/services/push_platform_adapter';
+import { createNetworkState } from '@/core/services/network_state_adapter';
+import { createAppForeground } from '@/core/services/app_foreground';
 import { sentryCrashReportEvents } from '@/core/services/platform/crash_reporting';
 import {
   SessionDetailRemoteDataSourceImpl,
@@ -176,7 +178,7 @@ export function configureDependencies(locator: ServiceLocator = getIt, overrides
   // 5.
   l.registerSingleton(RatedSessionsLocalService, () => new RatedSessionsLocalService(l.get(HiveService), l.get(UserSessionService)));
   // 6.
-  l.registerSingleton(ChatSocketService, () => new ChatSocketService());
+  l.registerSingleton(ChatSocketService, () => new ChatSocketService({ networkState: createNetworkState(), appForeground: createAppForeground() }));
   // 7. and 8. share one push platform (nothing on it is called yet).
   const push = (overrides.push ?? createPushPlatform)();
   l.registerSingleton(LocalNotificationService, () => new LocalNotificationService(push.notifications));

@@ -197,6 +197,7 @@ export function MessagesTab() {
   const search = useTextEditingController();
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => cubit.keepConnected(), [cubit]);
   const refresh = async () => {
     setRefreshing(true);
     try {
