@@ -200,7 +200,8 @@ describe('ChatSocketService on a stand-in connection', () => {
     const { s, emitted } = fakeConnection();
     s.markRead('c1');
     s.markRead('c1', { lastReadMessageId: 'm9' });
-    expect(emitted).toEqual([
+    // Strict: a key present with no value counts as sent.
+    expect(emitted).toStrictEqual([
       ['mark_read', { conversationId: 'c1' }],
       ['mark_read', { conversationId: 'c1', lastReadMessageId: 'm9' }],
     ]);
