@@ -110,6 +110,25 @@ test.describe('networking and chat', () => {
     await expect(adam.getByText('Written while offline', { exact: true })).toHaveCount(1);
   });
 
+  test('two approvals on their way settle one each and open one chat', async ({ page, request }) => {
+    for (const id of ['cr-demo-incoming', 'cr-demo-incoming-2']) {
+      await request.post('/__control/delay', { data: { ms: 600, path: `/connections/requests/${id}/approve`, times: 1 } });
+    }
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/messages');
+    await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
+    const cards = page.getByTestId('request-card').filter({ visible: true });
+    const yaraApproved = page.waitForResponse((r) => r.url().includes('cr-demo-incoming-2/approve'));
+    await cards.filter({ hasText: 'Mona Mostafa' }).getByRole('button', { name: t('connect_approve') }).click();
+    await cards.filter({ hasText: 'Yara Khaled' }).getByRole('button', { name: t('connect_approve') }).click();
+    await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
+    // Yara's answer comes while Mona's chat is open: no second chat on top of it.
+    await yaraApproved;
+    await page.goBack();
+    await expect(visible(page, t('connect_noRequests'))).toBeVisible();
+    await expect(cards).toHaveCount(0);
+  });
+
   test('a request approved on the requester\'s profile leaves the requests list', async ({ page }) => {
     await signIn(page, ATTENDEE, PASSWORD);
     await followLink(page, '/user/messages');
