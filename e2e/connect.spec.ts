@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { followLink, signIn, t } from './helpers';
 
@@ -14,6 +14,19 @@ async function insideChatList(page: Page, element: Locator): Promise<boolean> {
   const box = await element.boundingBox();
   if (!list || !box) return false;
   return box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+}
+
+/** The attendee and the speaker, each signed in in a browser of their own, in their shared chat. */
+async function bothInDemoChat(browser: Browser): Promise<{ adam: Page; sara: Page }> {
+  const adam = await (await browser.newContext()).newPage();
+  const sara = await (await browser.newContext()).newPage();
+  await signIn(adam, ATTENDEE, PASSWORD);
+  await signIn(sara, SPEAKER, PASSWORD);
+  await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
+  await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
+  await expect(visible(adam, 'Great, see you there.')).toBeVisible();
+  await expect(visible(sara, 'Great, see you there.')).toBeVisible();
+  return { adam, sara };
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -50,14 +63,7 @@ test.describe('networking and chat', () => {
   });
 
   test('two people exchange a message in real time', async ({ browser }) => {
-    const adam = await (await browser.newContext()).newPage();
-    const sara = await (await browser.newContext()).newPage();
-    await signIn(adam, ATTENDEE, PASSWORD);
-    await signIn(sara, SPEAKER, PASSWORD);
-    await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
-    await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
-    await expect(visible(adam, 'Great, see you there.')).toBeVisible();
-    await expect(visible(sara, 'Great, see you there.')).toBeVisible();
+    const { adam, sara } = await bothInDemoChat(browser);
     const input = adam.getByTestId('chat-input').filter({ visible: true });
     await input.fill('See you at the keynote');
     await adam.getByTestId('chat-send').filter({ visible: true }).click();
@@ -80,14 +86,7 @@ test.describe('networking and chat', () => {
   });
 
   test('a dropped chat connection loses nothing either way once it is back', async ({ browser, request }) => {
-    const adam = await (await browser.newContext()).newPage();
-    const sara = await (await browser.newContext()).newPage();
-    await signIn(adam, ATTENDEE, PASSWORD);
-    await signIn(sara, SPEAKER, PASSWORD);
-    await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
-    await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
-    await expect(visible(adam, 'Great, see you there.')).toBeVisible();
-    await expect(visible(sara, 'Great, see you there.')).toBeVisible();
+    const { adam, sara } = await bothInDemoChat(browser);
 
     await request.post('/__control/chat/offline', { data: { userId: 'u-basic' } });
     await send(adam, 'Written while offline');
