@@ -41,6 +41,7 @@ import { OtpCubit } from '@/features/auth/presentation/cubit/otp_cubit';
 import { ResetPasswordCubit } from '@/features/auth/presentation/cubit/reset_password_cubit';
 import { SetPasswordCubit } from '@/features/auth/presentation/cubit/set_password_cubit';
 import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
+import { SplashDecision } from '@/features/auth/presentation/cubit/splash_decision';
 import { ProfileLocalDataSource, ProfileLocalDataSourceImpl } from '@/features/profile/data/data_sources/local/profile_local_data_source';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from '@/features/profile/data/data_sources/remote/profile_remote_data_source';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories_impl/profile_repository_impl';
@@ -210,6 +211,17 @@ export function configureDependencies(locator: ServiceLocator = getIt, overrides
   l.registerFactory(LogoutUseCase, () => new LogoutUseCase(l.get(AuthRepository)));
   l.registerFactory(GetProfileUseCase, () => new GetProfileUseCase(l.get(ProfileRepository)));
   l.registerFactory(UpdateProfileUseCase, () => new UpdateProfileUseCase(l.get(ProfileRepository)));
+  l.registerFactory(
+    SplashDecision,
+    () =>
+      new SplashDecision(
+        l.get(AuthLocalDataSource),
+        l.get(GetCurrentUserUseCase),
+        l.get(UserSessionService),
+        l.get(ChatSocketService),
+        l.get(FcmService),
+      ),
+  );
   l.registerFactory(
     SplashCubit,
     () =>

@@ -92,7 +92,8 @@ describe('initial location', () => {
     ['/', 'page-splash'],
     ['', 'page-splash'],
     ['/user/plan', 'page-plan'],
-    ['/?from=push', 'not found'],
+    ['/?from=push', 'page-splash'],
+    ['/#top', 'page-splash'],
     ['/speaker-detail/a%2Fb/extra', 'not found'],
   ])('a start with %j shows %s', (location, shown) => {
     start(location);

@@ -43,6 +43,7 @@ import { ResetPasswordScreen } from '@/features/auth/presentation/screens/reset_
 import { SetPasswordScreen } from '@/features/auth/presentation/screens/set_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
 import { UserSessionService } from '@/core/services/user_session_service';
+import { LeaveAtOnce } from '@/core/widgets/app_screen_header';
 import { isAttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
 import { AttendeesCubit } from '@/features/connect/presentation/cubit/attendees_cubit';
@@ -141,9 +142,9 @@ export const defaultPages: Pages = {
     screen: () => <SpeakerProfileScreen />,
     holders: [holder(SpeakerDetailCubit, () => getIt.get(SpeakerDetailCubit), (c, a) => c.load(a.params.speakerId ?? ''))],
   },
-  // Without a profile payload: an empty page, and no holder is made.
+  // Without a profile payload (a reload, a link) the page leaves at once, and no holder is made.
   editProfile: {
-    screen: (a) => (isProfileEntity(a.extra) ? <EditProfileScreen profile={a.extra} /> : null),
+    screen: (a) => (isProfileEntity(a.extra) ? <EditProfileScreen profile={a.extra} /> : <LeaveAtOnce />),
     holders: [holder(EditProfileCubit, () => getIt.get(EditProfileCubit))],
   },
   otp: { screen: (a) => <OtpScreen email={queryValue(a, 'email')} />, holders: [holder(OtpCubit, () => getIt.get(OtpCubit))] },

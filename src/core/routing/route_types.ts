@@ -54,3 +54,24 @@ export interface PageEntry {
   readonly screen: (args: RouteArgs) => React.ReactElement | null;
   readonly holders?: readonly HolderEntry[];
 }
+
+/** Where a cold start stands once pages may draw. */
+export type StartEntry = 'signedIn' | 'onboarding' | 'signIn';
+
+/** How the start-up check ended: the entry stands, or the account has to sign in again. */
+export type StartCheckEnd = { readonly kind: 'kept' } | { readonly kind: 'refused'; readonly message: string };
+
+export interface StartCheck {
+  /** Settles once a page that needs an account may draw (the current user is set or known absent). */
+  readonly ready: Promise<StartEntry>;
+  /** Settles when the back end has had its say. */
+  readonly settled: Promise<StartCheckEnd>;
+}
+
+/** What the router needs of the signed-in session; the start-up hands it in. */
+export interface RouterSession {
+  /** Runs the start-up decision; called once, by a cold start that does not open on the splash. */
+  startCheck(): StartCheck;
+  /** The home of the signed-in account's role, or the splash when nobody is signed in. */
+  homeLocation(): string;
+}
