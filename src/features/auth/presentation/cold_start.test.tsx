@@ -56,29 +56,43 @@ const pages: Pages = {
 };
 const table = buildRouteTable(pages);
 
-async function coldStart(location: string, stored: Stored) {
+/** A device after a former run: the boxes in memory, and with `signedIn` a token and a cached account. */
+async function device({ signedIn, cached = signedIn }: { signedIn: boolean; cached?: boolean }) {
   const storage = new MemorySecureStorage();
   const store = new BoxStore({ log: () => {} });
   store.initialise('/documents', new MemoryFileSystem());
   const hive = new HiveService(store);
   await hive.openBoxes();
-  if (stored !== 'nothing') {
+  if (signedIn) {
     await hive.settingsBox.put('first_run_complete', 'true');
-    await hive.settingsBox.put('cached_user_data', saraRecord);
     await storage.write('access_token', 't1');
   }
+  if (cached) await hive.settingsBox.put('cached_user_data', saraRecord);
+  return { hive, store, local: new AuthLocalDataSourceImpl(storage, hive) };
+}
+
+/** Starts the app at `location` with the real start-up decision over `local`. */
+function start(location: string, local: AuthLocalDataSourceImpl, currentUser: { call: () => Promise<Result<UserEntity>> }) {
   users = new UserSessionService();
   const socket = { connect: jest.fn(), disconnect: jest.fn() };
   const push = { initialize: jest.fn(async () => {}) };
-  const currentUser = { call: async () => answers[stored as Exclude<Stored, 'nothing'>] };
-  const local = new AuthLocalDataSourceImpl(storage, hive);
   const decision = () => new SplashDecision(local, currentUser, users, socket, push);
   makeSplashCubit = () => new SplashCubit(local, currentUser, users, socket, push);
-  const told = jest.spyOn(AppSnackbar, 'error');
-
   const view = render(
-    <AppNavigation table={table} initialLocation={location} session={new SplashRouterSession(decision, users)} placeholder={<Text>waiting</Text>} />,
+    <AppNavigation
+      table={table}
+      initialLocation={location}
+      session={new SplashRouterSession(decision, users)}
+      placeholder={<Text testID="probe">waiting</Text>}
+    />,
   );
+  return { view, socket, push };
+}
+
+async function coldStart(location: string, stored: Stored) {
+  const { hive, store, local } = await device({ signedIn: stored !== 'nothing' });
+  const told = jest.spyOn(AppSnackbar, 'error');
+  const { view, socket, push } = start(location, local, { call: async () => answers[stored as Exclude<Stored, 'nothing'>] });
   await settle();
   const socketState = socket.disconnect.mock.calls.length > 0 ? 'dropped' : socket.connect.mock.calls.length > 0 ? 'connected' : 'none';
   const outcome = {
@@ -145,26 +159,15 @@ describe('a cold start', () => {
     expect(outcome).toEqual({ landsAt, drawn, user, socket, push, told, firstRunMarked: true });
   });
 
-  it('draws a page that needs an account only once the user is known', async () => {
-    const storage = new MemorySecureStorage();
-    await storage.write('access_token', 't1');
-    const store = new BoxStore({ log: () => {} });
-    store.initialise('/documents', new MemoryFileSystem());
-    const hive = new HiveService(store);
-    await hive.openBoxes();
-    await hive.settingsBox.put('first_run_complete', 'true');
-    users = new UserSessionService();
+  it.each([
+    ['with a cached copy draws at once with it', true, '/user/home drawn with Sara'],
+    ['without one waits for the back end', false, 'waiting'],
+  ])('a page that needs an account %s', async (_name, cached, beforeAnswer) => {
+    const { store, local } = await device({ signedIn: true, cached });
     let answer: (result: Result<UserEntity>) => void = () => {};
-    const currentUser = { call: () => new Promise<Result<UserEntity>>((resolve) => (answer = resolve)) };
-    const local = new AuthLocalDataSourceImpl(storage, hive);
-    const socket = { connect: jest.fn(), disconnect: jest.fn() };
-    const decision = () => new SplashDecision(local, currentUser, users, socket, { initialize: async () => {} });
-    const view = render(
-      <AppNavigation table={table} initialLocation="/user/home" session={new SplashRouterSession(decision, users)} placeholder={<Text>waiting</Text>} />,
-    );
+    const { view } = start('/user/home', local, { call: () => new Promise((resolve) => (answer = resolve)) });
     await settle();
-    // No cached copy: the page waits for the back end.
-    expect(view.getByText('waiting')).toBeTruthy();
+    expect(view.getByTestId('probe').props.children).toBe(beforeAnswer);
     await act(async () => answer(ok(sara)));
     expect(view.getByTestId('probe').props.children).toBe('/user/home drawn with Sara');
     view.unmount();
