@@ -1,4 +1,5 @@
 import { UnauthorizedFailure } from '@/core/errors/failures';
+import { AppRoutes } from '@/core/routing/app_routes';
 import type { RouterSession, StartCheck, StartEntry } from '@/core/routing/route_types';
 import type { FcmService } from '@/core/services/fcm_service';
 import type { UserSessionService } from '@/core/services/user_session_service';
@@ -171,6 +172,6 @@ export class SplashRouterSession implements RouterSession {
 
   homeLocation(): string {
     const user = this.userSession.currentUser;
-    return user ? homeRouteForRole(user.userType, user.isSpeaker) : '/splash';
+    return user ? homeRouteForRole(user.userType, user.isSpeaker) : AppRoutes.splash;
   }
 }
