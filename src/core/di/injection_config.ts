@@ -246,7 +246,13 @@ export function configureDependencies(locator: ServiceLocator = getIt, overrides
   // home and speakers
   l.registerFactory(SessionsRemoteDataSourceToken, () => new SessionsRemoteDataSourceImpl(l.get(DioClient)));
   l.registerFactory(SpeakersRemoteDataSourceToken, () => new SpeakersRemoteDataSourceImpl(l.get(DioClient)));
-  l.registerFactory(SessionsRepositoryToken, () => new SessionsRepositoryImpl(l.get(SessionsRemoteDataSourceToken), l.get(HiveService)));
+  l.registerFactory(
+    SessionsRepositoryToken,
+    () =>
+      new SessionsRepositoryImpl(l.get(SessionsRemoteDataSourceToken), l.get(HiveService), () =>
+        l.get(ScreenRefreshService).triggerScheduleChanged(),
+      ),
+  );
   l.registerFactory(SpeakersRepositoryToken, () => new SpeakersRepositoryImpl(l.get(SpeakersRemoteDataSourceToken), l.get(HiveService)));
   l.registerFactory(GetAllSessionsUseCase, () => new GetAllSessionsUseCase(l.get(SessionsRepositoryToken)));
   l.registerFactory(GetCachedSessionsUseCase, () => new GetCachedSessionsUseCase(l.get(SessionsRepositoryToken)));
@@ -258,7 +264,14 @@ export function configureDependencies(locator: ServiceLocator = getIt, overrides
   l.registerFactory(HomeHeaderCubit, () => new HomeHeaderCubit(l.get(UserSessionService)));
   l.registerFactory(
     HomeSessionsCubit,
-    () => new HomeSessionsCubit(l.get(GetAllSessionsUseCase), l.get(GetCachedSessionsUseCase), l.get(UserSessionService)),
+    () =>
+      new HomeSessionsCubit(
+        l.get(GetAllSessionsUseCase),
+        l.get(GetCachedSessionsUseCase),
+        l.get(UserSessionService),
+        undefined,
+        l.get(ScreenRefreshService).onScheduleChanged,
+      ),
   );
   l.registerFactory(HomeSpeakersCubit, () => new HomeSpeakersCubit(l.get(GetSpeakersUseCase), l.get(GetCachedSpeakersUseCase)));
   l.registerFactory(SpeakersListCubit, () => new SpeakersListCubit(l.get(GetSpeakersUseCase), l.get(GetCachedSpeakersUseCase)));
