@@ -256,6 +256,24 @@ describe('search holders', () => {
     expect(t.cubit.state.kind).toBe('TicketSearchLoading');
   });
 
+  it.each([
+    ['a newer search', (c: TicketSearchCubit) => c.search('adam'), { kind: 'TicketSearchLoaded', results: [new TicketSearchEntity('T-0004', 'Adam')] }],
+    ['a selection', (c: TicketSearchCubit) => c.selectTicket(new TicketSearchEntity('T-0004', 'Adam')), { kind: 'TicketSearchSelected', ticket: new TicketSearchEntity('T-0004', 'Adam') }],
+    ['a clear', (c: TicketSearchCubit) => c.clear(), { kind: 'TicketSearchIdle' }],
+  ])('drops a late answer overtaken by %s', async (_name, overtake, expected) => {
+    const pending = new Map<string, (hits: TicketSearchEntity[]) => void>();
+    const t = tickets((q) => new Promise((resolve) => pending.set(q, resolve)));
+    t.cubit.search('T-000');
+    await jest.advanceTimersByTimeAsync(400);
+    overtake(t.cubit);
+    await jest.advanceTimersByTimeAsync(400);
+    pending.get('adam')?.([new TicketSearchEntity('T-0004', 'Adam')]);
+    await jest.advanceTimersByTimeAsync(0);
+    pending.get('T-000')!([new TicketSearchEntity('T-0001', 'Old')]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.cubit.state).toEqual(expected);
+  });
+
   it('keeps the text form of a failed search', async () => {
     const t = tickets(async () => Promise.reject(new ScanException('Access denied. Admin permission required.')));
     t.cubit.search('ab');
