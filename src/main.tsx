@@ -2,8 +2,10 @@ import React, { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerFeatures } from '@/app/register_features';
 import { routeTable } from '@/app/route_table';
 import { AppConfig, type AppConfigValues } from '@/core/config/app_config';
+import { getIt } from '@/core/di/injection';
 import { configureDependencies } from '@/core/di/injection_config';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { initBoxStore } from '@/core/local_storage/init_box_store';
@@ -134,7 +136,7 @@ export function defaultStartupDependencies(): StartupDependencies {
         textDirection: platform.textDirection,
       }),
     configureDependencies: () => {
-      configureDependencies();
+      configureDependencies(getIt, {}, registerFeatures);
     },
     root: AppRoot,
     log: (message, error) => console.error(message, error),
