@@ -14,7 +14,6 @@ import { View } from 'react-native';
 
 import { LazyCubitProvider } from '@/core/state/cubit_react';
 import { AppTheme, useAppTheme } from '@/core/theme/app_theme';
-import type { NavigationShell } from '@/features/main_layout/presentation/screens/main_layout';
 
 import { AppRouter } from './app_router';
 import { AppRoutes } from './app_routes';
@@ -22,10 +21,17 @@ import { initialLocationFor, parseLocation, parseQuery } from './location';
 import { LocationContext } from './location_context';
 import { NotFoundScreen } from './not_found_screen';
 import { focusedLeaf, locationOf, matchLocation, stateForMatch, NAV_PARAM, QUERY_PARAM, type RouteParams } from './route_state';
-import { NOT_FOUND_ROUTE, routeTable, type RouteEntry, type RouteTable, type ShellEntry } from './route_table';
-import type { RouteArgs } from './route_types';
+import {
+  EMPTY_ROUTE_TABLE,
+  NOT_FOUND_ROUTE,
+  type NavigationShell,
+  type RouteArgs,
+  type RouteEntry,
+  type RouteTable,
+  type ShellEntry,
+} from './route_types';
 
-const TableContext = createContext<RouteTable>(routeTable);
+const TableContext = createContext<RouteTable>(EMPTY_ROUTE_TABLE);
 
 type PageProps = NativeStackScreenProps<ParamListBase>;
 
@@ -151,7 +157,7 @@ const attachRootContainer = (container: NavigationContainerRef<ParamListBase> | 
  * The root navigation element: one root stack of every top-level page, role shell and detail
  * page. `initialLocation` starts at that location instead of the platform's URL (tests).
  */
-export function AppNavigation({ table = routeTable, initialLocation }: { table?: RouteTable; initialLocation?: string }) {
+export function AppNavigation({ table = AppRouter.routeTable, initialLocation }: { table?: RouteTable; initialLocation?: string }) {
   useState(() => AppRouter.attach(table));
   useEffect(() => {
     AppRouter.attach(table);

@@ -8,11 +8,12 @@ import { useCubit } from '@/core/state/cubit_react';
 import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
 import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 
-import { AppNavigation } from './app_navigation';
-import { AppRouter } from './app_router';
-import { buildRouteTable, defaultPages, type Pages } from './route_table';
+import { AppNavigation } from '@/core/routing/app_navigation';
+import { AppRouter } from '@/core/routing/app_router';
+import { holder, sharedHolder, type PageEntry, type RouteArgs } from '@/core/routing/route_types';
+
 import { agendaPayload } from './route_payloads';
-import { holder, sharedHolder, type PageEntry, type RouteArgs } from './route_types';
+import { buildRouteTable, defaultPages, type Pages } from './route_table';
 
 // Every holder event, in order: "agenda:create", "agenda:load(42)", "agenda:close".
 let log: string[] = [];
