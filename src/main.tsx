@@ -2,6 +2,8 @@ import React, { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerFeatures } from '@/app/register_features';
+import { routeTable } from '@/app/route_table';
 import { AppConfig, type AppConfigValues } from '@/core/config/app_config';
 import { getIt } from '@/core/di/injection';
 import { configureDependencies } from '@/core/di/injection_config';
@@ -10,6 +12,7 @@ import { initBoxStore } from '@/core/local_storage/init_box_store';
 import { initLocalization, isArabic, type LocalizationStatus } from '@/core/localization/i18n';
 import { LocalizationScope } from '@/core/localization/localization_scope';
 import { AppNavigation } from '@/core/routing/app_navigation';
+import { configureRouter } from '@/core/routing/app_router';
 import { UserSessionService } from '@/core/services/user_session_service';
 import type { StartupPlatform } from '@/core/services/platform/startup_platform';
 import { createStartupPlatform } from '@/core/services/platform/startup_platform_adapter';
@@ -137,7 +140,7 @@ export function defaultStartupDependencies(): StartupDependencies {
         textDirection: platform.textDirection,
       }),
     configureDependencies: () => {
-      configureDependencies();
+      configureDependencies(getIt, {}, registerFeatures);
     },
     root: AppRoot,
     log: (message, error) => console.error(message, error),
@@ -146,6 +149,8 @@ export function defaultStartupDependencies(): StartupDependencies {
 
 /** The process entry point. */
 export async function main(): Promise<void> {
+  // Core names no page: the app's route table is handed to the router here.
+  configureRouter(routeTable);
   await runStartup(defaultStartupDependencies());
 }
 

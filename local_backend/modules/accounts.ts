@@ -90,7 +90,10 @@ export class AccountsStore {
     this.codes.clear();
     this.outbox.clear();
     if (!seed) return;
-    for (const account of SEED_ACCOUNTS) this.addUser(account, account.isImported ? undefined : demoPassword);
+    const now = new Date(this.clock()).toISOString();
+    for (const account of SEED_ACCOUNTS) {
+      this.addUser({ ...account, checkedInTime: account.isCheckedIn ? now : null }, account.isImported ? undefined : demoPassword);
+    }
   }
 
   addUser(fields: Partial<UserRecord> & Pick<SeedAccount, 'email'> & { role?: string }, password?: string): UserRecord {

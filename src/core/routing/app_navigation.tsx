@@ -16,7 +16,6 @@ import { i18n } from '@/core/localization/i18n';
 import { LazyCubitProvider } from '@/core/state/cubit_react';
 import { AppTheme, useAppTheme } from '@/core/theme/app_theme';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
-import type { NavigationShell } from '@/features/main_layout/presentation/screens/main_layout';
 
 import { AppRouter } from './app_router';
 import { AppRoutes, SIGNED_OUT_PATHS } from './app_routes';
@@ -24,10 +23,19 @@ import { initialLocationFor, locationOfUrl, parseLocation, parseQuery } from './
 import { LocationContext } from './location_context';
 import { NotFoundScreen } from './not_found_screen';
 import { focusedLeaf, locationOf, matchLocation, stateForMatch, NAV_PARAM, QUERY_PARAM, type RouteParams } from './route_state';
-import { NOT_FOUND_ROUTE, routeTable, type RouteEntry, type RouteTable, type ShellEntry } from './route_table';
-import type { RouteArgs, RouterSession, StartCheck } from './route_types';
+import {
+  EMPTY_ROUTE_TABLE,
+  NOT_FOUND_ROUTE,
+  type NavigationShell,
+  type RouteArgs,
+  type RouteEntry,
+  type RouterSession,
+  type RouteTable,
+  type ShellEntry,
+  type StartCheck,
+} from './route_types';
 
-const TableContext = createContext<RouteTable>(routeTable);
+const TableContext = createContext<RouteTable>(EMPTY_ROUTE_TABLE);
 
 type PageProps = NativeStackScreenProps<ParamListBase>;
 
@@ -220,7 +228,7 @@ export interface AppNavigationProps {
 }
 
 /** The root navigation element: one root stack of every top-level page, role shell and detail page. */
-export function AppNavigation({ table = routeTable, initialLocation, session, placeholder = null }: AppNavigationProps) {
+export function AppNavigation({ table = AppRouter.routeTable, initialLocation, session, placeholder = null }: AppNavigationProps) {
   useState(() => AppRouter.attach(table, session));
   useEffect(() => {
     AppRouter.attach(table, session);

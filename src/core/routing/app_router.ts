@@ -10,8 +10,7 @@ import {
 import { matchLocation, paramsFor, stateForMatch, collectLive, focusedLeaf, locationOf, NAV_PARAM, type RouteParams } from './route_state';
 import { AppRoutes } from './app_routes';
 import { RouteHolderStore } from './route_holders';
-import { NOT_FOUND_ROUTE, routeTable, type RouteTable } from './route_table';
-import type { RouterSession } from './route_types';
+import { EMPTY_ROUTE_TABLE, NOT_FOUND_ROUTE, type RouteTable, type RouterSession } from './route_types';
 
 /**
  * The app's one router. Screens use three verbs:
@@ -30,7 +29,8 @@ class Router {
     this.navigator.current = container;
   };
   readonly holders = new RouteHolderStore();
-  private table: RouteTable = routeTable;
+  private table: RouteTable = EMPTY_ROUTE_TABLE;
+  private configured: RouteTable = EMPTY_ROUTE_TABLE;
   private session: RouterSession | undefined;
   private readonly payloads = new Map<string, unknown>();
   private readonly waiting = new Map<string, (value: unknown) => void>();
@@ -129,7 +129,18 @@ class Router {
     return navId === undefined ? undefined : this.payloads.get(navId);
   }
 
-  // --- wiring used by AppNavigation ---
+  // --- wiring ---
+
+  /** The app's table, handed over once at start-up; `AppNavigation` shows it unless given another. */
+  get routeTable(): RouteTable {
+    return this.configured;
+  }
+
+  configure(table: RouteTable): void {
+    this.configured = table;
+    this.table = table;
+  }
+
 
   attach(table: RouteTable, session?: RouterSession): void {
     this.table = table;
@@ -186,3 +197,8 @@ class Router {
 }
 
 export const AppRouter = new Router();
+
+/** Start-up hands the router the app's route table; core itself names no page. */
+export function configureRouter(table: RouteTable): void {
+  AppRouter.configure(table);
+}

@@ -9,7 +9,6 @@ import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_syste
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';
-import { buildRouteTable, defaultPages, type Pages } from '@/core/routing/route_table';
 import { holder, type PageEntry, type RouteArgs } from '@/core/routing/route_types';
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { UserSessionService } from '@/core/services/user_session_service';
@@ -17,10 +16,11 @@ import { err, ok, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
+import { SplashDecision, SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
+import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
 
-import { SplashCubit } from './cubit/splash_cubit';
-import { SplashDecision, SplashRouterSession } from './cubit/splash_decision';
-import { SplashScreen } from './screens/splash_screen';
+import { buildRouteTable, defaultPages, type Pages } from './route_table';
 
 const sara = new UserEntity({ id: 'u7', email: 'sara@example.com', userType: 'vip', name: 'Sara', isSpeaker: true });
 const saraRecord = JSON.stringify({ _id: 'u7', email: 'sara@example.com', userType: 'vip', username: 'Sara', isSpeaker: true });

@@ -8,13 +8,13 @@ import { useCubit } from '@/core/state/cubit_react';
 import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
 import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 
+import { AppNavigation } from '@/core/routing/app_navigation';
+import { AppRouter } from '@/core/routing/app_router';
+import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 
-import { AppNavigation } from './app_navigation';
-import { AppRouter } from './app_router';
-import { buildRouteTable, defaultPages, type Pages } from './route_table';
 import { agendaPayload } from './route_payloads';
-import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from './route_types';
+import { buildRouteTable, defaultPages, type Pages } from './route_table';
 
 // Every holder event, in order: "agenda:create", "agenda:load(42)", "agenda:close".
 let log: string[] = [];
