@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { followLink, routePage, signIn, t, tabButton } from './helpers';
+import { followLink, openDemoChat, routePage, signIn, t, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
@@ -25,12 +25,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a start restores the signed-in session', () => {
   test('a reload on the chat page, then a message sent, reaches the other person and shows on the sender side', async ({ browser }) => {
-    const adam = await (await browser.newContext()).newPage();
-    const sara = await (await browser.newContext()).newPage();
-    await signIn(adam, ATTENDEE, PASSWORD);
-    await signIn(sara, SPEAKER, PASSWORD);
-    await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
-    await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
+    const { adam, sara } = await openDemoChat(browser, PASSWORD);
 
     await adam.reload();
     await expect(visible(adam, 'Great, see you there.')).toBeVisible();
