@@ -1,10 +1,9 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { followLink, signIn, t } from './helpers';
+import { followLink, openDemoChat, signIn, t } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
-const SPEAKER = 'speaker@demo.events';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -14,19 +13,6 @@ async function insideChatList(page: Page, element: Locator): Promise<boolean> {
   const box = await element.boundingBox();
   if (!list || !box) return false;
   return box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
-}
-
-/** The attendee and the speaker, each signed in in a browser of their own, in their shared chat. */
-async function bothInDemoChat(browser: Browser): Promise<{ adam: Page; sara: Page }> {
-  const adam = await (await browser.newContext()).newPage();
-  const sara = await (await browser.newContext()).newPage();
-  await signIn(adam, ATTENDEE, PASSWORD);
-  await signIn(sara, SPEAKER, PASSWORD);
-  await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
-  await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
-  await expect(visible(adam, 'Great, see you there.')).toBeVisible();
-  await expect(visible(sara, 'Great, see you there.')).toBeVisible();
-  return { adam, sara };
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -63,7 +49,9 @@ test.describe('networking and chat', () => {
   });
 
   test('two people exchange a message in real time', async ({ browser }) => {
-    const { adam, sara } = await bothInDemoChat(browser);
+    const { adam, sara } = await openDemoChat(browser, PASSWORD);
+    await expect(visible(adam, 'Great, see you there.')).toBeVisible();
+    await expect(visible(sara, 'Great, see you there.')).toBeVisible();
     const input = adam.getByTestId('chat-input').filter({ visible: true });
     await input.fill('See you at the keynote');
     await adam.getByTestId('chat-send').filter({ visible: true }).click();
@@ -86,7 +74,9 @@ test.describe('networking and chat', () => {
   });
 
   test('a dropped chat connection loses nothing either way once it is back', async ({ browser, request }) => {
-    const { adam, sara } = await bothInDemoChat(browser);
+    const { adam, sara } = await openDemoChat(browser, PASSWORD);
+    await expect(visible(adam, 'Great, see you there.')).toBeVisible();
+    await expect(visible(sara, 'Great, see you there.')).toBeVisible();
 
     await request.post('/__control/chat/offline', { data: { userId: 'u-basic' } });
     await send(adam, 'Written while offline');
