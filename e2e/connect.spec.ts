@@ -118,6 +118,23 @@ test.describe('networking and chat', () => {
     await expect(cards).toHaveCount(0);
   });
 
+  test('an approval on its way stays inert while another request is declined', async ({ page, request }) => {
+    await request.post('/__control/delay', { data: { ms: 2000, path: '/connections/requests/cr-demo-incoming/approve', times: 1 } });
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/messages');
+    await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
+    const cards = page.getByTestId('request-card').filter({ visible: true });
+    const mona = cards.filter({ hasText: 'Mona Mostafa' });
+    await mona.getByRole('button', { name: t('connect_approve') }).click();
+    await cards.filter({ hasText: 'Yara Khaled' }).getByRole('button', { name: t('connect_decline') }).click();
+    await expect(cards.filter({ hasText: 'Yara Khaled' })).toHaveCount(0);
+    // Yara's answer is in, Mona's is not: her buttons must not come back to life.
+    await expect(page).toHaveURL(/\/user\/messages\/requests$/);
+    await expect(mona.getByRole('button', { name: t('connect_approve') })).toBeDisabled();
+    await expect(mona.getByRole('button', { name: t('connect_decline') })).toBeDisabled();
+    await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
+  });
+
   test('a request approved on the requester\'s profile leaves the requests list', async ({ page }) => {
     await signIn(page, ATTENDEE, PASSWORD);
     await followLink(page, '/user/messages');

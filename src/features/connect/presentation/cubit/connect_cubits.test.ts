@@ -227,6 +227,7 @@ describe('RequestsCubit', () => {
     expect(cubit.state).toEqual<RequestsState>({
       kind: 'RequestsAccepted',
       requests: [r('2')],
+      busyIds: [],
       conversationId: 'c-7',
       requesterName: 'N 1',
       requesterAvatar: '',
@@ -234,7 +235,7 @@ describe('RequestsCubit', () => {
     const declining = cubit.decline('2');
     decline.calls[0].resolve(err(new ServerFailure('Gone')));
     await declining;
-    expect(cubit.state).toEqual({ kind: 'RequestsActionError', message: 'Gone', requests: [r('2')] });
+    expect(cubit.state).toEqual({ kind: 'RequestsActionError', message: 'Gone', requests: [r('2')], busyIds: [] });
   });
 
   it('declines with the request inert, then lists the others', async () => {
@@ -269,8 +270,34 @@ describe('RequestsCubit', () => {
     expect(idsOf(cubit.state)).toEqual(['3']);
     // Answered on the requester's profile page.
     cubit.settle('3');
-    expect(cubit.state).toEqual({ kind: 'RequestsLoaded', requests: [] });
+    expect(cubit.state).toEqual({ kind: 'RequestsLoaded', requests: [], busyIds: [] });
     expect(states.filter((s) => s.kind === 'RequestsAccepted')).toHaveLength(1);
+  });
+
+  it('keeps every request on its way inert until its own answer, whatever the others do', async () => {
+    const { cubit, get, accept, decline } = await loaded(['1', '2', '3']);
+    const busy = () => ('busyIds' in cubit.state ? [...cubit.state.busyIds].sort() : []);
+    const approving = cubit.accept('1');
+    const declining = cubit.decline('2');
+    expect(busy()).toEqual(['1', '2']);
+    const refreshing = cubit.load();
+    get.calls[1].resolve(ok([r('1'), r('2'), r('3')]));
+    await refreshing;
+    expect(busy()).toEqual(['1', '2']);
+    decline.calls[0].resolve(ok(unit));
+    await declining;
+    expect(cubit.state.kind).toBe('RequestsLoaded');
+    expect(busy()).toEqual(['1']);
+    const third = cubit.accept('3');
+    accept.calls[1].resolve(ok('c-3'));
+    await third;
+    expect(cubit.state.kind).toBe('RequestsAccepted');
+    expect(busy()).toEqual(['1']);
+    accept.calls[0].resolve(err(new ServerFailure('Gone')));
+    await approving;
+    // Its own refusal is what gives the request its buttons back.
+    expect(cubit.state).toMatchObject({ kind: 'RequestsActionError', requests: [r('1')] });
+    expect(busy()).toEqual([]);
   });
 });
 

@@ -63,7 +63,8 @@ export function RequestsScreen() {
   else if (state.kind === 'RequestsError') body = centered(t(state.message));
   else {
     const requests = state.kind === 'RequestsInitial' ? [] : state.requests;
-    const busyId = state.kind === 'RequestsActionLoading' ? state.actionId : undefined;
+    // Each request on its way stays inert until its own answer, whatever the others do.
+    const busy = new Set(state.kind === 'RequestsInitial' ? [] : state.busyIds);
     body =
       requests.length === 0 ? (
         <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
@@ -79,8 +80,8 @@ export function RequestsScreen() {
             <RequestCard
               name={r.requesterName}
               avatarUrl={r.requesterAvatar}
-              onApprove={busyId === r.id ? undefined : () => void cubit.accept(r.id)}
-              onDecline={busyId === r.id ? undefined : () => void cubit.decline(r.id)}
+              onApprove={busy.has(r.id) ? undefined : () => void cubit.accept(r.id)}
+              onDecline={busy.has(r.id) ? undefined : () => void cubit.decline(r.id)}
               onViewProfile={() => {
                 const data: AttendeeProfileData = {
                   id: r.requesterId,
