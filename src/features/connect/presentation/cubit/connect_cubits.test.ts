@@ -453,6 +453,38 @@ describe('ChatCubit', () => {
     }
   });
 
+  it('settles only a message on its way: by its echo, or by a refusal', async () => {
+    const { cubit, link, errors, sent } = await opened([]);
+    const states = record<ChatState>(cubit);
+    const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+    link.connected = false;
+    cubit.sendMessage('hi');
+    // Refused while nothing is on its way (a join, a read mark): no message was refused.
+    errors.add('Conversation not found');
+    await flush();
+    expect(states.some((s) => s.kind === 'ChatLoaded' && s.sendError !== undefined)).toBe(false);
+    link.connected = true;
+    cubit.sendMessage('hi');
+    sent.add(new ChatMessageEntity('m1', 'c', 'me', '', '', 'hi', EventDate.utc(2025, 3, 1, 9, 9)));
+    await flush();
+    // The echo is the second one's: the first never left and is still there to retry.
+    expect(outgoing()).toEqual([['hi', 'failed']]);
+    await cubit.close();
+  });
+
+  it('stops a catch-up when the chat closes: nothing more is fetched or marked read', async () => {
+    const { cubit, history, connects, emitted, markRead } = await opened([msg('1', 'you', 1)]);
+    const reads = markRead.call.mock.calls.length;
+    connects.add();
+    await flush();
+    await cubit.close();
+    history.calls[1].resolve(page([msg('3', 'you', 3), msg('2', 'you', 2)], true));
+    await flush();
+    expect(history.calls).toHaveLength(2);
+    expect(emitted.filter((e) => e[0] === 'read' && e.length > 2)).toEqual([]);
+    expect(markRead.call).toHaveBeenCalledTimes(reads);
+  });
+
   it('marks own unread messages up to the receipt id, compared as text', async () => {
     const { cubit, receipts } = await opened([msg('4', 'me', 1), msg('5', 'me', 2), msg('6', 'me', 3), msg('3', 'you', 0)]);
     receipts.add({ conversationId: 'c', lastReadMessageId: '5' });
