@@ -7,12 +7,16 @@ const ATTENDEE = 'attendee@demo.events';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Whether the element's box lies within the chat list's box: on screen, not merely rendered. */
-async function insideChatList(page: Page, element: Locator): Promise<boolean> {
+/**
+ * Whether the element's box lies within the chat list's box: on screen, not merely rendered.
+ * `across` checks the width only, for a bubble taller than the list.
+ */
+async function insideChatList(page: Page, element: Locator, axes: 'both' | 'across' = 'both'): Promise<boolean> {
   const list = await page.getByTestId('chat-list').filter({ visible: true }).boundingBox();
   const box = await element.boundingBox();
   if (!list || !box) return false;
-  return box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  const across = box.x >= list.x - 1 && box.x + box.width <= list.x + list.width + 1;
+  return across && (axes === 'across' || (box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1));
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -70,7 +74,10 @@ test.describe('networking and chat', () => {
     await send(page, tooLong);
     await expect(visible(page, t('connect_messageNotSent'))).toBeVisible();
     await expect(visible(page, 'Message content is invalid')).toBeVisible();
-    await expect.poll(() => insideChatList(page, page.getByTestId('chat-bubble-failed').filter({ hasText: tooLong }))).toBe(true);
+    // Too tall for the list once wrapped: it stays within its width, and its end with the mark is in view.
+    const refused = page.getByTestId('chat-outgoing').filter({ hasText: tooLong });
+    await expect.poll(() => insideChatList(page, refused.getByTestId('chat-bubble-failed'), 'across')).toBe(true);
+    await expect.poll(() => insideChatList(page, refused.getByText(t('connect_notSent')))).toBe(true);
   });
 
   test('a dropped chat connection loses nothing either way once it is back', async ({ browser, request }) => {
