@@ -48,13 +48,13 @@ export function recordOutsideRequests(page: Page): string[] {
  * Signs in through the sign-in screens (e-mail page, then password page) and waits for the
  * role's home location. Accounts come from the local back end's demo seed.
  */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+export async function signIn(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
   await page.goto('/login');
   await page.getByRole('textbox').first().fill(email);
-  await page.getByRole('button', { name: t('login_verifyButton') }).click();
+  await page.getByRole('button', { name: t('login_verifyButton', language) }).click();
   await expect(page).toHaveURL(/\/login\/password/);
   await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('button', { name: t('login_loginButton') }).click();
+  await page.getByRole('button', { name: t('login_loginButton', language) }).click();
   await expect(page).toHaveURL(/\/(user|speaker|organizer)\/home$/);
 }
 

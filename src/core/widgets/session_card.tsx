@@ -27,16 +27,13 @@ import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
 // Badges on the top edge and the avatar stack keep their physical side in both languages.
-import { isLayoutRtl, mirrorInRtl, physical } from './physical_side';
-
-// Arabic glyphs reach below a line as tall as the text, and one-line labels clip them.
-const tightLineHeight = (): number => (isLayoutRtl() ? 1.35 : 1.0);
+import { mirrorInRtl, physical } from './physical_side';
 
 export enum SessionCardStatus {
   live = 'live',
@@ -254,7 +251,7 @@ export function SessionCard(props: SessionCardProps) {
   };
 
   const tiny = (weight: 300 | 400 | 500 | 600, color: string, size = 10): TextStyle =>
-    restyle(text.labelSmall, { size: sp(size), weight, height: tightLineHeight(), letterSpacing: 0, color });
+    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }));
 
   const headerBadge = (badge: _CardBadgeData) => (
     <AppBadge
@@ -351,7 +348,7 @@ export function SessionCard(props: SessionCardProps) {
       <Text
         numberOfLines={1}
         style={[
-          restyle(text.labelSmall, { size: sp(12), weight: 500, height: tightLineHeight(), letterSpacing: 0, color: AppColors.onPrimary }),
+          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary })),
           { opacity: isActionEnabled ? 1 : 0.88 },
         ]}
       >
@@ -509,18 +506,16 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
       <View style={[styles.grow, { marginLeft: w(5) }]}>
         <Text
           numberOfLines={1}
-          style={restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary })}
+          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }))}
         >
           {caption}
         </Text>
+        <View style={{ height: h(3) }} />
         <Text
           testID="speaker-names"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }),
-            { marginTop: h(3) },
-          ]}
+          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }))}
         >
           {line}
         </Text>
