@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { useEnclosingForm } from './app_form';
@@ -83,16 +83,16 @@ export function AppTextField(props: AppTextFieldProps) {
     maxLines = 1,
     minLines,
     borderRadius,
-    fillColor = AppColors.surface,
-    borderColor = AppColors.border,
-    focusedBorderColor = AppColors.primary,
+    fillColor,
+    borderColor,
+    focusedBorderColor,
     contentPadding,
     textStyle,
     hintStyle,
     accessibilityLabel,
     testID,
   } = props;
-  const text = useAppTextStyles();
+  const { textTheme: text, input } = useAppTheme();
   const { w, h, sp } = useScale();
   const value = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -122,7 +122,11 @@ export function AppTextField(props: AppTextFieldProps) {
   const baseText: TextStyle = { ...text.bodyMedium, color: AppColors.textPrimary, ...textStyle };
   const hint: TextStyle = { ...text.bodyMedium, color: AppColors.placeholder, ...hintStyle };
   const lineHeight = baseText.lineHeight ?? (baseText.fontSize ?? sp(14)) * 1.2;
-  const strokeColor = error ? AppColors.danger : focused ? focusedBorderColor : borderColor;
+  const strokeColor = error
+    ? input.errorBorder.borderColor
+    : focused
+      ? (focusedBorderColor ?? input.focusedBorder.borderColor)
+      : (borderColor ?? input.border.borderColor);
   const strokeWidth = focused ? 2 : 1;
   // A thicker focus line eats into the padding so the text does not jump.
   const inset = strokeWidth - 1;
@@ -134,7 +138,7 @@ export function AppTextField(props: AppTextFieldProps) {
         style={[
           styles.box,
           {
-            backgroundColor: fillColor,
+            backgroundColor: fillColor ?? input.fillColor,
             borderRadius,
             borderColor: strokeColor,
             borderWidth: strokeWidth,

@@ -28,7 +28,7 @@ import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { oneLine, restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useAppTextStyles, useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
@@ -227,7 +227,7 @@ export function SessionCard(props: SessionCardProps) {
     testID,
   } = props;
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const { textTheme: text, divider } = useAppTheme();
   const { w, h, r, sp } = useScale();
   const locationPath = useLocationPath();
 
@@ -396,7 +396,7 @@ export function SessionCard(props: SessionCardProps) {
   const footer = hideFooter ? null : (
     <View
       testID="session-card-footer"
-      style={[styles.footer, { marginTop: h(12), paddingTop: h(11), borderTopColor: AppColors.border }]}
+      style={[styles.footer, { marginTop: h(12), paddingTop: h(11), borderTopColor: divider.color, borderTopWidth: divider.thickness }]}
     >
       <View style={styles.grow}>
         {hasSpeakers ? (
@@ -589,7 +589,7 @@ const styles = StyleSheet.create({
   metaItem: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shrink: { flexShrink: 1 },
   grow: { flex: 1, minWidth: 0 },
-  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   speakerRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
