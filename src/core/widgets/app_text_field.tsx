@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -41,7 +42,8 @@ export interface AppTextFieldProps {
   /** Autofill kinds, e.g. ["email"] or ["password"]. */
   autofillHints?: string[];
   autoCapitalize?: TextInputProps['autoCapitalize'];
-  maxLines?: number;
+  /** Default 1; null = the box grows with its text, without a limit. */
+  maxLines?: number | null;
   minLines?: number;
   borderRadius: number;
   fillColor?: string;
@@ -117,7 +119,7 @@ export function AppTextField(props: AppTextFieldProps) {
   }, [form]);
 
   const lines = obscureText ? 1 : maxLines;
-  const multiline = lines > 1 || (minLines ?? 1) > 1;
+  const multiline = lines === null || lines > 1 || (minLines ?? 1) > 1;
   const padding = contentPadding ?? { left: w(12), right: w(12), top: h(12), bottom: h(12) };
   const baseText: TextStyle = { ...text.bodyMedium, color: AppColors.textPrimary, ...textStyle };
   const hint: TextStyle = { ...text.bodyMedium, color: AppColors.placeholder, ...hintStyle };
@@ -174,7 +176,8 @@ export function AppTextField(props: AppTextFieldProps) {
           autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
           multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
+          // A number of lines fixes the box's height on Android; a growing box takes none.
+          numberOfLines={multiline && lines !== null ? lines : undefined}
           cursorColor={AppColors.primary}
           selectionColor={AppColors.primarySoft}
           style={[
@@ -187,9 +190,10 @@ export function AppTextField(props: AppTextFieldProps) {
               paddingTop: padding.top,
               paddingBottom: padding.bottom,
               minHeight: multiline ? lineHeight * (minLines ?? 1) + padding.top + padding.bottom : undefined,
-              maxHeight: multiline ? lineHeight * lines + padding.top + padding.bottom : undefined,
+              maxHeight: multiline && lines !== null ? lineHeight * lines + padding.top + padding.bottom : undefined,
               textAlignVertical: multiline ? 'top' : 'center',
             },
+            lines === null ? growsWithText : null,
           ]}
         />
         {suffixIcon ? <View style={[styles.icon, { minWidth: w(44) }]}>{suffixIcon}</View> : null}
@@ -200,6 +204,9 @@ export function AppTextField(props: AppTextFieldProps) {
     </View>
   );
 }
+
+// Browsers size a text area by its rows, not its text; this lets it follow the text.
+const growsWithText = (Platform.OS === 'web' ? { fieldSizing: 'content' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },

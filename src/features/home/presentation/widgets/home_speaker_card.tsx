@@ -114,6 +114,7 @@ function SessionCountChip({ count }: { count: number }) {
       testID="session-count-chip"
       style={[styles.chip, { marginTop: h(6), paddingHorizontal: w(8), height: h(22), borderRadius: h(11), backgroundColor: AppColors.infoTint }]}
     >
+      {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
       <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginLeft: w(4) }]}>
         {t('speakers_sessions', { 0: String(count) })}
