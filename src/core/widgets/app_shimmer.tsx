@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,15 +8,28 @@ import { physical } from './physical_side';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-/** The sweep's 0..1 progress, shared so every block of one placeholder moves together. */
-const ShimmerContext = createContext<Animated.Value | null>(null);
+/** What the blocks of one placeholder share: the sweep's 0..1 progress and the placeholder's frame. */
+interface ShimmerSweep {
+  progress: Animated.Value;
+  root: React.RefObject<View | null>;
+  /** Width of the whole placeholder; 0 until it is laid out. */
+  width: number;
+}
+
+const ShimmerContext = createContext<ShimmerSweep | null>(null);
+
+/** Width of the highlight band, as a share of the placeholder's width. */
+const BAND_SHARE = 0.4;
 
 /**
- * Loading placeholder: the `ShimmerBox` blocks inside take the sheen's base colour, and a
- * highlight band sweeps across them from left to right every 1.5 s, in both languages.
+ * Loading placeholder: the `ShimmerBox` blocks inside take the sheen's base colour, and one
+ * highlight band sweeps across the whole placeholder from left to right every 1.5 s, in both
+ * languages; each block shows the part of the band that passes over it.
  */
 export function AppShimmer({ children }: { children: React.ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const root = useRef<View>(null);
+  const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {
@@ -29,9 +42,16 @@ export function AppShimmer({ children }: { children: React.ReactNode }) {
     loop.start();
     return () => loop.stop();
   }, [progress]);
+  const sweep = useMemo(() => ({ progress, root, width }), [progress, width]);
   return (
-    <ShimmerContext.Provider value={progress}>
-      <View accessibilityRole="progressbar" accessibilityState={{ busy: true }} testID="app-shimmer">
+    <ShimmerContext.Provider value={sweep}>
+      <View
+        ref={root}
+        accessibilityRole="progressbar"
+        accessibilityState={{ busy: true }}
+        testID="app-shimmer"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {children}
       </View>
     </ShimmerContext.Provider>
@@ -47,15 +67,24 @@ export interface ShimmerBoxProps {
 
 /** A rounded placeholder block; white on its own, the sheen's colours inside `AppShimmer`. */
 export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
-  const progress = useContext(ShimmerContext);
-  const [measured, setMeasured] = useState(0);
+  const sweep = useContext(ShimmerContext);
+  const box = useRef<View>(null);
+  // Where the block starts within the placeholder, from the left.
+  const [offset, setOffset] = useState(0);
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
-  const shimmering = progress !== null;
-  const band = Math.max(measured * 0.6, 40);
+  const shimmering = sweep !== null;
+  const placeholderWidth = sweep?.width ?? 0;
+  const band = Math.max(placeholderWidth * BAND_SHARE, 40);
+  const onLayout = () => {
+    const root = sweep?.root.current;
+    if (!root || !box.current) return;
+    box.current.measureLayout(root, (x) => setOffset(x), () => undefined);
+  };
   return (
     <View
+      ref={box}
       testID="shimmer-box"
-      onLayout={shimmering ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
+      onLayout={shimmering ? onLayout : undefined}
       style={[
         styles.box,
         {
@@ -67,7 +96,7 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
         Number.isFinite(width) ? null : styles.stretch,
       ]}
     >
-      {shimmering && measured > 0 ? (
+      {sweep && placeholderWidth > 0 ? (
         <Animated.View
           pointerEvents="none"
           style={[
@@ -76,7 +105,8 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
             {
               width: band,
               transform: [
-                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, measured] }) },
+                // One band for the whole placeholder: from just off its left edge to its right edge.
+                { translateX: sweep.progress.interpolate({ inputRange: [0, 1], outputRange: [-band - offset, placeholderWidth - offset] }) },
               ],
             },
           ]}
