@@ -22,6 +22,7 @@ export interface AppSegmentedTabsProps<T> {
 
 export const SELECTION_ANIMATION_MS = 160;
 
+
 /** The 0..1 selection of one segment or chip, eased over the selection animation. */
 export function useSelectionProgress(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -68,6 +69,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   const { w, h, r, sp } = useScale();
   const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,101,56,0)', AppColors.primary] });
+
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.primaryText, AppColors.onPrimary] });
   const labelStyle = oneLine(restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }));
   return (
@@ -88,9 +90,14 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
             paddingVertical: h(6),
             backgroundColor,
           },
-          selected ? styles.selectedShadow : null,
         ]}
       >
+        {/* The shadow comes and goes with the fill, in the same 160 ms. */}
+        <Animated.View
+          pointerEvents="none"
+          testID="segment-shadow"
+          style={[StyleSheet.absoluteFill, styles.shadow, { borderRadius: r(999), opacity: progress }]}
+        />
         <Animated.Text
           numberOfLines={1}
           style={[labelStyle, styles.label, { color }]}
@@ -103,10 +110,11 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
 }
 
 const styles = StyleSheet.create({
+  // textPrimary at 5 %, 1 down, blur 2.
+  shadow: { boxShadow: '0px 1px 2px rgba(9, 9, 11, 0.05)' },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: AppColors.primaryTint },
   segmentSlot: { flex: 1, flexBasis: 0, minWidth: 0 },
   segment: { alignItems: 'center', justifyContent: 'center' },
   // A taller Arabic line may reach into the segment's padding rather than be squeezed by it.
   label: { textAlign: 'center', flexShrink: 0, ...(Platform.OS === 'web' ? { userSelect: 'none' } : null) },
-  selectedShadow: { boxShadow: '0px 1px 2px rgba(9, 9, 11, 0.05)' },
 });
