@@ -117,7 +117,7 @@ function SessionCountChip({ count }: { count: number }) {
       {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
       <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginLeft: w(4) }]}>
-        {t('speakers_sessions', { 0: String(count) })}
+        {t('speakers_sessions', { 0: String(count), count })}
       </Text>
     </View>
   );

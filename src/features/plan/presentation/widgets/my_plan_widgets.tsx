@@ -44,7 +44,7 @@ function MyPlanSessionItem({ session }: { session: SessionEntity }) {
       timeText={formatCardTimeRange(session)}
       title={session.title}
       metaIcon={Users}
-      metaText={`${session.numberOfAttendees} ${t('home_attendeesCount')}`}
+      metaText={`${session.numberOfAttendees} ${t('home_attendeesCount', { count: session.numberOfAttendees })}`}
       locationIcon={MapPin}
       location={session.location}
       speakerLabel={names.length > 0 ? t('home_speakerLabel') : undefined}
