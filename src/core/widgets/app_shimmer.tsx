@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,12 +8,14 @@ import { physical } from './physical_side';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-/** What the blocks of one placeholder share: the sweep's 0..1 progress and the placeholder's frame. */
+/** What the blocks of one placeholder share: the sweep's 0..1 progress, its colours and the placeholder's frame. */
 interface ShimmerSweep {
-  progress: Animated.Value;
-  root: React.RefObject<View | null>;
+  readonly progress: Animated.Value;
+  readonly baseColor: string;
+  readonly highlightColor: string;
+  readonly root: React.RefObject<View | null>;
   /** Width of the whole placeholder; 0 until it is laid out. */
-  width: number;
+  readonly width: number;
 }
 
 const ShimmerContext = createContext<ShimmerSweep | null>(null);
@@ -21,12 +23,20 @@ const ShimmerContext = createContext<ShimmerSweep | null>(null);
 /** Width of the highlight band, as a share of the placeholder's width. */
 const BAND_SHARE = 0.4;
 
+export interface AppShimmerProps {
+  children: React.ReactNode;
+  /** The blocks' colour; the list placeholders' border grey unless a page asks for another. */
+  baseColor?: string;
+  /** The colour of the sweeping band. */
+  highlightColor?: string;
+}
+
 /**
  * Loading placeholder: the `ShimmerBox` blocks inside take the sheen's base colour, and one
  * highlight band sweeps across the whole placeholder from left to right every 1.5 s, in both
  * languages; each block shows the part of the band that passes over it.
  */
-export function AppShimmer({ children }: { children: React.ReactNode }) {
+export function AppShimmer({ children, baseColor = AppColors.border, highlightColor = AppColors.mutedSurface }: AppShimmerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const root = useRef<View>(null);
   const [width, setWidth] = useState(0);
@@ -42,7 +52,7 @@ export function AppShimmer({ children }: { children: React.ReactNode }) {
     loop.start();
     return () => loop.stop();
   }, [progress]);
-  const sweep = useMemo(() => ({ progress, root, width }), [progress, width]);
+  const sweep = useMemo(() => ({ progress, baseColor, highlightColor, root, width }), [progress, baseColor, highlightColor, width]);
   return (
     <ShimmerContext.Provider value={sweep}>
       <View
@@ -69,6 +79,8 @@ export interface ShimmerBoxProps {
 export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
   const sweep = useContext(ShimmerContext);
   const box = useRef<View>(null);
+  // Each block its own gradient: placeholders of different colours can share a page.
+  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   // Where the block starts within the placeholder, from the left.
   const [offset, setOffset] = useState(0);
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
@@ -91,7 +103,7 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
           width: boxWidth,
           height,
           borderRadius: radius,
-          backgroundColor: shimmering ? AppColors.border : '#FFFFFF',
+          backgroundColor: sweep ? sweep.baseColor : '#FFFFFF',
         },
         Number.isFinite(width) ? null : styles.stretch,
       ]}
@@ -113,13 +125,13 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
         >
           <Svg width="100%" height="100%">
             <Defs>
-              <LinearGradient id="shimmerBand" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={AppColors.mutedSurface} stopOpacity={0} />
-                <Stop offset="0.5" stopColor={AppColors.mutedSurface} stopOpacity={1} />
-                <Stop offset="1" stopColor={AppColors.mutedSurface} stopOpacity={0} />
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={sweep.highlightColor} stopOpacity={0} />
+                <Stop offset="0.5" stopColor={sweep.highlightColor} stopOpacity={1} />
+                <Stop offset="1" stopColor={sweep.highlightColor} stopOpacity={0} />
               </LinearGradient>
             </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#shimmerBand)" />
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
           </Svg>
         </Animated.View>
       ) : null}
