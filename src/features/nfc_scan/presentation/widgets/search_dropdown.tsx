@@ -1,5 +1,5 @@
 import { ChevronRight, Search, X } from 'lucide-react-native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 
 import { useTapOutside } from './tap_outside';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
@@ -65,11 +66,7 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
     setDropdownOpen(false);
   };
   // one function for every row, so the rows' props stay equal between renders
-  const latestSelect = useRef(select);
-  useLayoutEffect(() => {
-    latestSelect.current = select;
-  });
-  const onRowPress = useCallback((hit: unknown) => latestSelect.current(hit as H), []);
+  const onRowPress = useStableCallback((hit: unknown) => select(hit as H));
 
   const clear = () => {
     props.onClear();
