@@ -12,4 +12,11 @@ if (!process.env.SENTRY_DSN) {
   };
 }
 
+// Each module runs when it is first used, not all of them before the first screen.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

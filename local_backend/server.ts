@@ -283,6 +283,7 @@ function serveStatic(app: express.Express, dir: string): void {
   const index = join(dir, 'index.html');
   app.use((req, res, next) => {
     if (req.method !== 'GET' || req.path.startsWith('/socket.io') || !existsSync(index)) return next();
-    res.sendFile(index);
+    // relative to the export, so an export inside a dot folder (bench/.tmp) is served too
+    res.sendFile('index.html', { root: dir });
   });
 }
