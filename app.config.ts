@@ -1,36 +1,88 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withCleartextTraffic } from './plugins/with_cleartext_traffic';
+import { withPushSettings } from './plugins/with_push_settings';
+
 // Build-time settings come from the environment; nothing secret is written here.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: env('APP_NAME', 'Event Companion'),
-  slug: env('APP_SLUG', 'event-companion'),
-  scheme: env('APP_SCHEME', 'eventcompanion'),
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  platforms: ['android', 'ios', 'web'],
-  android: {
-    package: env('ANDROID_PACKAGE', 'com.eventcompanion.app'),
-    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: ['expo-localization', 'expo-screen-orientation'],
-  extra: {
-    apiBaseUrl: env('API_BASE_URL', 'http://127.0.0.1:8787/api'),
-    chatSocketUrl: env('CHAT_SOCKET_URL', 'http://127.0.0.1:8787'),
-    sentryDsn: env('SENTRY_DSN', ''),
-    push: {
-      apiKey: env('FIREBASE_API_KEY', ''),
-      appId: env('FIREBASE_APP_ID', ''),
-      messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID', ''),
-      projectId: env('FIREBASE_PROJECT_ID', ''),
-      storageBucket: env('FIREBASE_STORAGE_BUCKET', ''),
+// The app reaches the network, reads badges over NFC, posts notifications and vibrates with them
+// (the notification channel does, and pre-8 Android needs the permission for that).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.NFC',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+];
+
+// Asked for by the template or by libraries, used by nothing here: the gallery goes through the
+// system photo picker, which needs no storage permission, and the camera and microphone stay off.
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const apiBaseUrl = env('API_BASE_URL', 'http://127.0.0.1:8787/api');
+  const chatSocketUrl = env('CHAT_SOCKET_URL', 'http://127.0.0.1:8787');
+  const app: ExpoConfig = {
+    ...config,
+    name: env('APP_NAME', 'Event Companion'),
+    slug: env('APP_SLUG', 'event-companion'),
+    scheme: env('APP_SCHEME', 'eventcompanion'),
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'ios', 'web'],
+    android: {
+      package: env('ANDROID_PACKAGE', 'com.eventcompanion.app'),
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     },
-  },
-});
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-localization',
+      'expo-screen-orientation',
+      [
+        'expo-notifications',
+        // The same channel the app creates for its foreground notifications, so pushes that
+        // arrive in the background land there too; the icon is tinted with the brand orange.
+        {
+          icon: './assets/images/notification_icon.png',
+          color: '#F26538',
+          defaultChannel: 'default_channel',
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Allow $(PRODUCT_NAME) to open your photos so you can choose a profile picture.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+    ],
+    extra: {
+      apiBaseUrl,
+      chatSocketUrl,
+      sentryDsn: env('SENTRY_DSN', ''),
+      push: {
+        apiKey: env('FIREBASE_API_KEY', ''),
+        appId: env('FIREBASE_APP_ID', ''),
+        messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID', ''),
+        projectId: env('FIREBASE_PROJECT_ID', ''),
+        storageBucket: env('FIREBASE_STORAGE_BUCKET', ''),
+      },
+    },
+  };
+  return withPushSettings(withCleartextTraffic(app, { urls: [apiBaseUrl, chatSocketUrl] }), {
+    env: process.env,
+    projectRoot,
+  });
+};

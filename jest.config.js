@@ -1,7 +1,11 @@
 /** The app under the jest-expo preset; tests that need real HTTP opt into the node environment. */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/local_backend/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/local_backend/**/*.test.ts',
+    '<rootDir>/{plugins,scripts}/**/*.test.ts',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // the package's react-native entry is an .mjs file, which Jest does not transform

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, signIn, t } from './helpers';
+import { followLink, openDemoChat, signIn, t } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
-const SPEAKER = 'speaker@demo.events';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -37,12 +36,7 @@ test.describe('networking and chat', () => {
   });
 
   test('two people exchange a message in real time', async ({ browser }) => {
-    const adam = await (await browser.newContext()).newPage();
-    const sara = await (await browser.newContext()).newPage();
-    await signIn(adam, ATTENDEE, PASSWORD);
-    await signIn(sara, SPEAKER, PASSWORD);
-    await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
-    await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
+    const { adam, sara } = await openDemoChat(browser, PASSWORD);
     await expect(visible(adam, 'Great, see you there.')).toBeVisible();
     await expect(visible(sara, 'Great, see you there.')).toBeVisible();
     const input = adam.getByTestId('chat-input').filter({ visible: true });

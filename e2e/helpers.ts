@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 
 type Language = 'en' | 'ar';
 const translations: Partial<Record<Language, Record<string, string>>> = {};
@@ -48,14 +48,25 @@ export function recordOutsideRequests(page: Page): string[] {
  * Signs in through the sign-in screens (e-mail page, then password page) and waits for the
  * role's home location. Accounts come from the local back end's demo seed.
  */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+export async function signIn(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
   await page.goto('/login');
   await page.getByRole('textbox').first().fill(email);
-  await page.getByRole('button', { name: t('login_verifyButton') }).click();
+  await page.getByRole('button', { name: t('login_verifyButton', language) }).click();
   await expect(page).toHaveURL(/\/login\/password/);
   await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('button', { name: t('login_loginButton') }).click();
+  await page.getByRole('button', { name: t('login_loginButton', language) }).click();
   await expect(page).toHaveURL(/\/(user|speaker|organizer)\/home$/);
+}
+
+/** Adam (attendee) and Sara (speaker), each signed in in a browser of their own, both on their demo chat. */
+export async function openDemoChat(browser: Browser, password: string): Promise<{ adam: Page; sara: Page }> {
+  const adam = await (await browser.newContext()).newPage();
+  const sara = await (await browser.newContext()).newPage();
+  await signIn(adam, 'attendee@demo.events', password);
+  await signIn(sara, 'speaker@demo.events', password);
+  await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
+  await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
+  return { adam, sara };
 }
 
 function escapeRegExp(text: string): string {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { followLink, signIn, t } from './helpers';
+import { followLink, routePage, signIn, t, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
@@ -66,6 +66,20 @@ test.describe('dashboards against the local back end', () => {
     const plan = section(page, 'your-plan-list');
     await expect(plan.getByText('Funding Your First Year')).toBeVisible();
     await expect(plan.getByText(t('home_inMyPlan'))).toBeVisible();
+  });
+
+  test('a session added on the agenda is in the plan row when the home tab shows again', async ({ page }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toBeVisible();
+    await tabButton(page, 'agenda_title').click();
+    const card = routePage(page, 'UserAgenda').getByTestId('agenda-session-ses-funding');
+    await card.getByRole('button', { name: t('home_addToPlan') }).click();
+    await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
+
+    await tabButton(page, 'home_title').click();
+    const plan = section(page, 'your-plan-list');
+    await expect(plan.getByText('Funding Your First Year')).toBeVisible();
+    await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toHaveCount(0);
   });
 
   test('with the programme unreachable, a fresh dashboard warns of offline data and shows the cached lists', async ({ page, request }) => {

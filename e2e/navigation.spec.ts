@@ -1,8 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { bottomBar, followLink, recordOutsideRequests, routePage, t, tabButton } from './helpers';
+import { bottomBar, followLink, recordOutsideRequests, routePage, signIn, t, tabButton } from './helpers';
+
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+const ATTENDEE = 'attendee@demo.events';
 
 test.describe('routes in the browser', () => {
+  // The pages below need an account: a signed-out start would show onboarding instead.
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+  });
+
   test('a deep link to a session detail shows it above the shell, without the bar', async ({ page }) => {
     await page.goto('/user/agenda/session/42');
     await expect(routePage(page, 'UserAgendaSession')).toBeVisible();
@@ -38,13 +46,13 @@ test.describe('routes in the browser', () => {
     await expect(routePage(page, 'UserAgenda')).toBeVisible();
     await expect(tabButton(page, 'agenda_title')).toHaveAttribute('aria-selected', 'true');
   });
+});
 
-  test('an unknown location shows the not-found page', async ({ page }) => {
-    await page.goto('/no/such/page');
-    await expect(page.getByRole('heading', { name: t('notFound_title') })).toBeVisible();
-    await page.getByRole('button', { name: t('notFound_goHome') }).click();
-    await expect(page).toHaveURL(/\/(splash|onboarding|login)/);
-  });
+test('an unknown location shows the not-found page', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: t('notFound_title') })).toBeVisible();
+  await page.getByRole('button', { name: t('notFound_goHome') }).click();
+  await expect(page).toHaveURL(/\/(splash|onboarding|login)/);
 });
 
 for (const language of ['en', 'ar'] as const) {
@@ -53,6 +61,7 @@ for (const language of ['en', 'ar'] as const) {
 
     test('draws the shell with the packaged fonts and fetches nothing from outside', async ({ page }) => {
       const outside = recordOutsideRequests(page);
+      await signIn(page, ATTENDEE, PASSWORD, language);
       await page.goto('/user/home');
       await expect(tabButton(page, 'home_title', language)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');

@@ -11,6 +11,14 @@ async function presentBadge(page: Page, tagId: string): Promise<void> {
   expect(await page.evaluate((id) => globalThis.__inProcessNfc!.presentTag(id), tagId)).toBe(true);
 }
 
+const isScanning = (page: Page) => page.evaluate(() => globalThis.__inProcessNfc?.isScanning() ?? false);
+
+async function scanRequests(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/__control/requests');
+  const log = ((await answer.json()) as { data: { method: string; path: string }[] }).data;
+  return log.filter((r) => r.path.includes('/scan/')).map((r) => `${r.method} ${r.path}`);
+}
+
 async function openScanMode(page: Page, modeKey: string): Promise<void> {
   await signIn(page, ORGANIZER, PASSWORD);
   await followLink(page, '/organizer/scan');
@@ -79,5 +87,37 @@ test.describe('badge scanning', () => {
     await page.getByRole('button', { name: t('nfcScan_changeScanMode') }).click();
     await expect(page).toHaveURL(/\/organizer\/scan$/);
     await expect(page.getByText(t('nfcScan_chooseScanMode'))).toBeVisible();
+  });
+
+  test('the NFC page reached by its address reads no badge and sends the organizer back to choose', async ({ page }) => {
+    await signIn(page, ORGANIZER, PASSWORD);
+    await page.goto('/organizer/scan/nfc');
+    await expect(page).toHaveURL(/\/organizer\/scan$/);
+    await expect(page.getByText('Choose a ticket or a session first, then start the NFC scan.')).toBeVisible();
+    expect(await page.evaluate(() => globalThis.__inProcessNfc?.presentTag('04:A2:1F:9C') ?? false)).toBe(false);
+    await expect(page.getByText(t('nfcScan_attendeeEntered'))).toHaveCount(0);
+    expect(await scanRequests(page)).toEqual([]);
+  });
+
+  test('the guide sheet closes by a drag with the reader still on; leaving the page ends the reader run', async ({ page }) => {
+    await openScanMode(page, 'nfcScan_sessionAccess');
+    await pick(page, 'nfcScan_sessionLabel', 'funding', 'Funding Your First Year');
+    const sheet = page.getByTestId('nfc-guide-sheet');
+    const box = (await sheet.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    const x = box.x + box.width / 2;
+    await page.mouse.click(x, box.y + box.height / 2);
+    await expect(sheet).toBeVisible(); // a tap on the sheet is not a tap outside
+    await page.mouse.move(x, box.y + 30);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(x, box.y + 30 + step * 30);
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    expect(await isScanning(page)).toBe(true);
+
+    await page.getByTestId('app-screen-header-back').filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/organizer\/scan$/);
+    await expect.poll(() => isScanning(page)).toBe(false);
   });
 });

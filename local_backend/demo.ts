@@ -7,7 +7,7 @@ import { demoSessionsSetting, startBackend } from './server';
 export interface DemoAccount {
   role: string;
   email: string;
-  password: string;
+  password: string | null;
 }
 
 const DEFAULT_PORT = 8080;
@@ -31,7 +31,10 @@ async function main(): Promise<void> {
   if (accounts.length === 0) console.log('No demo accounts are registered.');
   else {
     console.log('Demo accounts:');
-    for (const a of accounts) console.log(`  ${a.role.padEnd(10)} ${a.email}  password: ${a.password}`);
+    for (const a of accounts) {
+      const signIn = a.password === null ? 'no password yet: confirms a one-time code, then sets one' : `password: ${a.password}`;
+      console.log(`  ${a.role.padEnd(10)} ${a.email}  ${signIn}`);
+    }
   }
   console.log('\nPress Ctrl+C to stop.');
 

@@ -1,29 +1,37 @@
-import React, { memo, type ComponentType } from 'react';
+import React, { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerFeatures } from '@/app/register_features';
+import { routeTable } from '@/app/route_table';
 import { AppConfig, type AppConfigValues } from '@/core/config/app_config';
+import { getIt } from '@/core/di/injection';
 import { configureDependencies } from '@/core/di/injection_config';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { initBoxStore } from '@/core/local_storage/init_box_store';
 import { initLocalization, isArabic, type LocalizationStatus } from '@/core/localization/i18n';
 import { LocalizationScope } from '@/core/localization/localization_scope';
 import { AppNavigation } from '@/core/routing/app_navigation';
+import { configureRouter } from '@/core/routing/app_router';
+import { UserSessionService } from '@/core/services/user_session_service';
 import type { StartupPlatform } from '@/core/services/platform/startup_platform';
 import { createStartupPlatform } from '@/core/services/platform/startup_platform_adapter';
 import { AppThemeProvider } from '@/core/theme/app_theme';
 import { ScreenScaleProvider } from '@/core/utils/screen_scale';
 import { AppSnackbarHost } from '@/core/widgets/app_snackbar';
 import { PlainSnackbarHost } from '@/core/widgets/plain_snackbar';
+import { SplashDecision, SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
+import { SplashBody } from '@/features/auth/presentation/screens/splash_screen';
 
-/** The root element: screen scaling, then the themed, routed shell. Holds no state. */
+/** The root element: screen scaling, then the themed, routed shell, with the router's session. */
 export const MyApp = memo(function MyApp() {
+  const [session] = useState(() => new SplashRouterSession(() => getIt.get(SplashDecision), getIt.get(UserSessionService)));
   return (
     <ScreenScaleProvider>
       <SafeAreaProvider>
         <AppThemeProvider isArabic={isArabic()}>
           <View style={styles.fill}>
-            <AppNavigation />
+            <AppNavigation session={session} placeholder={<SplashBody />} />
             <PlainSnackbarHost />
             <AppSnackbarHost />
           </View>
@@ -132,7 +140,7 @@ export function defaultStartupDependencies(): StartupDependencies {
         textDirection: platform.textDirection,
       }),
     configureDependencies: () => {
-      configureDependencies();
+      configureDependencies(getIt, {}, registerFeatures);
     },
     root: AppRoot,
     log: (message, error) => console.error(message, error),
@@ -141,6 +149,8 @@ export function defaultStartupDependencies(): StartupDependencies {
 
 /** The process entry point. */
 export async function main(): Promise<void> {
+  // Core names no page: the app's route table is handed to the router here.
+  configureRouter(routeTable);
   await runStartup(defaultStartupDependencies());
 }
 

@@ -53,8 +53,13 @@ interface PendingCode {
 export interface DemoAccount {
   role: string;
   email: string;
-  password: string;
+  /** None for an imported account: it confirms a one-time code and sets its first password. */
+  password: string | null;
 }
+
+/** Every cookie the sign-in sets; logout clears them all. */
+const ACCESS_COOKIE = 'access_token';
+const LOOK_ALIKE_COOKIE = 'refresh_access_token';
 
 function hashPassword(password: string, salt: Buffer = randomBytes(16)): Secret {
   return { salt, hash: scryptSync(password, salt, 32) };
@@ -85,7 +90,10 @@ export class AccountsStore {
     this.codes.clear();
     this.outbox.clear();
     if (!seed) return;
-    for (const account of SEED_ACCOUNTS) this.addUser(account, account.isImported ? undefined : demoPassword);
+    const now = new Date(this.clock()).toISOString();
+    for (const account of SEED_ACCOUNTS) {
+      this.addUser({ ...account, checkedInTime: account.isCheckedIn ? now : null }, account.isImported ? undefined : demoPassword);
+    }
   }
 
   addUser(fields: Partial<UserRecord> & Pick<SeedAccount, 'email'> & { role?: string }, password?: string): UserRecord {
@@ -217,7 +225,7 @@ export const accountsModule: BackendModule = {
     ctx.services.provide<DemoAccount[]>(
       'demoAccounts',
       ctx.demo
-        ? SEED_ACCOUNTS.filter((a) => !a.isImported).map((a) => ({ role: a.role, email: a.email, password: demoPassword }))
+        ? SEED_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.isImported ? null : demoPassword }))
         : [],
     );
 
@@ -243,9 +251,9 @@ export const accountsModule: BackendModule = {
       if (!user.isAccountVerified) throw new HttpError(403, 'Please verify your account first');
       if (!user.isActive) throw new HttpError(403, 'This account is disabled');
       const token = store.openSession(user);
-      const cookie = `access_token=${token}; Path=/; HttpOnly; SameSite=Lax`;
+      const cookie = `${ACCESS_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
       // A look-alike cookie first, as the real service sends: the app must not take it for the token.
-      res.append('Set-Cookie', `refresh_access_token=${randomBytes(16).toString('base64url')}; Path=/; HttpOnly; SameSite=Lax`);
+      res.append('Set-Cookie', `${LOOK_ALIKE_COOKIE}=${randomBytes(16).toString('base64url')}; Path=/; HttpOnly; SameSite=Lax`);
       res.append('Set-Cookie', cookie);
       if (req.headers.origin) {
         res.setHeader(BROWSER_COOKIE_HEADER, cookie);
@@ -301,7 +309,7 @@ export const accountsModule: BackendModule = {
     r.post('/auth/logout', (req: Request, res: Response) => {
       const token = bearerToken(req);
       if (!token || !store.closeSession(token)) throw new HttpError(401, 'Unauthorized');
-      res.append('Set-Cookie', 'access_token=; Path=/; Max-Age=0');
+      for (const name of [LOOK_ALIKE_COOKIE, ACCESS_COOKIE]) res.append('Set-Cookie', `${name}=; Path=/; Max-Age=0`);
       res.json({ message: 'Signed out' });
     });
 

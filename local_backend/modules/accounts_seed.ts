@@ -18,8 +18,11 @@ export type SeedAccount = {
   company: string | null;
   phone: string | null;
   avatar: string | null;
+  /** The tag identifier of the badge handed out before the event, if any. */
   nfcId: string | null;
   ticketId: string | null;
+  /** Admitted at the entrance before the demo starts (checked in at seed time). */
+  isCheckedIn: boolean;
 };
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -40,6 +43,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     avatar: null,
     nfcId: null,
     ticketId: null,
+    isCheckedIn: false,
   },
   {
     role: 'speaker',
@@ -56,8 +60,9 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     company: 'Northwind Labs',
     phone: '+20 100 000 0002',
     avatar: null,
-    nfcId: 'nfc-0002',
+    nfcId: '04:A2:1F:02',
     ticketId: 'T-0002',
+    isCheckedIn: false,
   },
   {
     role: 'vip',
@@ -74,8 +79,9 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     company: 'Blue Harbor Capital',
     phone: null,
     avatar: null,
-    nfcId: 'nfc-0003',
+    nfcId: '04:A2:1F:03',
     ticketId: 'T-0003',
+    isCheckedIn: true,
   },
   {
     role: 'attendee',
@@ -92,8 +98,9 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     company: 'Pixel Works',
     phone: '+20 100 000 0004',
     avatar: null,
-    nfcId: 'nfc-0004',
+    nfcId: null,
     ticketId: 'T-0004',
+    isCheckedIn: false,
   },
   {
     role: 'imported',
@@ -110,7 +117,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     company: null,
     phone: null,
     avatar: null,
-    nfcId: 'nfc-0005',
+    nfcId: null,
     ticketId: 'T-0005',
+    isCheckedIn: false,
   },
 ];

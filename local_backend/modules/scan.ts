@@ -8,34 +8,12 @@ import type { ProgrammeSession, ProgrammeStore } from './programme';
 /**
  * Badge scanning for organizers: admission at the entrance (a ticket paired with a badge's tag
  * identifier) and at session doors, plus the ticket and session look-ups of the scan tab. Every
- * endpoint here is for organizers only.
+ * endpoint here is for organizers only. Badges and check-ins live on the accounts themselves,
+ * so the profile and the scanning endpoints always tell the same story.
  */
-
-/** Badges handed out before the demo starts: tag identifier -> account, and who is already in. */
-export const SEED_BADGES: readonly { tagId: string; userId: string; checkedIn: boolean }[] = [
-  { tagId: '04:A2:1F:02', userId: 'u-speaker', checkedIn: false },
-  { tagId: '04:A2:1F:03', userId: 'u-vip', checkedIn: true },
-];
 
 const ADMIN_SEARCH_FIELDS = ['ticketId', 'username', 'email'] as const;
 const MAX_PAGE_SIZE = 100;
-
-export class ScanStore {
-  /** tag identifier (upper case) -> account id */
-  readonly badges = new Map<string, string>();
-  /** account id -> check-in time */
-  readonly checkIns = new Map<string, string>();
-
-  reset(seed: boolean): void {
-    this.badges.clear();
-    this.checkIns.clear();
-    if (!seed) return;
-    for (const badge of SEED_BADGES) {
-      this.badges.set(badge.tagId, badge.userId);
-      if (badge.checkedIn) this.checkIns.set(badge.userId, new Date().toISOString());
-    }
-  }
-}
 
 type UserForRequest = (req: Request) => UserRecord;
 
@@ -55,11 +33,6 @@ function positiveInt(value: unknown, fallback: number, max: number): number {
 export const scanModule: BackendModule = {
   name: 'scan',
   register(ctx: ModuleContext) {
-    const store = new ScanStore();
-    store.reset(ctx.demo);
-    ctx.onReset(() => store.reset(ctx.demo));
-    ctx.services.provide('scan', store);
-
     const accounts = () => ctx.services.use<AccountsStore>('accounts');
     const programme = () => ctx.services.use<ProgrammeStore>('programme');
 
@@ -72,14 +45,9 @@ export const scanModule: BackendModule = {
 
     const userByBadge = (tagId: string): UserRecord | undefined => {
       const wanted = normaliseTag(tagId);
-      const paired = store.badges.get(wanted);
-      const users = accounts().users;
-      if (paired) return users.get(paired);
-      for (const user of users.values()) if (user.nfcId && normaliseTag(user.nfcId) === wanted) return user;
+      for (const user of accounts().users.values()) if (user.nfcId && normaliseTag(user.nfcId) === wanted) return user;
       return undefined;
     };
-
-    const isCheckedIn = (user: UserRecord) => store.checkIns.has(user._id) || user.isCheckedIn;
 
     const r = ctx.router;
 
@@ -89,12 +57,10 @@ export const scanModule: BackendModule = {
       const nfcId = normaliseTag(requiredText(req.body, 'nfcId'));
       const user = [...accounts().users.values()].find((u) => u.ticketId === ticketId);
       if (!user) throw new HttpError(404, 'Ticket not found');
-      if (isCheckedIn(user)) throw new HttpError(409, 'Attendee is already checked in');
+      if (user.isCheckedIn) throw new HttpError(409, 'Attendee is already checked in');
       const holder = userByBadge(nfcId);
       if (holder && holder._id !== user._id) throw new HttpError(400, 'This badge belongs to another attendee');
       const now = new Date().toISOString();
-      store.badges.set(nfcId, user._id);
-      store.checkIns.set(user._id, now);
       Object.assign(user, { nfcId, isCheckedIn: true, checkedInTime: now, updatedAt: now });
       res.json({
         message: 'Attendee checked in',
@@ -118,7 +84,7 @@ export const scanModule: BackendModule = {
       if (!session) throw new HttpError(404, 'Session not found');
       const user = userByBadge(nfcId);
       const entry = user ? programme().plans.get(user._id)?.get(session.id) : undefined;
-      const decision = user ? accessDecision(session, entry, isCheckedIn(user), programme()) : { allowed: false, reason: 'Badge is not linked to any attendee' };
+      const decision = user ? accessDecision(session, entry, user.isCheckedIn, programme()) : { allowed: false, reason: 'Badge is not linked to any attendee' };
       res.json({
         data: {
           allowed: decision.allowed,

@@ -361,6 +361,27 @@ describe('compaction', () => {
     expect((await reopen()).get('key0')).toBe('x');
   });
 
+  it('compacts on request behind the queued writes, so deleted and replaced values leave the file', async () => {
+    const box = await openBox();
+    await box.put('a', 'secret-1');
+    await box.put('a', 'secret-2');
+    await box.put('b', 'keep');
+    const deletion = box.delete('a');
+    const compaction = box.compact();
+    await Promise.all([deletion, compaction]);
+    expect(fileBytes()).toEqual(textFrame('b', 'keep'));
+    expect(box.supersededCount).toBe(0);
+    expect((await reopen()).keys()).toEqual(['b']);
+  });
+
+  it('leaves a file without superseded frames alone when asked to compact', async () => {
+    const box = await openBox();
+    await box.put('a', 'x');
+    await box.compact();
+    expect(fs.journal.some((entry) => entry.startsWith('rename'))).toBe(false);
+    expect(fileBytes()).toEqual(textFrame('a', 'x'));
+  });
+
   it('holds later writes back and keeps their values visible meanwhile', async () => {
     const box = await boxWithKeys(2);
     await overwrite(box, 60);

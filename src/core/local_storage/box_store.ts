@@ -385,6 +385,22 @@ export class TextBox implements Box {
     }
   }
 
+  /**
+   * Rewrites the file with the live frames only, after every queued write: what was replaced or
+   * deleted is then gone from the disk too, not only from the index.
+   */
+  compact(): Promise<void> {
+    try {
+      this.ensureOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.enqueue(async () => {
+      if (this.superseded - this.pendingCounted === 0) return;
+      await this.runCompaction();
+    });
+  }
+
   /** Waits for queued writes, then releases the lock and removes the lock file. */
   async close(): Promise<void> {
     if (!this.open) return;
@@ -480,20 +496,25 @@ export class TextBox implements Box {
     if (!(this.superseded > COMPACT_MIN_SUPERSEDED && this.superseded / keys > COMPACT_MIN_RATIO)) {
       return;
     }
+    await this.runCompaction();
+  }
+
+  private async runCompaction(): Promise<void> {
+    if (this.compactionScheduled) return;
     this.compactionScheduled = true;
     try {
-      await this.compact();
+      await this.copyLiveFrames();
       // Writes already queued behind this one will supersede copied frames.
       this.superseded = this.pendingCounted;
     } catch (e) {
-      // The put's own frame is safely in the file; a later write retries.
+      // The frames written so far are safely in the file; a later write retries.
       this.log(e instanceof Error ? e.message : String(e));
     } finally {
       this.compactionScheduled = false;
     }
   }
 
-  private async compact(): Promise<void> {
+  private async copyLiveFrames(): Promise<void> {
     const entries = [...this.fileEntries.values()].sort((a, b) => a.offset - b.offset);
     const out = await this.fs.open(this.paths.compaction, { truncate: true });
     let outClosed = false;

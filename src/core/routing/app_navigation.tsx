@@ -10,22 +10,32 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 
+import { i18n } from '@/core/localization/i18n';
 import { LazyCubitProvider } from '@/core/state/cubit_react';
 import { AppTheme, useAppTheme } from '@/core/theme/app_theme';
-import type { NavigationShell } from '@/features/main_layout/presentation/screens/main_layout';
+import { AppSnackbar } from '@/core/widgets/app_snackbar';
 
 import { AppRouter } from './app_router';
-import { AppRoutes } from './app_routes';
-import { initialLocationFor, parseLocation, parseQuery } from './location';
+import { AppRoutes, SIGNED_OUT_PATHS } from './app_routes';
+import { initialLocationFor, locationOfUrl, parseLocation, parseQuery } from './location';
 import { LocationContext } from './location_context';
 import { NotFoundScreen } from './not_found_screen';
 import { focusedLeaf, locationOf, matchLocation, stateForMatch, NAV_PARAM, QUERY_PARAM, type RouteParams } from './route_state';
-import { NOT_FOUND_ROUTE, routeTable, type RouteEntry, type RouteTable, type ShellEntry } from './route_table';
-import type { RouteArgs } from './route_types';
+import {
+  EMPTY_ROUTE_TABLE,
+  NOT_FOUND_ROUTE,
+  type NavigationShell,
+  type RouteArgs,
+  type RouteEntry,
+  type RouterSession,
+  type RouteTable,
+  type ShellEntry,
+  type StartCheck,
+} from './route_types';
 
-const TableContext = createContext<RouteTable>(routeTable);
+const TableContext = createContext<RouteTable>(EMPTY_ROUTE_TABLE);
 
 type PageProps = NativeStackScreenProps<ParamListBase>;
 
@@ -142,21 +152,89 @@ function linkingFor(table: RouteTable): LinkingOptions<ParamListBase> {
   };
 }
 
+/** A page that only a signed-in account can use: any page of the table but the splash and the sign-in pages. */
+function needsAccount(table: RouteTable, location: string): boolean {
+  const entry = matchLocation(table, location)?.entry;
+  return entry !== undefined && entry.pattern !== AppRoutes.splash && !SIGNED_OUT_PATHS.has(entry.pattern);
+}
+
+/**
+ * Where a cold start opens. The splash runs the start-up decision itself; any other first
+ * location runs it here, and a page that needs an account waits until the current user is set
+ * (or goes to onboarding or sign-in when nobody is signed in). A refusal that comes later sends
+ * such a start to sign-in with the reason.
+ */
+function openColdStart(table: RouteTable, first: string, session: RouterSession): Promise<string> {
+  // Once per session, however often the root effect runs.
+  let opening = coldStarts.get(session);
+  if (!opening) {
+    opening = decideColdStart(table, first, session);
+    coldStarts.set(session, opening);
+  }
+  return opening;
+}
+
+const coldStarts = new WeakMap<RouterSession, Promise<string>>();
+
+async function decideColdStart(table: RouteTable, first: string, session: RouterSession): Promise<string> {
+  if (matchLocation(table, first)?.entry.pattern === AppRoutes.splash) return first;
+  const check = session.startCheck();
+  if (!needsAccount(table, first)) return first;
+  const entry = await check.ready;
+  const opened = entry === 'signedIn' ? first : entry === 'onboarding' ? AppRoutes.onboarding : AppRoutes.login;
+  void leaveWhenRefused(table, check, opened);
+  return opened;
+}
+
+async function leaveWhenRefused(table: RouteTable, check: StartCheck, opened: string): Promise<void> {
+  const end = await check.settled;
+  if (end.kind !== 'refused') return;
+  AppSnackbar.error(i18n.t('splash_tokenExpiredTitle'), i18n.t(end.message));
+  const shown = AppRouter.currentLocation() || opened;
+  if (needsAccount(table, shown)) AppRouter.go(AppRoutes.login);
+}
+
+/** The cold start's location once pages may draw (null until then); undefined without a session. */
+function useColdStart(table: RouteTable, initialLocation: string | undefined, session: RouterSession | undefined) {
+  const [opened, setOpened] = useState<string | null>(null);
+  useEffect(() => {
+    if (!session) return;
+    let live = true;
+    void (async () => {
+      const platformRoute = initialLocation ?? locationOfUrl(await Linking.getInitialURL().catch(() => null), linkPrefixes());
+      const location = await openColdStart(table, initialLocationFor(platformRoute), session);
+      if (live) setOpened(location);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [table, initialLocation, session]);
+  return session ? opened : undefined;
+}
+
 // One title for every page; screen names are not for people.
 const documentTitle = { formatter: () => Constants.expoConfig?.name ?? 'Event Companion' };
 
 const attachRootContainer = (container: NavigationContainerRef<ParamListBase> | null) => AppRouter.attachContainer(container);
 
-/**
- * The root navigation element: one root stack of every top-level page, role shell and detail
- * page. `initialLocation` starts at that location instead of the platform's URL (tests).
- */
-export function AppNavigation({ table = routeTable, initialLocation }: { table?: RouteTable; initialLocation?: string }) {
-  useState(() => AppRouter.attach(table));
+export interface AppNavigationProps {
+  table?: RouteTable;
+  /** Starts at that location instead of the platform's URL (tests). */
+  initialLocation?: string;
+  /** The signed-in session: the start-up decision of a cold start, and the home of the header back. */
+  session?: RouterSession;
+  /** Drawn while a cold start waits for the current user. */
+  placeholder?: React.ReactNode;
+}
+
+/** The root navigation element: one root stack of every top-level page, role shell and detail page. */
+export function AppNavigation({ table = AppRouter.routeTable, initialLocation, session, placeholder = null }: AppNavigationProps) {
+  useState(() => AppRouter.attach(table, session));
   useEffect(() => {
-    AppRouter.attach(table);
+    AppRouter.attach(table, session);
     return () => AppRouter.detach();
-  }, [table]);
+  }, [table, session]);
+  const coldStart = useColdStart(table, initialLocation, session);
 
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => AppTheme.navigationTheme(theme), [theme]);
@@ -173,11 +251,12 @@ export function AppNavigation({ table = routeTable, initialLocation }: { table?:
 
   const linking = useMemo(() => linkingFor(table), [table]);
   const initialState = useMemo(() => {
-    if (initialLocation === undefined) return undefined;
-    const location = initialLocationFor(initialLocation);
+    const location = coldStart ?? (initialLocation === undefined ? undefined : initialLocationFor(initialLocation));
+    if (location === undefined) return undefined;
     return stateForMatch(table, matchLocation(table, location), location) as never;
-  }, [table, initialLocation]);
+  }, [table, initialLocation, coldStart]);
 
+  if (coldStart === null) return <>{placeholder}</>;
   return (
     <TableContext.Provider value={table}>
       <NavigationContainer

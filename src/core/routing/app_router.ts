@@ -8,15 +8,17 @@ import {
 } from '@react-navigation/native';
 
 import { matchLocation, paramsFor, stateForMatch, collectLive, focusedLeaf, locationOf, NAV_PARAM, type RouteParams } from './route_state';
+import { AppRoutes } from './app_routes';
 import { RouteHolderStore } from './route_holders';
-import { NOT_FOUND_ROUTE, routeTable, type RouteTable } from './route_table';
+import { EMPTY_ROUTE_TABLE, NOT_FOUND_ROUTE, type RouteTable, type RouterSession } from './route_types';
 
 /**
  * The app's one router. Screens use three verbs:
  * - `go(location, extra?)` replaces the current location (a live shell keeps its tabs);
  * - `push(location, extra?)` puts the page above the one in front and gives the value it is
  *   popped with (undefined when it goes another way);
- * - `pop(value?)` closes the top page.
+ * - `pop(value?)` closes the top page;
+ * - `back()` closes the top page, or, with nothing beneath it, goes to the signed-in role's home.
  * `extra` is any object (an entity, an enum value, a map with an action); it stays in memory.
  */
 class Router {
@@ -27,7 +29,9 @@ class Router {
     this.navigator.current = container;
   };
   readonly holders = new RouteHolderStore();
-  private table: RouteTable = routeTable;
+  private table: RouteTable = EMPTY_ROUTE_TABLE;
+  private configured: RouteTable = EMPTY_ROUTE_TABLE;
+  private session: RouterSession | undefined;
   private readonly payloads = new Map<string, unknown>();
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private queued: (() => void)[] = [];
@@ -101,6 +105,12 @@ class Router {
     this.navigator.dispatch({ ...StackActions.pop(), target: root.key });
   }
 
+  /** A page started alone (a reload, a link) still has a way out: the home of the signed-in role. */
+  back(): void {
+    if (this.canPop()) this.pop();
+    else this.go(this.session?.homeLocation() ?? AppRoutes.splash);
+  }
+
   /** Whether a page lies above the bottom page of the root navigator. */
   canPop(): boolean {
     if (!this.navigator.isReady()) return false;
@@ -119,10 +129,22 @@ class Router {
     return navId === undefined ? undefined : this.payloads.get(navId);
   }
 
-  // --- wiring used by AppNavigation ---
+  // --- wiring ---
 
-  attach(table: RouteTable): void {
+  /** The app's table, handed over once at start-up; `AppNavigation` shows it unless given another. */
+  get routeTable(): RouteTable {
+    return this.configured;
+  }
+
+  configure(table: RouteTable): void {
+    this.configured = table;
     this.table = table;
+  }
+
+
+  attach(table: RouteTable, session?: RouterSession): void {
+    this.table = table;
+    this.session = session;
   }
 
   onReady(): void {
@@ -175,3 +197,8 @@ class Router {
 }
 
 export const AppRouter = new Router();
+
+/** Start-up hands the router the app's route table; core itself names no page. */
+export function configureRouter(table: RouteTable): void {
+  AppRouter.configure(table);
+}

@@ -83,3 +83,18 @@ export const AppRoutes = {
 function chatPath(base: string, conversationId: string, name: string, avatarUrl: string): string {
   return `${base}/chat/${enc(conversationId)}?name=${enc(name)}&avatarUrl=${enc(avatarUrl)}`;
 }
+
+/**
+ * The pages of someone who is not signed in. A start never sends them elsewhere, so a reset link
+ * still opens its page; every other page of the table needs an account.
+ */
+export const SIGNED_OUT_PATHS: ReadonlySet<string> = new Set([
+  AppRoutes.onboarding,
+  AppRoutes.login,
+  AppRoutes.loginPassword,
+  AppRoutes.otp,
+  AppRoutes.forgetPassword,
+  AppRoutes.forgotPasswordOtp,
+  AppRoutes.resetPassword,
+  AppRoutes.setPassword,
+]);

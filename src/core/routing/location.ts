@@ -46,17 +46,25 @@ export function parseQuery(rawQuery: string): Record<string, string> {
 }
 
 /**
- * The first location after launch: a start with "/" or with no route opens "/splash", any
- * other platform route opens as written.
+ * The first location after launch: a start with "/" or with no route opens "/splash", whatever
+ * query or fragment it carries (a notification's "/?from=push"); any other platform route opens
+ * as written.
  */
 export function initialLocationFor(platformRoute: string | null | undefined, splash = '/splash'): string {
   const raw = platformRoute ?? '';
-  const mark = raw.indexOf('?');
-  const pathPart = mark >= 0 ? raw.slice(0, mark) : raw;
-  const query = mark >= 0 ? raw.slice(mark + 1) : '';
-  const path = pathPart === '' ? '/' : pathPart;
-  const written = mark >= 0 ? `${path}?${query}` : path;
-  return written === '/' ? splash : written;
+  const cut = raw.search(/[?#]/);
+  const path = cut >= 0 ? raw.slice(0, cut) : raw;
+  return path === '' || path === '/' ? splash : raw;
+}
+
+/** The location in a launch URL: what follows the app's scheme prefix, or the web origin. */
+export function locationOfUrl(url: string | null | undefined, prefixes: readonly string[]): string {
+  if (!url) return '';
+  for (const prefix of prefixes) {
+    if (url.startsWith(prefix)) return `/${url.slice(prefix.length).replace(/^\/+/, '')}`;
+  }
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  return origin ? url.slice(origin[0].length) : url;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
 
 import { fillPattern, matchPattern, parseLocation, writeLocation } from './location';
-import { NOT_FOUND_ROUTE, type RouteEntry, type RouteTable } from './route_table';
+import { NOT_FOUND_ROUTE, type RouteEntry, type RouteTable } from './route_types';
 
 /**
  * Navigator params of every page: decoded path values by name, plus the raw query and the

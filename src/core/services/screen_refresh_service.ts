@@ -5,10 +5,14 @@ export interface PlanRefreshRequest {
   readonly tabIndex: number;
 }
 
-/** Refresh signals from the notification inbox to the screens that must reload; never replayed. */
+/**
+ * Refresh signals to the screens that must reload: from the notification inbox, and from any
+ * page that changed the personal plan; never replayed.
+ */
 export class ScreenRefreshService {
   readonly planRefreshController = new BroadcastStreamController<PlanRefreshRequest>();
   readonly connectRefreshController = new BroadcastStreamController<void>();
+  readonly scheduleChangedController = new BroadcastStreamController<void>();
 
   get onPlanRefresh(): EventStream<PlanRefreshRequest> {
     return this.planRefreshController.stream;
@@ -20,5 +24,14 @@ export class ScreenRefreshService {
 
   triggerConnectRefresh(): void {
     this.connectRefreshController.add(undefined);
+  }
+
+  /** A session went into or out of the plan (or a meet-and-greet request was sent or withdrawn). */
+  get onScheduleChanged(): EventStream<void> {
+    return this.scheduleChangedController.stream;
+  }
+
+  triggerScheduleChanged(): void {
+    this.scheduleChangedController.add(undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react-native';
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -53,7 +53,7 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
             accessibilityRole="button"
             accessibilityLabel={t('common_back')}
             hitSlop={8}
-            onPress={() => AppRouter.pop()}
+            onPress={() => AppRouter.back()}
             style={[styles.left, { start: w(16), width: leftWidth, height: barHeight }]}
           >
             <ArrowLeft
@@ -72,6 +72,17 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
       </View>
     </View>
   );
+}
+
+/** A page with nothing to show (its payload did not survive a reload) leaves as the back arrow would. */
+export function LeaveAtOnce() {
+  const left = useRef(false);
+  useEffect(() => {
+    if (left.current) return;
+    left.current = true;
+    AppRouter.back();
+  }, []);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,15 +8,30 @@ import { physical } from './physical_side';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-/** The sweep's 0..1 progress, shared so every block of one placeholder moves together. */
-const ShimmerContext = createContext<Animated.Value | null>(null);
+interface Sheen {
+  /** The sweep's 0..1 progress, shared so every block of one placeholder moves together. */
+  readonly progress: Animated.Value;
+  readonly baseColor: string;
+  readonly highlightColor: string;
+}
+
+const ShimmerContext = createContext<Sheen | null>(null);
+
+export interface AppShimmerProps {
+  children: React.ReactNode;
+  /** The blocks' colour; the list placeholders' border grey unless a page asks for another. */
+  baseColor?: string;
+  /** The colour of the sweeping band. */
+  highlightColor?: string;
+}
 
 /**
  * Loading placeholder: the `ShimmerBox` blocks inside take the sheen's base colour, and a
  * highlight band sweeps across them from left to right every 1.5 s, in both languages.
  */
-export function AppShimmer({ children }: { children: React.ReactNode }) {
+export function AppShimmer({ children, baseColor = AppColors.border, highlightColor = AppColors.mutedSurface }: AppShimmerProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  const sheen = useMemo(() => ({ progress, baseColor, highlightColor }), [progress, baseColor, highlightColor]);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {
@@ -30,7 +45,7 @@ export function AppShimmer({ children }: { children: React.ReactNode }) {
     return () => loop.stop();
   }, [progress]);
   return (
-    <ShimmerContext.Provider value={progress}>
+    <ShimmerContext.Provider value={sheen}>
       <View accessibilityRole="progressbar" accessibilityState={{ busy: true }} testID="app-shimmer">
         {children}
       </View>
@@ -47,10 +62,10 @@ export interface ShimmerBoxProps {
 
 /** A rounded placeholder block; white on its own, the sheen's colours inside `AppShimmer`. */
 export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
-  const progress = useContext(ShimmerContext);
+  const sheen = useContext(ShimmerContext);
   const [measured, setMeasured] = useState(0);
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
-  const shimmering = progress !== null;
+  const shimmering = sheen !== null;
   const band = Math.max(measured * 0.6, 40);
   return (
     <View
@@ -62,12 +77,12 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
           width: boxWidth,
           height,
           borderRadius: radius,
-          backgroundColor: shimmering ? AppColors.border : '#FFFFFF',
+          backgroundColor: sheen ? sheen.baseColor : '#FFFFFF',
         },
         Number.isFinite(width) ? null : styles.stretch,
       ]}
     >
-      {shimmering && measured > 0 ? (
+      {sheen && measured > 0 ? (
         <Animated.View
           pointerEvents="none"
           style={[
@@ -76,7 +91,7 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
             {
               width: band,
               transform: [
-                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, measured] }) },
+                { translateX: sheen.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, measured] }) },
               ],
             },
           ]}
@@ -84,9 +99,9 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
           <Svg width="100%" height="100%">
             <Defs>
               <LinearGradient id="shimmerBand" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={AppColors.mutedSurface} stopOpacity={0} />
-                <Stop offset="0.5" stopColor={AppColors.mutedSurface} stopOpacity={1} />
-                <Stop offset="1" stopColor={AppColors.mutedSurface} stopOpacity={0} />
+                <Stop offset="0" stopColor={sheen.highlightColor} stopOpacity={0} />
+                <Stop offset="0.5" stopColor={sheen.highlightColor} stopOpacity={1} />
+                <Stop offset="1" stopColor={sheen.highlightColor} stopOpacity={0} />
               </LinearGradient>
             </Defs>
             <Rect x="0" y="0" width="100%" height="100%" fill="url(#shimmerBand)" />

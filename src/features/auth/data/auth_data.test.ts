@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import axios from 'axios';
+
 import { startBackend, type BackendHandle } from '../../../../local_backend/server';
 import type { AccountsStore } from '../../../../local_backend/modules/accounts';
 
@@ -15,7 +17,12 @@ import { LocalNotificationService } from '@/core/services/local_notification_ser
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { homeRouteForRole } from '@/features/auth/domain/entities/user_entity';
 
-import { AuthLocalDataSourceImpl, CACHED_PROFILE_KEY, CACHED_USER_KEY } from './data_sources/local/auth_local_data_source';
+import {
+  AuthLocalDataSourceImpl,
+  CACHED_PROFILE_KEY,
+  CACHED_USER_KEY,
+  SESSIONS_CACHE_KEY,
+} from './data_sources/local/auth_local_data_source';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl, parseAccessToken } from './data_sources/remote/auth_remote_data_source';
 import { AuthUserModel } from './models/auth_user_model';
 import { EmailStatusModel } from './models/email_status_model';
@@ -181,6 +188,45 @@ describe('AuthRepositoryImpl', () => {
     expect(calls).toEqual(cleared ? ['deregister', 'disconnect'] : ['deregister']);
   });
 
+  it("leaves neither the account's e-mail nor a plan mark in any box file", async () => {
+    const fs = new MemoryFileSystem();
+    const store = new BoxStore({ log: () => {} });
+    store.initialise('/documents', fs);
+    const hive = new HiveService(store);
+    await hive.openBoxes();
+    const storage = new MemorySecureStorage();
+    await storage.write('access_token', 'tok');
+    const plan = JSON.stringify([{ _id: 's1', isInSchedule: true, requestStatus: 'pending' }]);
+    // Rewritten a few times, as every fetch does, so older frames sit in the files too.
+    for (const round of [1, 2]) {
+      await hive.settingsBox.put(CACHED_USER_KEY, `{"_id":"u1","email":"ann@example.com","round":${round}}`);
+      await hive.settingsBox.put(CACHED_PROFILE_KEY, `{"_id":"u1","email":"ann@example.com","round":${round}}`);
+      await hive.sessionsBox.put(SESSIONS_CACHE_KEY, plan);
+    }
+    await hive.settingsBox.put('onboarding_complete', 'true');
+    await hive.sessionsBox.put('rated_u1_s1', 'true');
+    const remote = failingRemote(undefined);
+    remote.logout = async () => {};
+
+    expect((await new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage, hive), noPush).logout()).ok).toBe(true);
+
+    const files = fs.listFiles().filter((f) => f.endsWith('.data'));
+    expect(files).toHaveLength(3);
+    for (const file of files) {
+      const bytes = Buffer.from(fs.readFile(file)!).toString('latin1');
+      expect(bytes).not.toContain('ann@example.com');
+      expect(bytes).not.toContain('isInSchedule');
+    }
+    // What is not the account's survives, in files the store still reads.
+    await store.closeAll();
+    const again = new BoxStore({ log: () => {} });
+    again.initialise('/documents', fs);
+    const reopened = new HiveService(again);
+    await reopened.openBoxes();
+    expect([reopened.settingsBox.keys(), reopened.sessionsBox.keys()]).toEqual([['onboarding_complete'], ['rated_u1_s1']]);
+    await again.closeAll();
+  });
+
   it('reports a logout whose token cannot be deleted as failed', async () => {
     const storage = new MemorySecureStorage();
     const remote = failingRemote(undefined);
@@ -254,6 +300,17 @@ describe('against the local back end', () => {
     const after = await repo.getCurrentUser();
     expect(after.ok ? undefined : after.failure.kind).toBe('UnauthorizedFailure');
     expect(backend.requests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it('clears at logout every cookie the sign-in set', async () => {
+    const setCookies = (answer: { headers: Record<string, unknown> }) => ([] as string[]).concat((answer.headers['set-cookie'] as string[]) ?? []);
+    const names = (cookies: string[]) => cookies.map((c) => c.slice(0, c.indexOf('='))).sort();
+    const login = await axios.post(`${backend.apiUrl}/auth/login`, { email: 'attendee@demo.events', password: process.env.DEMO_PASSWORD || 'Demo@2025' });
+    const token = /^access_token=([^;]+)/.exec(setCookies(login).find((c) => c.startsWith('access_token='))!)![1];
+    const logout = await axios.post(`${backend.apiUrl}/auth/logout`, undefined, { headers: { Authorization: `Bearer ${token}` } });
+    const cleared = setCookies(logout).filter((c) => /^[^=]+=;.*Max-Age=0/.test(c));
+    expect(names(setCookies(login))).toEqual(['access_token', 'refresh_access_token']);
+    expect(names(cleared)).toEqual(names(setCookies(login)));
   });
 
   it("carries the server's message for a wrong password and a wrong code", async () => {

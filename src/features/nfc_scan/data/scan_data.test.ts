@@ -206,6 +206,22 @@ describe('scanning over the local back end', () => {
     expect(await rejection(nfc.sessionAccess('04:A2:1F:03', 'nope'))).toBe('Exception: Session not found.');
   });
 
+  it('tells the same check-in story on the own profile as at the doors', async () => {
+    const { nfc } = organizer();
+    const open = backend.services.use<ProgrammeStore>('programme').sessions.find((s) => !s.isMeetAndGreet && s.end > Date.now())!;
+    const notIn = 'Attendee has not checked in at the event entrance';
+    const seen = [];
+    for (const [email, badge] of [['vip@demo.events', '04:A2:1F:03'], ['speaker@demo.events', '04:A2:1F:02']]) {
+      const me = (await clientFor(tokenOf(email)).dio.get('/users/me')).data as { data: { isCheckedIn: boolean } };
+      const access = await nfc.sessionAccess(badge, open.id);
+      seen.push([email, me.data.isCheckedIn, access.reason !== notIn]);
+    }
+    expect(seen).toEqual([
+      ['vip@demo.events', true, true],
+      ['speaker@demo.events', false, false],
+    ]);
+  });
+
   it('finds tickets and sessions for organizers only', async () => {
     const { tickets, sessions } = organizer();
     expect(await tickets.searchTickets('adam')).toEqual([{ ticketId: 'T-0004', username: 'Adam Attendee' }]);

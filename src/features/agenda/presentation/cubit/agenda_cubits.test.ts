@@ -1,10 +1,14 @@
 import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import type { DioClient } from '@/core/network/dio_client';
+import { DioException, DioExceptionType } from '@/core/network/http_types';
 import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
-import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
+import { SessionDetailRemoteDataSourceImpl } from '@/features/agenda/data/data_sources/remote/session_detail_remote_data_source';
+import { SessionDetailRepositoryImpl } from '@/features/agenda/data/repositories_impl/session_detail_repository_impl';
+import { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
@@ -122,25 +126,32 @@ const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity =>
   ...over,
 });
 
-function detailCubit(opts: { fetches?: Result<SessionDetailEntity>[]; action?: Result<Unit>; rate?: Result<Unit> } = {}) {
+function detailCubit(
+  opts: { fetches?: Result<SessionDetailEntity>[]; action?: Result<Unit>; rate?: Result<Unit>; rateUseCase?: RateSessionUseCase; markError?: Error } = {},
+) {
   const answers = [...(opts.fetches ?? [ok(detail())])];
   const getById = { call: jest.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0])) };
   const action = { call: jest.fn(async () => opts.action ?? ok(unit)) };
   const rate = { call: jest.fn(async (..._args: unknown[]) => opts.rate ?? ok(unit)) };
   const marks = new Set<string>();
+  const logged: string[] = [];
   let user = 'u1';
   const rated = {
     hasRated: (id: string) => marks.has(`${user}_${id}`),
-    markAsRated: async (id: string) => void marks.add(`${user}_${id}`),
+    markAsRated: async (id: string) => {
+      if (opts.markError) throw opts.markError;
+      marks.add(`${user}_${id}`);
+    },
   };
   const cubit = new SessionDetailCubit(
     getById as unknown as GetSessionByIdUseCase,
     action as unknown as AddToScheduleUseCase,
     action as unknown as RemoveFromScheduleUseCase,
-    rate as unknown as RateSessionUseCase,
+    opts.rateUseCase ?? (rate as unknown as RateSessionUseCase),
     rated as unknown as RatedSessionsLocalService,
+    (message, error) => void logged.push(`${message}: ${String(error)}`),
   );
-  return { cubit, getById, action, rate, marks, signInAs: (id: string) => (user = id) };
+  return { cubit, getById, action, rate, marks, logged, signInAs: (id: string) => (user = id) };
 }
 
 describe('SessionDetailCubit', () => {
@@ -185,6 +196,35 @@ describe('SessionDetailCubit', () => {
     signInAs('u2');
     await cubit.rateSession('s1', 5);
     expect(rate.call.mock.calls.map((c) => c[2])).toEqual([{ isFirstTime: true }, { isFirstTime: false }, { isFirstTime: true }]);
+  });
+
+  it('a mark that cannot be written after the server accepted still ends in success, and is logged', async () => {
+    const { cubit, logged } = detailCubit({ markError: new Error('disk full') });
+    await cubit.load('s1');
+    const seen = kinds(cubit);
+    await cubit.rateSession('s1', 4);
+    expect(seen).toEqual(['SessionDetailRatingLoading', 'SessionDetailRatingSuccess', 'SessionDetailLoaded']);
+    expect(logged).toEqual(['Rated session s1 could not be marked on this device: Error: disk full']);
+  });
+
+  it('a first rating the server already has (409) is sent again as an edit, then marked', async () => {
+    const sent: string[] = [];
+    const dio = {
+      post: async (path: string) => {
+        sent.push(`POST ${path}`);
+        throw new DioException(DioExceptionType.badResponse, { statusCode: 409, data: { message: 'Already rated' }, headers: {} });
+      },
+      patch: async (path: string, data: unknown) => (sent.push(`PATCH ${path} ${JSON.stringify(data)}`), { statusCode: 200, data: {}, headers: {} }),
+    };
+    const useCase = new RateSessionUseCase(new SessionDetailRepositoryImpl(new SessionDetailRemoteDataSourceImpl({ dio } as unknown as DioClient)));
+    const { cubit, marks } = detailCubit({ rateUseCase: useCase });
+    await cubit.load('s1');
+    await cubit.rateSession('s1', 5);
+    expect(sent).toEqual(['POST /sessions/s1/rate', 'PATCH /sessions/s1/rate {"rating":5}']);
+    expect(marks.has('u1_s1')).toBe(true);
+    expect(cubit.state.kind).toBe('SessionDetailLoaded');
+    await cubit.rateSession('s1', 3);
+    expect(sent.at(-1)).toBe('PATCH /sessions/s1/rate {"rating":3}');
   });
 
   it('a failed rating leaves no mark; a failed re-fetch after rating keeps the success', async () => {

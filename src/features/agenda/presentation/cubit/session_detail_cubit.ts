@@ -9,6 +9,8 @@ import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/
 
 import { SessionDetailInitial, SessionDetailLoading, sessionOf, type SessionDetailState } from './session_detail_state';
 
+export type SessionDetailLog = (message: string, error: unknown) => void;
+
 /** One session for both detail pages, with its plan, request and rating actions. */
 export class SessionDetailCubit extends Cubit<SessionDetailState> {
   constructor(
@@ -17,6 +19,7 @@ export class SessionDetailCubit extends Cubit<SessionDetailState> {
     private readonly removeFromScheduleUseCase: RemoveFromScheduleUseCase,
     private readonly rateSessionUseCase: RateSessionUseCase,
     private readonly ratedSessions: RatedSessionsLocalService,
+    private readonly log: SessionDetailLog = (message, error) => console.warn(message, error),
   ) {
     super(SessionDetailInitial);
   }
@@ -53,7 +56,13 @@ export class SessionDetailCubit extends Cubit<SessionDetailState> {
       this.emit({ kind: 'SessionDetailRatingError', message: result.failure.message, session });
       return;
     }
-    await this.ratedSessions.markAsRated(sessionId);
+    try {
+      await this.ratedSessions.markAsRated(sessionId);
+    } catch (error) {
+      // The server has the rating; a missing mark only makes the next one a POST, which the
+      // data source turns into an edit.
+      this.log(`Rated session ${sessionId} could not be marked on this device`, error);
+    }
     this.emit({ kind: 'SessionDetailRatingSuccess', session });
     const fresh = await this.getSessionById.call(sessionId);
     // a failed re-fetch keeps the success on screen

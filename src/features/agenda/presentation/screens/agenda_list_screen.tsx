@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
-import { UserSessionService } from '@/core/services/user_session_service';
+import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
@@ -14,7 +14,6 @@ import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
 import { useControllerText, useTextEditingController } from '@/core/widgets/text_editing_controller';
-import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
 import { isSpeakerUser } from '@/features/auth/domain/entities/user_entity';
 import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
 import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
@@ -59,7 +58,7 @@ export function _matchesFilter(session: SessionEntity, filter: AgendaSessionFilt
 /** The shown list and the chips, all computed afresh from the list the state carries. */
 export function agendaView(
   sessions: readonly SessionEntity[],
-  options: { tab: AgendaSessionTab; filter: AgendaSessionFilter; query: string; user: UserEntity | undefined },
+  options: { tab: AgendaSessionTab; filter: AgendaSessionFilter; query: string; user: SessionUser | undefined },
 ) {
   const tabList = _tabSessions(sessions, options.tab);
   const shown = tabList.filter((s) => _matchesFilter(s, options.filter, options.user?.id)).filter((s) => matchesSessionSearch(s, options.query));

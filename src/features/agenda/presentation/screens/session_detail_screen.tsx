@@ -215,13 +215,13 @@ export function SessionDetailSection({ description }: { description: string }) {
   );
 }
 
-/** White blocks in the shape of a detail page, under a muted sheen. */
+/** Blocks in the shape of a detail page, lighter than the list placeholders. */
 export function SessionDetailShimmer() {
   const { w, h, r } = useScale();
   const box = (width: number, height: number, radius = r(8)) => <DetailShimmerBox width={width} height={height} radius={radius} />;
   return (
     <View style={{ paddingHorizontal: w(16), rowGap: h(12) }} testID="session-detail-shimmer">
-      <AppShimmer>
+      <AppShimmer baseColor={AppColors.mutedSurface} highlightColor={AppColors.surface}>
         <View style={{ rowGap: h(12) }}>
           {box(Infinity, h(150), r(16))}
           {box(w(140), h(24), r(12))}

@@ -1,5 +1,7 @@
+import type { SessionUser } from '@/core/services/user_session_service';
+
 /** The signed-in account, as the session service holds it. */
-export class UserEntity {
+export class UserEntity implements SessionUser {
   readonly id: string;
   readonly email: string;
   readonly userType: string;

@@ -1,5 +1,5 @@
 import { NetworkFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
-import type { UserSessionService } from '@/core/services/user_session_service';
+import { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result } from '@/core/utils/result';
 import {
   AuthLocalDataSource,
@@ -45,7 +45,9 @@ class FakeLocal extends AuthLocalDataSource {
   async markOnboardingComplete() {
     this.settings.set('onboarding_complete', 'true');
   }
+  brokenCacheWrite = false;
   async cacheUser(record: CachedUserRecord) {
+    if (this.brokenCacheWrite) throw new Error('disk full');
     this.settings.set('cached_user_data', JSON.stringify(record));
   }
   async getCachedUser() {
@@ -58,6 +60,8 @@ class FakeLocal extends AuthLocalDataSource {
   }
   async clearCachedAccount() {
     this.settings.delete('cached_user_data');
+    this.settings.delete('cached_profile');
+    this.settings.delete('sessions_cache');
   }
 }
 
@@ -90,6 +94,8 @@ interface Fixture {
   cached?: string;
   server?: Result<UserEntity>;
   broken?: boolean;
+  brokenCacheWrite?: boolean;
+  settings?: Record<string, string>;
 }
 
 async function run(fixture: Fixture) {
@@ -98,7 +104,9 @@ async function run(fixture: Fixture) {
   if (fixture.onboarded) local.settings.set('onboarding_complete', 'true');
   if (fixture.token !== undefined) local.secure.set('access_token', fixture.token);
   if (fixture.cached !== undefined) local.settings.set('cached_user_data', fixture.cached);
+  for (const [key, value] of Object.entries(fixture.settings ?? {})) local.settings.set(key, value);
   local.broken = fixture.broken ?? false;
+  local.brokenCacheWrite = fixture.brokenCacheWrite ?? false;
 
   const calls: string[] = [];
   const getCurrentUser = {
@@ -111,20 +119,22 @@ async function run(fixture: Fixture) {
     connect: jest.fn((token: string) => {
       calls.push(`connect:${token}`);
     }),
+    disconnect: jest.fn(() => {
+      calls.push('disconnect');
+    }),
   };
   const fcm = {
     initialize: jest.fn(async () => {
       calls.push('push');
     }),
   };
-  const session = { currentUser: null as UserEntity | null } as unknown as UserSessionService & {
-    currentUser: UserEntity | null;
-  };
-  const cubit = new SplashCubit(local, getCurrentUser, session, socket, fcm);
+  const session = new UserSessionService();
+  const log = jest.fn();
+  const cubit = new SplashCubit(local, getCurrentUser, session, socket, fcm, log);
   const states: SplashState[] = [];
   cubit.subscribe((s) => states.push(s));
   await cubit.checkAuthStatus();
-  return { states, local, calls, session };
+  return { states, local, calls, session, log };
 }
 
 const network: Result<UserEntity> = err(NetworkFailure.instance);
@@ -150,9 +160,14 @@ describe('SplashCubit.checkAuthStatus', () => {
       { kind: 'SplashOfflineAuthenticated', userType: 'organizer', isSpeaker: false },
     ],
     [
-      'token refused with a cached speaker: offline',
+      'token refused with a cached speaker: sign in again with the reason',
       { token: 't1', server: refused, cached: cachedSpeaker },
-      { kind: 'SplashOfflineAuthenticated', userType: 'vip', isSpeaker: true },
+      { kind: 'SplashAuthError', message: 'Token expired' },
+    ],
+    [
+      'a confirmed account whose copy cannot be written still enters',
+      { token: 't1', brokenCacheWrite: true },
+      { kind: 'SplashAuthenticated', userType: 'vip', isSpeaker: true },
     ],
     [
       'server down and nothing cached: the failure',
@@ -195,26 +210,46 @@ describe('SplashCubit.checkAuthStatus', () => {
   });
 
   it('offline: sets the cached user, keeps the token and starts no push', async () => {
-    const { calls, local, session } = await run({ token: 't1', server: refused, cached: cachedOrganizer });
+    const { calls, local, session } = await run({ token: 't1', server: network, cached: cachedOrganizer });
     expect(calls).toEqual(['connect:t1', 'users/me']);
     expect(session.currentUser).toMatchObject({ id: 'o1', userType: 'organizer', isSpeaker: false });
     expect(session.currentUser?.name).toBeUndefined();
     expect(local.secure.get('access_token')).toBe('t1');
   });
 
+  it('a refused token forgets the account: token, cached copies, socket and current user', async () => {
+    const { calls, local, session } = await run({
+      token: 't1',
+      server: refused,
+      cached: cachedSpeaker,
+      settings: { cached_profile: '{}', sessions_cache: '[]' },
+    });
+    expect(calls).toEqual(['connect:t1', 'users/me', 'disconnect']);
+    expect(session.currentUser).toBeUndefined();
+    expect(local.secure.has('access_token')).toBe(false);
+    expect([...local.settings.keys()]).toEqual(['first_run_complete']);
+  });
+
+  it('logs a failed write of the confirmed user and still starts push', async () => {
+    const { calls, session, log } = await run({ token: 't1', brokenCacheWrite: true });
+    expect(calls).toEqual(['connect:t1', 'users/me', 'push']);
+    expect(session.currentUser).toBe(speaker);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('confirmed user'), expect.any(Error));
+  });
+
   it('is not held up by a failing socket or push start', async () => {
     const local = new FakeLocal();
     local.settings.set('first_run_complete', 'true');
     local.secure.set('access_token', 't1');
-    const session = { currentUser: null } as unknown as UserSessionService;
     const cubit = new SplashCubit(
       local,
       { call: async () => ok(speaker) },
-      session,
+      new UserSessionService(),
       {
         connect: () => {
           throw new Error('bad url');
         },
+        disconnect: () => {},
       },
       { initialize: () => Promise.reject(new Error('no push service')) },
     );

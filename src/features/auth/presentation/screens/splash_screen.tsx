@@ -57,7 +57,8 @@ export function SplashScreen() {
   return <SplashBody />;
 }
 
-function SplashBody() {
+/** The logo and the credit line; also what a cold start shows while it waits for the account. */
+export function SplashBody() {
   const { w } = useScale();
   return (
     <View style={styles.page} testID="splash-screen">

@@ -14,6 +14,8 @@ export class SessionsRepositoryImpl implements SessionsRepository {
   constructor(
     private readonly remote: SessionsRemoteDataSource,
     private readonly hive: HiveService,
+    /** Told after every accepted plan change, so pages kept alive can follow. */
+    private readonly onScheduleChanged: () => void = () => {},
   ) {}
 
   async getAllSessions(limit: number): Promise<Result<SessionEntity[]>> {
@@ -39,6 +41,7 @@ export class SessionsRepositoryImpl implements SessionsRepository {
   async addToSchedule(sessionId: string): Promise<Result<Unit>> {
     try {
       await this.remote.addToSchedule(sessionId);
+      this.onScheduleChanged();
       return ok(unit);
     } catch (error) {
       return err(mapProgrammeError(error));
@@ -48,6 +51,7 @@ export class SessionsRepositoryImpl implements SessionsRepository {
   async removeFromSchedule(sessionId: string): Promise<Result<Unit>> {
     try {
       await this.remote.removeFromSchedule(sessionId);
+      this.onScheduleChanged();
       return ok(unit);
     } catch (error) {
       return err(mapProgrammeError(error));

@@ -1,5 +1,6 @@
 /** @jest-environment ./src/core/utils/testing/riyadh_zone_environment.js */
 import type { Failure } from '@/core/errors/failures';
+import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, type Result } from '@/core/utils/result';
@@ -126,6 +127,44 @@ describe('HomeSessionsCubit fetching', () => {
     await cubit.refresh();
     expect(getAll.call).toHaveBeenCalledTimes(2);
     expect(kinds).toEqual(['HomeSessionsLoading', 'HomeSessionsLoaded', 'HomeSessionsLoading', 'HomeSessionsLoaded']);
+  });
+
+  it('follows plan changes made on other pages quietly, keeping the rows when that fetch fails', async () => {
+    const planned = session({ isInSchedule: true });
+    const answers: Result<SessionEntity[]>[] = [ok([]), ok([planned]), err(networkDown)];
+    const getAll = { call: jest.fn(async () => answers.shift()!) } as unknown as GetAllSessionsUseCase;
+    const getCached = { call: () => ok([]) } as unknown as GetCachedSessionsUseCase;
+    const signals = new ScreenRefreshService();
+    const cubit = new HomeSessionsCubit(getAll, getCached, users(), () => NOW, signals.onScheduleChanged);
+    await cubit.load();
+    const kinds: string[] = [];
+    cubit.subscribe((s) => kinds.push(s.kind));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    signals.triggerScheduleChanged();
+    await settle();
+    expect(ids((cubit.state as HomeSessionsLoaded).yourPlan)).toEqual([planned.id]);
+    signals.triggerScheduleChanged();
+    await settle();
+    expect(kinds).toEqual(['HomeSessionsLoaded']);
+    expect(cubit.state).toMatchObject({ isFromCache: false, yourPlan: [planned] });
+
+    await cubit.close();
+    signals.triggerScheduleChanged();
+    await settle();
+    expect(getAll.call).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows only the newest of overlapping fetches', async () => {
+    const releases: ((r: Result<SessionEntity[]>) => void)[] = [];
+    const { cubit } = sessionsCubit(() => new Promise((resolve) => releases.push(resolve)));
+    const first = cubit.load();
+    const second = cubit.quietRefresh();
+    releases[1](ok([session({ isInSchedule: true, id: 'fresh' })]));
+    await second;
+    releases[0](ok([]));
+    await first;
+    expect(ids((cubit.state as HomeSessionsLoaded).yourPlan)).toEqual(['fresh']);
   });
 
   it('drops a result that arrives after close', async () => {

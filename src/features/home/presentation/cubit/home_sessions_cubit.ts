@@ -1,6 +1,8 @@
+import type { EventStream } from '@/core/services/broadcast_stream';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { Cubit } from '@/core/state/cubit';
 import { EventDate } from '@/core/utils/event_date';
+import { LatestRequest } from '@/core/utils/latest_request';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
@@ -9,34 +11,52 @@ import { homeSessionsInitial, homeSessionsLoading, type HomeSessionsLoaded, type
 
 /** Turns the programme into the dashboard's short lists. */
 export class HomeSessionsCubit extends Cubit<HomeSessionsState> {
+  private readonly latest = new LatestRequest();
+
   constructor(
     private readonly getAllSessions: GetAllSessionsUseCase,
     private readonly getCachedSessions: GetCachedSessionsUseCase,
     private readonly userSessionService: UserSessionService,
     /** Milliseconds since the epoch; tests pin it. */
     private readonly clock: () => number = Date.now,
+    /** Plan changes made on other pages; the home is kept alive behind them. */
+    scheduleChanges?: EventStream<void>,
   ) {
     super(homeSessionsInitial);
+    const subscription = scheduleChanges?.listen(() => void this.quietRefresh());
+    this.onClose(() => subscription?.cancel());
   }
 
   /** First load only: a loaded or loading holder stays as it is. */
   async load(): Promise<void> {
     if (this.state.kind === 'HomeSessionsLoading' || this.state.kind === 'HomeSessionsLoaded') return;
-    await this._fetch();
+    await this._fetch(false);
   }
 
   /** Pull-to-refresh: always fetches, even while another fetch runs. */
   refresh(): Promise<void> {
-    return this._fetch();
+    return this._fetch(false);
   }
 
-  private async _fetch(): Promise<void> {
-    if (this.state !== homeSessionsLoading) this.emit(homeSessionsLoading);
+  /**
+   * Fetches without the placeholder; a failure keeps the rows on screen and says nothing, unless
+   * another fetch is waiting for this answer.
+   */
+  quietRefresh(): Promise<void> {
+    return this._fetch(true);
+  }
+
+  private async _fetch(quiet: boolean): Promise<void> {
+    const ticket = this.latest.begin();
+    if (!quiet && this.state !== homeSessionsLoading) this.emit(homeSessionsLoading);
     const result = await this.getAllSessions.call();
+    // An older answer may predate a plan change; only the newest fetch is shown.
+    if (!ticket.isCurrent()) return;
     if (result.ok) {
       this.emit(this._buildLoaded(result.value, false));
       return;
     }
+    if (quiet && this.state.kind !== 'HomeSessionsLoading') return;
     const cached = this.getCachedSessions.call();
     this.emit(
       cached.ok

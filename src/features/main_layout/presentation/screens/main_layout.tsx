@@ -2,18 +2,11 @@ import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 
+import type { NavigationShell } from '@/core/routing/route_types';
+
 import { MainBottomNavigationBar, type MainBottomNavigationBarItemData } from '../widgets/main_bottom_navigation_bar';
 import { MainNavigationIcon, MainNavigationSvgIcon } from '../widgets/main_navigation_icon';
 import { NavigationGlyph } from '../widgets/navigation_glyphs';
-
-/** What the router's shell gives a layout: the tab in front and the tab switch. */
-export interface NavigationShell {
-  readonly currentIndex: number;
-  /** Shows tab `index`: at its first location (no payload) or as it was left. */
-  goBranch(index: number, options?: { initialLocation?: boolean }): void;
-  /** True while no page lies above the shell page. */
-  isFocused(): boolean;
-}
 
 type TabIcon = { kind: 'glyph'; codePoint: number } | { kind: 'svg'; assetPath: string };
 

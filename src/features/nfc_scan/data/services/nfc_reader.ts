@@ -11,13 +11,24 @@ export interface NfcTag {
   readonly raw: unknown;
 }
 
+/**
+ * One reader run, handed out by `startSession`. The reader serves one run at a time; a page
+ * stops only its own run, so a page still closing cannot end the run of the page after it.
+ */
+export interface NfcReaderRun {
+  readonly runId: number;
+}
+
 export interface NfcReader {
   /** Enabled, disabled or unsupported; a platform error during the check counts as unsupported. */
   checkAvailability(): Promise<NfcAvailability>;
-  /** Polls ISO 14443 (NFC-A, NFC-B) and ISO 15693 (NFC-V) tags; each discovered tag goes to `onTag`. */
-  startSession(onTag: (tag: NfcTag) => void): Promise<void>;
-  /** Ends the reader session and drops the tag callback. */
-  stopSession(): Promise<void>;
+  /**
+   * Polls ISO 14443 (NFC-A, NFC-B) and ISO 15693 (NFC-V) tags; each discovered tag goes to
+   * `onTag`. A new run replaces the one before it.
+   */
+  startSession(onTag: (tag: NfcTag) => void): Promise<NfcReaderRun>;
+  /** Ends `run` and drops its tag callback; a run that is no longer the current one is left alone. */
+  stopSession(run: NfcReaderRun): Promise<void>;
 }
 
 /** "04:A2:1F:9C": two upper-case hex digits per byte, joined with ":". */

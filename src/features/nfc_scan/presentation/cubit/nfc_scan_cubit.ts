@@ -1,7 +1,7 @@
 import type { CrashReportEvents, CrashReportTransaction } from '@/core/services/platform/crash_reporting';
 import { Cubit } from '@/core/state/cubit';
 
-import { formatTagId, type NfcReader, type NfcTag } from '../../data/services/nfc_reader';
+import { formatTagId, type NfcReader, type NfcReaderRun, type NfcTag } from '../../data/services/nfc_reader';
 import { errorText } from '../../data/models/scan_exception';
 import type { EventEntryUseCase } from '../../domain/usecases/event_entry_usecase';
 import type { SessionAccessUseCase } from '../../domain/usecases/session_access_usecase';
@@ -20,6 +20,9 @@ interface Run {
   readonly sessionId?: string;
   readonly transaction: CrashReportTransaction;
   tagTaken: boolean;
+  /** The reader's start of this run, settled with its handle (null when it failed). */
+  starting: Promise<NfcReaderRun | null> | null;
+  stopAsked: boolean;
 }
 
 /** Drives one badge read: reader check, reader session, first tag, then its request. */
@@ -36,6 +39,8 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
     private readonly debugLog: (line: string) => void = debugConsoleLog,
   ) {
     super(nfcScanIdle);
+    // A page closed while its reader was starting still ends that run.
+    this.onClose(() => void this.stopSession());
   }
 
   async startNfcSession({ ticketId, sessionId }: { ticketId?: string; sessionId?: string } = {}): Promise<void> {
@@ -45,22 +50,22 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
       'nfc',
       `NFC session — ticketId=${ticketId ?? 'null'} sessionId=${sessionId ?? 'null'}`,
     );
-    const run: Run = { ticketId, sessionId, transaction, tagTaken: false };
+    const run: Run = { ticketId, sessionId, transaction, tagTaken: false, starting: null, stopAsked: false };
     this.run = run;
     try {
       const availability = await this.reader.checkAvailability();
       this.debugLog(`availability: ${availability}`);
-      if (this.isClosed || this.run !== run) return;
+      if (this.isClosed || this.run !== run || run.stopAsked) return;
       if (availability !== 'enabled') {
         this.reports.captureMessage(NFC_NOT_AVAILABLE, 'warning', { context: 'NFC availability check' });
         transaction.finish('unavailable');
         this.emitState({ kind: 'NfcScanError', message: NFC_NOT_AVAILABLE });
         return;
       }
-      await this.reader.startSession((tag) => void this.onTag(run, tag));
+      const starting = this.reader.startSession((tag) => void this.onTag(run, tag));
+      run.starting = starting.catch(() => null);
+      await starting;
       this.debugLog('reader session started');
-      // Left while the session was starting: nobody will stop it otherwise.
-      if (this.isClosed) await this.stopSession();
     } catch (error) {
       this.debugLog(`start failed: ${errorText(error)}`);
       this.reports.captureException(error, { context: 'NFC startSession' });
@@ -69,16 +74,15 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
     }
   }
 
+  /** Ends this holder's reader run only; another page's run is left alone. */
   async stopSession(): Promise<void> {
-    try {
-      await this.reader.stopSession();
-    } catch {
-      // nothing to do: the session is gone either way
-    }
+    if (this.run) await this.stopRun(this.run);
   }
 
   reset(): void {
+    const previous = this.run;
     this.run = null;
+    if (previous) void this.stopRun(previous);
     this.emitState(nfcScanIdle);
   }
 
@@ -100,7 +104,7 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
       iso7816: false,
       feliCa: false,
     });
-    await this.stopSession();
+    await this.stopRun(run);
     if (this.isClosed) return;
 
     const { sessionId, ticketId, transaction } = run;
@@ -122,6 +126,18 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
       );
     } else {
       await this.submit(() => this.validateBadge.call(nfcId), () => ({ kind: 'NfcScanSuccess' }), undefined, transaction);
+    }
+  }
+
+  /** Waits for the run's start when it is still under way, then stops exactly that run. */
+  private async stopRun(run: Run): Promise<void> {
+    run.stopAsked = true;
+    const handle = await run.starting;
+    if (!handle) return;
+    try {
+      await this.reader.stopSession(handle);
+    } catch {
+      // nothing to do: the run is gone either way
     }
   }
 

@@ -32,15 +32,20 @@ function recordingReports() {
   return { events, reports };
 }
 
-function setUp(repository: Partial<NfcRepository>) {
+function setUp(repository: Partial<NfcRepository>, reader = new InProcessNfcReader()) {
   const calls: string[] = [];
-  const repo = {
-    eventEntry: async (t: string, n: string) => (calls.push(`entry ${t} ${n}`), new EventEntryEntity('Ann', 'a@x', 'vip')),
-    sessionAccess: async (n: string, s: string) => (calls.push(`access ${n} ${s}`), new SessionAccessEntity(false, 'Ann', 'Full')),
-    validateBadge: async (n: string) => (calls.push(`validate ${n}`), new NfcScanEntity(n, 'Ada Moss', true)),
+  // Every request is recorded, also those a test answers itself.
+  const answers: NfcRepository = {
+    eventEntry: async () => new EventEntryEntity('Ann', 'a@x', 'vip'),
+    sessionAccess: async () => new SessionAccessEntity(false, 'Ann', 'Full'),
+    validateBadge: async (n: string) => new NfcScanEntity(n, 'Ada Moss', true),
     ...repository,
   } as NfcRepository;
-  const reader = new InProcessNfcReader();
+  const repo = {
+    eventEntry: (t: string, n: string) => (calls.push(`entry ${t} ${n}`), answers.eventEntry(t, n)),
+    sessionAccess: (n: string, s: string) => (calls.push(`access ${n} ${s}`), answers.sessionAccess(n, s)),
+    validateBadge: (n: string) => (calls.push(`validate ${n}`), answers.validateBadge(n)),
+  } as NfcRepository;
   const { events, reports } = recordingReports();
   const cubit = new NfcScanCubit(new ValidateBadgeUseCase(repo), new EventEntryUseCase(repo), new SessionAccessUseCase(repo), reader, reports, () => {});
   const states: NfcScanState[] = [];
@@ -48,7 +53,8 @@ function setUp(repository: Partial<NfcRepository>) {
   return { cubit, reader, calls, events, states, kinds: () => states.map((s) => s.kind) };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+// The in-process reader stops a moment after it is asked to, as a phone does.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
 const TAG = [0x04, 0xa2, 0x1f, 0x9c];
 
 describe('NfcScanCubit', () => {
@@ -133,6 +139,74 @@ describe('NfcScanCubit', () => {
   });
 });
 
+const notFound = async () => Promise.reject(new ScanException('Ticket not found.'));
+
+describe.each([
+  { request: 'session access', ids: { sessionId: 'ses-1' }, sent: 'access 04:A2:1F:9C ses-1', fails: { sessionAccess: notFound }, done: 'NfcScanSessionAccessSuccess' },
+  { request: 'event entry', ids: { ticketId: 'T-1' }, sent: 'entry T-1 04:A2:1F:9C', fails: { eventEntry: notFound }, done: 'NfcScanEventEntrySuccess' },
+].flatMap((c) => [
+  { ...c, outcome: 'success', repo: {}, last: c.done },
+  { ...c, outcome: 'failure', repo: c.fails, last: 'NfcScanError' },
+]))('reader runs of $request ending in $outcome', ({ ids, sent, repo, last }) => {
+  it('stops the run before the request is sent', async () => {
+    const t = setUp(repo);
+    await t.cubit.startNfcSession(ids);
+    const releaseStops = t.reader.holdStops();
+    t.reader.present(TAG);
+    await flush();
+    expect(t.calls).toEqual([]);
+    releaseStops();
+    await flush();
+    expect(t.reader.isSessionActive).toBe(false);
+    expect(t.calls).toEqual([sent]);
+    expect(t.kinds()).toEqual(['NfcScanScanning', 'NfcScanSubmitting', last]);
+  });
+
+  it('sends one request per run, whatever tags arrive before and after the stop', async () => {
+    const t = setUp(repo);
+    await t.cubit.startNfcSession(ids);
+    const releaseStops = t.reader.holdStops();
+    t.reader.present(TAG);
+    expect(t.reader.present([0x01])).toBe(true); // the run still reads while its stop is under way
+    releaseStops();
+    await flush();
+    expect(t.reader.presentToLastRun([0x02])).toBe(true); // reported just before the stop took hold
+    await flush();
+    expect(t.calls).toEqual([sent]);
+    expect(t.kinds()).toEqual(['NfcScanScanning', 'NfcScanSubmitting', last]);
+  });
+
+  it('ends a run whose page closed while the reader was starting', async () => {
+    const t = setUp(repo);
+    const releaseStarts = t.reader.holdStarts();
+    const starting = t.cubit.startNfcSession(ids);
+    await flush();
+    void t.cubit.stopSession();
+    await t.cubit.close();
+    releaseStarts();
+    await starting;
+    await flush();
+    expect(t.reader.isSessionActive).toBe(false);
+    expect(t.reader.present(TAG)).toBe(false);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('keeps running when the page before it stops its own, older run', async () => {
+    const reader = new InProcessNfcReader();
+    const leaving = setUp({}, reader);
+    const next = setUp(repo, reader);
+    await leaving.cubit.startNfcSession(ids);
+    await next.cubit.startNfcSession(ids);
+    await leaving.cubit.stopSession();
+    await leaving.cubit.close();
+    expect(reader.present(TAG)).toBe(true);
+    await flush();
+    expect(leaving.calls).toEqual([]);
+    expect(next.calls).toEqual([sent]);
+    expect(next.kinds().at(-1)).toBe(last);
+  });
+});
+
 describe('search holders', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -180,6 +254,24 @@ describe('search holders', () => {
     expect(t.queries).toEqual([]);
     t.cubit.search('x');
     expect(t.cubit.state.kind).toBe('TicketSearchLoading');
+  });
+
+  it.each([
+    ['a newer search', (c: TicketSearchCubit) => c.search('adam'), { kind: 'TicketSearchLoaded', results: [new TicketSearchEntity('T-0004', 'Adam')] }],
+    ['a selection', (c: TicketSearchCubit) => c.selectTicket(new TicketSearchEntity('T-0004', 'Adam')), { kind: 'TicketSearchSelected', ticket: new TicketSearchEntity('T-0004', 'Adam') }],
+    ['a clear', (c: TicketSearchCubit) => c.clear(), { kind: 'TicketSearchIdle' }],
+  ])('drops a late answer overtaken by %s', async (_name, overtake, expected) => {
+    const pending = new Map<string, (hits: TicketSearchEntity[]) => void>();
+    const t = tickets((q) => new Promise((resolve) => pending.set(q, resolve)));
+    t.cubit.search('T-000');
+    await jest.advanceTimersByTimeAsync(400);
+    overtake(t.cubit);
+    await jest.advanceTimersByTimeAsync(400);
+    pending.get('adam')?.([new TicketSearchEntity('T-0004', 'Adam')]);
+    await jest.advanceTimersByTimeAsync(0);
+    pending.get('T-000')!([new TicketSearchEntity('T-0001', 'Old')]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.cubit.state).toEqual(expected);
   });
 
   it('keeps the text form of a failed search', async () => {

@@ -1,6 +1,8 @@
+import { BlurTargetView } from 'expo-blur';
 import { MapPin } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
@@ -9,7 +11,6 @@ import { AppRoutes } from '@/core/routing/app_routes';
 import { useCubit, useCubitListener } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
@@ -19,8 +20,12 @@ import type { EventEntryEntity } from '../../domain/entities/event_entry_entity'
 import type { SessionAccessEntity } from '../../domain/entities/session_access_entity';
 import { NfcScanCubit } from '../cubit/nfc_scan_cubit';
 import { ScanModeCubit } from '../cubit/scan_mode_cubit';
-import { NfcScanGuideSheet } from '../widgets/nfc_scan_guide_sheet';
+import { GuideSheetModal } from '../widgets/guide_sheet_modal';
 import { NfcScanSuccessDialog } from '../widgets/nfc_scan_success_dialog';
+import { useScanTextStyles } from '../widgets/scan_text_styles';
+
+/** Shown on the scan tab when the page was reached without a ticket or a session. */
+export const NFC_NEEDS_SELECTION = 'Choose a ticket or a session first, then start the NFC scan.';
 
 export interface NfcScanActiveScreenProps {
   locationName: string;
@@ -39,9 +44,20 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
   const [isGuideSheetOpen, setGuideSheetOpen] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
   const [result, setResult] = useState<ShownResult | null>(null);
+  const insets = useSafeAreaInsets();
+  const blurTarget = useRef<View>(null);
 
   useEffect(() => {
     mounted.current = true;
+    if (!sessionId && !ticketId) {
+      // Reached by its address, a reload or a link: no badge is read, since no server check
+      // could back the answer.
+      PlainSnackbar.show(NFC_NEEDS_SELECTION);
+      AppRouter.go(AppRoutes.organizerScan);
+      return () => {
+        mounted.current = false;
+      };
+    }
     // After the first frame, so the guide sheet opens over a drawn page.
     const frame = requestAnimationFrame(() => {
       if (mounted.current) void _cubit.startNfcSession({ ticketId, sessionId });
@@ -49,6 +65,7 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      // Only this page's reader run: the next page may already have started its own.
       void _cubit.stopSession();
     };
     // One read per visit: the identifiers of a page never change.
@@ -110,17 +127,13 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
 
   const onScanNext = () => {
     setResult(null);
-    if (sessionId !== undefined) {
+    if (sessionId) {
       _cubit.reset();
       queueMicrotask(() => {
         if (mounted.current) void _cubit.startNfcSession({ sessionId });
       });
-    } else if (ticketId === undefined) {
-      _cubit.reset();
-      queueMicrotask(() => {
-        if (mounted.current) void _cubit.startNfcSession();
-      });
     } else {
+      // Event entry: the next attendee needs their own ticket.
       AppRouter.go(AppRoutes.organizerScan);
     }
   };
@@ -133,23 +146,19 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
 
   return (
     <View style={styles.screen} testID="nfc-scan-screen">
-      <AppScreenHeader title={t('nfcScan_title')} showBack />
-      <View style={styles.animation}>
-        <OnboardingNfcAnimation />
-      </View>
-      <LocationInfoCard location={locationName === '' ? t('nfcScan_eventEntranceLocation') : locationName} />
+      <BlurTargetView ref={blurTarget} style={[styles.screen, { paddingBottom: insets.bottom }]}>
+        <AppScreenHeader title={t('nfcScan_title')} showBack />
+        <View style={styles.animation}>
+          <OnboardingNfcAnimation />
+        </View>
+        <LocationInfoCard location={locationName === '' ? t('nfcScan_eventEntranceLocation') : locationName} />
+      </BlurTargetView>
       {isSubmitting ? (
         <View style={[StyleSheet.absoluteFill, styles.dim]} testID="nfc-submitting" onStartShouldSetResponder={() => true}>
           <ActivityIndicator size="large" color={AppColors.primary} />
         </View>
       ) : null}
-      <Modal visible={isGuideSheetOpen} transparent animationType="slide" onRequestClose={_closedGuideSheet}>
-        <Pressable style={styles.sheetScrim} onPress={_closedGuideSheet} accessibilityLabel="close">
-          <Pressable onPress={() => undefined}>
-            <NfcScanGuideSheet />
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <GuideSheetModal visible={isGuideSheetOpen} onClosed={_closedGuideSheet} blurTarget={blurTarget} />
       <Modal visible={result !== null} transparent animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogScrim}>
           {result ? (
@@ -168,7 +177,7 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
 
 function LocationInfoCard({ location }: { location: string }) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   return (
     <View style={[styles.location, { margin: w(16), borderRadius: r(16), padding: w(16), gap: h(6) }]}>
@@ -190,6 +199,5 @@ const styles = StyleSheet.create({
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  sheetScrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   dialogScrim: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

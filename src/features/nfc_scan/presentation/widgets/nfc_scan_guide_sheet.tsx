@@ -3,15 +3,16 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+
+import { useScanTextStyles } from './scan_text_styles';
 
 const activeNfcImage = require('../../../../../assets/images/active_nfc.png');
 
 /** The dark card that asks the organizer to hold the badge to the phone. */
 export function NfcScanGuideSheet() {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   return (
     <View

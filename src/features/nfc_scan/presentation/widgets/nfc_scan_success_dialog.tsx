@@ -1,12 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
-import { GradientButton } from '@/core/widgets/gradient_button';
+
+import { ScanPillButton } from './scan_card';
+import { useScanTextStyles } from './scan_text_styles';
 
 import type { EventEntryEntity } from '../../domain/entities/event_entry_entity';
 import type { SessionAccessEntity } from '../../domain/entities/session_access_entity';
@@ -23,7 +25,7 @@ export interface NfcScanSuccessDialogProps {
 /** The result of one badge; "successfully" also heads a refusal, whose section says so. */
 export function NfcScanSuccessDialog({ onScanNext, onChangeMode, attendee, sessionAccess }: NfcScanSuccessDialogProps) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   return (
     <View
@@ -40,23 +42,40 @@ export function NfcScanSuccessDialog({ onScanNext, onChangeMode, attendee, sessi
         {t('nfcScan_successfully')}
       </Text>
       {sessionAccess ? <SessionAccessResultSection access={sessionAccess} /> : attendee ? <AttendeeInfoSection attendee={attendee} /> : null}
-      <View style={styles.full}>
-        <GradientButton label={t(sessionAccess ? 'nfcScan_scanNextAttendee' : 'nfcScan_scanNewAttendee')} onTap={onScanNext} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onChangeMode}
-        style={[styles.flat, styles.full, { height: h(52), backgroundColor: AppColors.primaryTint }]}
-      >
-        <Text style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.primary })}>{t('nfcScan_changeScanMode')}</Text>
-      </Pressable>
+      <GradientButton label={t(sessionAccess ? 'nfcScan_scanNextAttendee' : 'nfcScan_scanNewAttendee')} onPress={onScanNext} />
+      <ScanPillButton label={t('nfcScan_changeScanMode')} background={AppColors.primaryTint} color={AppColors.primary} onPress={onChangeMode} />
     </View>
+  );
+}
+
+/** The colours run from the left edge to the right one in both languages. */
+export const RESULT_GRADIENT = { from: '#FD8863', to: '#F26538' } as const;
+
+function GradientButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <ScanPillButton
+      label={label}
+      onPress={onPress}
+      background={RESULT_GRADIENT.to}
+      color={AppColors.onPrimary}
+      fill={
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none" testID="result-gradient">
+          <Defs>
+            <LinearGradient id="nfcResultGradient" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={RESULT_GRADIENT.from} />
+              <Stop offset="1" stopColor={RESULT_GRADIENT.to} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#nfcResultGradient)" />
+        </Svg>
+      }
+    />
   );
 }
 
 function SessionAccessResultSection({ access }: { access: SessionAccessEntity }) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   const tone = access.allowed ? AppColors.success : AppColors.danger;
   return (
@@ -87,7 +106,7 @@ function SessionAccessResultSection({ access }: { access: SessionAccessEntity })
 }
 
 function AttendeeInfoSection({ attendee }: { attendee: EventEntryEntity }) {
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   return (
     <View
@@ -111,7 +130,7 @@ function AttendeeInfoSection({ attendee }: { attendee: EventEntryEntity }) {
 }
 
 function UserTypeBadge({ userType }: { userType: string }) {
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, sp } = useScale();
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.12), paddingHorizontal: w(10), paddingVertical: h(2) }]}>
@@ -123,8 +142,6 @@ function UserTypeBadge({ userType }: { userType: string }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', alignItems: 'center', alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
-  full: { alignSelf: 'stretch' },
-  flat: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   section: { alignSelf: 'stretch', borderWidth: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },

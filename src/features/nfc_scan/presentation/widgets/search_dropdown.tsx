@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 
+import { useScanTextStyles } from './scan_text_styles';
 import { useTapOutside } from './tap_outside';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
 
@@ -46,7 +46,7 @@ const CLOSED_OUTLINE = '#FFE0D5';
 /** A labelled search field with its hits under it; the twins differ only in their props. */
 export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   const input = useRef<TextInput>(null);
   const [value, setValue] = useState('');

@@ -2,7 +2,12 @@ import type { SecureStorage } from '@/core/services/secure_storage';
 
 /** What the local store needs of the boxes: an open box by name. */
 export interface NamedBoxes {
-  box(name: string): { get(key: string): string | undefined; put(key: string, value: string): Promise<void>; delete(key: string): Promise<void> };
+  box(name: string): {
+    get(key: string): string | undefined;
+    put(key: string, value: string): Promise<void>;
+    delete(key: string): Promise<void>;
+    compact(): Promise<void>;
+  };
 }
 
 export const ACCESS_TOKEN_KEY = 'access_token';
@@ -10,7 +15,10 @@ export const FIRST_RUN_COMPLETE_KEY = 'first_run_complete';
 export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
 export const CACHED_USER_KEY = 'cached_user_data';
 export const CACHED_PROFILE_KEY = 'cached_profile';
+/** The programme cache of the home feature: it carries the account's plan and request marks. */
+export const SESSIONS_CACHE_KEY = 'sessions_cache';
 const SETTINGS_BOX = 'settings_box';
+const SESSIONS_BOX = 'sessions_box';
 
 export type CachedUserRecord = Record<string, unknown>;
 
@@ -25,7 +33,10 @@ export abstract class AuthLocalDataSource {
   abstract markOnboardingComplete(): Promise<void>;
   abstract cacheUser(record: CachedUserRecord): Promise<void>;
   abstract getCachedUser(): Promise<CachedUserRecord | null>;
-  /** Forgets the last account's cached user and profile, so a later offline start cannot reuse them. */
+  /**
+   * Forgets the last account's cached user, profile and programme (with its plan marks), so
+   * neither a later offline start nor the next account can see them, not even in the box files.
+   */
   abstract clearCachedAccount(): Promise<void>;
 }
 
@@ -89,6 +100,9 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
 
   async clearCachedAccount(): Promise<void> {
     const settings = this.settings;
-    await Promise.all([settings.delete(CACHED_USER_KEY), settings.delete(CACHED_PROFILE_KEY)]);
+    const sessions = this.boxes.box(SESSIONS_BOX);
+    await Promise.all([settings.delete(CACHED_USER_KEY), settings.delete(CACHED_PROFILE_KEY), sessions.delete(SESSIONS_CACHE_KEY)]);
+    // A deletion only hides the old frames; compaction takes them out of the files.
+    await Promise.all([settings.compact(), sessions.compact()]);
   }
 }

@@ -1,7 +1,8 @@
-import { AppRoutes } from './app_routes';
+import { AppRoutes } from '@/core/routing/app_routes';
+import { parseLocation, parseQuery } from '@/core/routing/location';
+import { matchLocation, paramsFor } from '@/core/routing/route_state';
+
 import { buildRouteTable } from './route_table';
-import { matchLocation, paramsFor } from './route_state';
-import { parseLocation, parseQuery } from './location';
 
 describe('AppRoutes', () => {
   it.each([

@@ -4,8 +4,10 @@ import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_syste
 import { createInProcessPushPlatform } from '@/core/services/in_process_push';
 import type { SecureStorage } from '@/core/services/secure_storage';
 
-import { ServiceLocator } from '../injection';
-import { configureDependencies } from '../injection_config';
+import { ServiceLocator } from '@/core/di/injection';
+import { configureDependencies } from '@/core/di/injection_config';
+
+import { registerFeatures } from '../register_features';
 
 /** A Map in place of the device's encrypted storage. */
 export class MapSecureStorage implements SecureStorage {
@@ -35,6 +37,6 @@ export async function createTestRegistry(options: { secureStorage?: SecureStorag
   const boxStore = new BoxStore({ log: () => {} });
   boxStore.initialise('/documents', new MemoryFileSystem());
   await new HiveService(boxStore).openBoxes();
-  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore, push: () => push });
+  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore, push: () => push }, registerFeatures);
   return { locator, secureStorage, boxStore, push };
 }

@@ -8,9 +8,11 @@ import { ChatSocketService } from '@/features/connect/data/services/chat_socket_
 import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
 import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
 
-import { SecureStorageToken } from './core_tokens';
-import { ServiceLocator } from './injection';
-import { configureDependencies } from './injection_config';
+import { SecureStorageToken } from '@/core/di/core_tokens';
+import { ServiceLocator } from '@/core/di/injection';
+import { configureDependencies } from '@/core/di/injection_config';
+
+import { registerFeatures } from './register_features';
 import { createTestRegistry, MapSecureStorage } from './testing/test_registry';
 
 const EAGER_ORDER = [
@@ -34,10 +36,14 @@ describe('configureDependencies', () => {
         return super.registerSingleton(key as never, create);
       }
     }
-    const locator = configureDependencies(new RecordingLocator(), {
-      secureStorage: () => new MapSecureStorage(),
-      push: createInProcessPushPlatform,
-    });
+    const locator = configureDependencies(
+      new RecordingLocator(),
+      {
+        secureStorage: () => new MapSecureStorage(),
+        push: createInProcessPushPlatform,
+      },
+      registerFeatures,
+    );
     expect(recorded).toEqual(EAGER_ORDER);
     expect(locator.isReady(ConnectCubit)).toBe(false);
   });

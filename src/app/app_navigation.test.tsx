@@ -8,11 +8,13 @@ import { useCubit } from '@/core/state/cubit_react';
 import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
 import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 
-import { AppNavigation } from './app_navigation';
-import { AppRouter } from './app_router';
-import { buildRouteTable, defaultPages, type Pages } from './route_table';
+import { AppNavigation } from '@/core/routing/app_navigation';
+import { AppRouter } from '@/core/routing/app_router';
+import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
+import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+
 import { agendaPayload } from './route_payloads';
-import { holder, sharedHolder, type PageEntry, type RouteArgs } from './route_types';
+import { buildRouteTable, defaultPages, type Pages } from './route_table';
 
 // Every holder event, in order: "agenda:create", "agenda:load(42)", "agenda:close".
 let log: string[] = [];
@@ -51,12 +53,25 @@ const recorded = (name: string, first: (c: RecordingCubit, a: RouteArgs) => void
   holders: [holder(RecordingCubit, () => new RecordingCubit(name), first)],
 });
 
+/** A top-level page with the header's back arrow. */
+const withHeader = (name: string): PageEntry => ({
+  screen: () => (
+    <>
+      <AppScreenHeader title={name} showBack safeTop={false} />
+      <Text testID={`page-${name}`}>{name}</Text>
+    </>
+  ),
+});
+
 const pages: Pages = {
   ...defaultPages,
+  notifications: withHeader('notifications'),
+  speakerDetail: withHeader('speakerDetail'),
   splash: recorded('splash', () => {}),
   speakers: recorded('speakers', () => {}),
   login: recorded('login', () => {}),
   home: recorded('home'),
+  organizerHome: recorded('organizerHome'),
   agenda: recorded('agenda'),
   plan: recorded('plan'),
   profile: recorded('profile', () => {}),
@@ -71,10 +86,16 @@ const pages: Pages = {
 };
 const table = buildRouteTable(pages);
 
-function start(location: string) {
+function start(location: string, session?: RouterSession) {
   log = [];
-  return render(<AppNavigation table={table} initialLocation={location} />);
+  return render(<AppNavigation table={table} initialLocation={location} session={session} />);
 }
+
+/** A signed-in session whose role home is `home` ("/splash" standing for nobody signed in). */
+const sessionHome = (home: string): RouterSession => ({
+  startCheck: () => ({ ready: Promise.resolve('signedIn'), settled: Promise.resolve({ kind: 'kept' }) }),
+  homeLocation: () => home,
+});
 
 const go = (location: string, extra?: unknown) => act(() => AppRouter.go(location, extra));
 const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
@@ -92,12 +113,43 @@ describe('initial location', () => {
     ['/', 'page-splash'],
     ['', 'page-splash'],
     ['/user/plan', 'page-plan'],
-    ['/?from=push', 'not found'],
+    ['/?from=push', 'page-splash'],
+    ['/#top', 'page-splash'],
     ['/speaker-detail/a%2Fb/extra', 'not found'],
   ])('a start with %j shows %s', (location, shown) => {
     start(location);
     if (shown === 'not found') expect(screen.getByText('Page not found')).toBeTruthy();
     else expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
+
+describe('a way out of every page', () => {
+  const back = () => fireEvent.press(screen.getByTestId('app-screen-header-back'));
+
+  it.each([
+    ['/notifications', '/organizer/home', '/organizer/home'],
+    ['/speaker-detail/x', '/speaker/home', '/speaker/home'],
+    ['/notifications', '/splash', '/splash'],
+  ])('the back arrow of %s started alone goes to the role home (%s)', async (location, home, landsAt) => {
+    start(location, sessionHome(home));
+    await act(async () => {});
+    back();
+    expect(AppRouter.currentLocation()).toBe(landsAt);
+  });
+
+  it('the back arrow with a page beneath closes only the top page', async () => {
+    start('/user/agenda', sessionHome('/organizer/home'));
+    await act(async () => {});
+    act(() => void AppRouter.push('/notifications'));
+    back();
+    expect(AppRouter.currentLocation()).toBe('/user/agenda');
+  });
+
+  it('"/edit-profile" without its profile goes back the same way', async () => {
+    start('/edit-profile', sessionHome('/user/home'));
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe('/user/home');
+    expect(screen.getByTestId('page-home')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { RoleVariant } from './app_routes';
+import type { RoleVariant } from '@/core/routing/app_routes';
 import { isAgendaSessionFilter, type AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
 import { isAgendaSessionTab, type AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 

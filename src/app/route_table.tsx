@@ -43,6 +43,7 @@ import { ResetPasswordScreen } from '@/features/auth/presentation/screens/reset_
 import { SetPasswordScreen } from '@/features/auth/presentation/screens/set_password_screen';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
 import { UserSessionService } from '@/core/services/user_session_service';
+import { LeaveAtOnce } from '@/core/widgets/app_screen_header';
 import { isAttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
 import { AttendeesCubit } from '@/features/connect/presentation/cubit/attendees_cubit';
@@ -63,12 +64,7 @@ import { SpeakersListCubit } from '@/features/home/presentation/cubit/speakers_l
 import { AttendeeHomeScreen } from '@/features/home/presentation/screens/attendee_home_screen';
 import { OrganizerHomeScreen } from '@/features/home/presentation/screens/organizer_home_screen';
 import { SpeakersScreen } from '@/features/home/presentation/screens/speakers_screen';
-import {
-  OrganizerMainLayout,
-  SpeakerMainLayout,
-  UserMainLayout,
-  type NavigationShell,
-} from '@/features/main_layout/presentation/screens/main_layout';
+import { OrganizerMainLayout, SpeakerMainLayout, UserMainLayout } from '@/features/main_layout/presentation/screens/main_layout';
 import { NfcScanCubit } from '@/features/nfc_scan/presentation/cubit/nfc_scan_cubit';
 import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
 import { SessionSearchCubit } from '@/features/nfc_scan/presentation/cubit/session_search_cubit';
@@ -86,9 +82,10 @@ import { ProfileCubit } from '@/features/profile/presentation/cubit/profile_cubi
 import { EditProfileScreen } from '@/features/profile/presentation/screens/edit_profile_screen';
 import { ProfileScreen } from '@/features/profile/presentation/screens/profile_screen';
 
-import type { RoleVariant } from './app_routes';
+import type { RoleVariant } from '@/core/routing/app_routes';
+import { holder, queryValue, sharedHolder, type PageEntry, type RouteEntry, type RouteTable, type ShellEntry } from '@/core/routing/route_types';
+
 import { agendaPayload, nfcScanPayload } from './route_payloads';
-import { holder, queryValue, sharedHolder, type PageEntry } from './route_types';
 
 export interface Pages {
   splash: PageEntry;
@@ -141,9 +138,9 @@ export const defaultPages: Pages = {
     screen: () => <SpeakerProfileScreen />,
     holders: [holder(SpeakerDetailCubit, () => getIt.get(SpeakerDetailCubit), (c, a) => c.load(a.params.speakerId ?? ''))],
   },
-  // Without a profile payload: an empty page, and no holder is made.
+  // Without a profile payload (a reload, a link) the page leaves at once, and no holder is made.
   editProfile: {
-    screen: (a) => (isProfileEntity(a.extra) ? <EditProfileScreen profile={a.extra} /> : null),
+    screen: (a) => (isProfileEntity(a.extra) ? <EditProfileScreen profile={a.extra} /> : <LeaveAtOnce />),
     holders: [holder(EditProfileCubit, () => getIt.get(EditProfileCubit))],
   },
   otp: { screen: (a) => <OtpScreen email={queryValue(a, 'email')} />, holders: [holder(OtpCubit, () => getIt.get(OtpCubit))] },
@@ -222,41 +219,6 @@ export const defaultPages: Pages = {
     holders: [holder(NfcScanCubit, () => getIt.get(NfcScanCubit))],
   },
 };
-
-export type RouteKind = 'top' | 'tab' | 'child';
-
-export interface RouteEntry {
-  /** The navigator's screen name. */
-  readonly name: string;
-  readonly pattern: string;
-  readonly kind: RouteKind;
-  readonly page: PageEntry;
-  readonly role: RoleVariant | null;
-  /** Tab and child routes: their shell's screen name. */
-  readonly shell?: string;
-  /** Child routes: the screen name of their tab; tabs: their own. */
-  readonly tab?: string;
-  /** A top-level page that sits above another when reached with go ("/login/password"). */
-  readonly below?: string;
-}
-
-export interface ShellEntry {
-  readonly name: string;
-  readonly role: RoleVariant;
-  readonly layout: React.ComponentType<{ navigationShell: NavigationShell }>;
-  /** In branch order; each tab's children follow it in `RouteTable.entries`. */
-  readonly tabs: readonly RouteEntry[];
-}
-
-export interface RouteTable {
-  /** Every location, in matching order. */
-  readonly entries: readonly RouteEntry[];
-  readonly shells: readonly ShellEntry[];
-  readonly byName: ReadonlyMap<string, RouteEntry>;
-  readonly shellByName: ReadonlyMap<string, ShellEntry>;
-}
-
-export const NOT_FOUND_ROUTE = 'NotFound';
 
 export function buildRouteTable(pages: Pages = defaultPages): RouteTable {
   const entries: RouteEntry[] = [];

@@ -1,0 +1,162 @@
+#!/usr/bin/env node
+// The Android side of the app, checked without an Android SDK: the JS bundle for Android, and the
+// native project that prebuild writes, in scratch copies of the tree (prebuild rewrites files),
+// once as a release build with push settings and once as a local build without push.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const { manifestProblems } = require('./android_manifest_rules.js');
+
+const SETTINGS = ['API_BASE_URL', 'CHAT_SOCKET_URL', 'GOOGLE_SERVICES_FILE', 'BUILD_WITHOUT_PUSH'];
+const FAKE_PUSH = {
+  FIREBASE_API_KEY: 'check-api-key',
+  FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_PROJECT_ID: 'check-project',
+  FIREBASE_STORAGE_BUCKET: 'check-project.appspot.com',
+};
+
+const scratch = mkdtempSync(join(tmpdir(), 'android-check-'));
+const failures = [];
+
+function run(args, cwd, extraEnv = {}) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  // Each build sees only the settings it is given, whatever the calling shell holds.
+  for (const name of [...SETTINGS, ...Object.keys(FAKE_PUSH)]) delete env[name];
+  const result = spawnSync('npx', ['--no-install', ...args], {
+    cwd,
+    env: { ...env, ...extraEnv },
+    encoding: 'utf8',
+  });
+  if (result.error) throw result.error;
+  return { ok: result.status === 0, stdout: result.stdout, output: `${result.stdout}${result.stderr}` };
+}
+
+/** The tree as a fresh clone would have it (tracked and new files), sharing node_modules. */
+function copyOfTree(name) {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  const copy = join(scratch, name);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    if (!existsSync(join(root, file))) continue; // deleted but not yet staged
+    mkdirSync(dirname(join(copy, file)), { recursive: true });
+    cpSync(join(root, file), join(copy, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+/** Manifests of the native libraries autolinking puts into the Android build. */
+async function libraryManifests() {
+  const dirs = new Set();
+  const expoModules = JSON.parse(
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], root).stdout,
+  );
+  for (const module of expoModules.modules)
+    for (const project of module.projects ?? []) dirs.add(project.sourceDir);
+  const community = JSON.parse(
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], root).stdout,
+  );
+  for (const dependency of Object.values(community.dependencies)) {
+    const android = dependency.platforms?.android;
+    if (android?.sourceDir) dirs.add(android.sourceDir);
+  }
+  const files = [...dirs]
+    .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+  return Promise.all(files.map((file) => AndroidConfig.Manifest.readAndroidManifestAsync(file)));
+}
+
+function check(label, condition, detail) {
+  console.log(`${condition ? 'ok  ' : 'FAIL'} ${label}${condition || !detail ? '' : `\n${detail}`}`);
+  if (!condition) failures.push(label);
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true }).map((file) => join(dir, String(file)));
+}
+
+try {
+  const started = Date.now();
+  const exportDir = join(scratch, 'export');
+  const bundled = run(['expo', 'export', '--platform', 'android', '--output-dir', exportDir], root);
+  const bundle = bundled.ok ? filesUnder(exportDir).find((file) => file.endsWith('.hbc')) : undefined;
+  check('Android bundle (Hermes)', Boolean(bundle), bundled.output.slice(-4000));
+  if (bundle) console.log(`     ${(statSync(bundle).size / 1e6).toFixed(1)} MB`);
+
+  const libraries = await libraryManifests();
+  const builds = [
+    {
+      name: 'release',
+      env: {
+        ...FAKE_PUSH,
+        API_BASE_URL: 'https://api.example.test/api',
+        CHAT_SOCKET_URL: 'https://api.example.test',
+      },
+      cleartext: false,
+      push: true,
+    },
+    { name: 'local', env: { BUILD_WITHOUT_PUSH: '1' }, cleartext: true, push: false },
+  ];
+  for (const build of builds) {
+    const copy = copyOfTree(build.name);
+    const prebuilt = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, build.env);
+    check(`${build.name}: prebuild`, prebuilt.ok, prebuilt.output.slice(-4000));
+    if (!prebuilt.ok) continue;
+    const app = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(copy, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const problems = manifestProblems({ app, libraries, cleartext: build.cleartext });
+    check(
+      `${build.name}: manifest permissions and cleartext`,
+      problems.length === 0,
+      problems.map((p) => `     ${p}`).join('\n'),
+    );
+    const servicesFile = join(copy, 'android/app/google-services.json');
+    const services = existsSync(servicesFile) ? JSON.parse(readFileSync(servicesFile, 'utf8')) : null;
+    const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
+    const pushWired =
+      services?.project_info?.project_id === FAKE_PUSH.FIREBASE_PROJECT_ID &&
+      gradle.includes('com.google.gms.google-services');
+    check(
+      `${build.name}: push configuration ${build.push ? 'generated from the settings' : 'absent'}`,
+      build.push ? pushWired : services === null,
+    );
+  }
+
+  // A device build given no push settings at all must stop and say which to give.
+  const bare = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copyOfTree('no-push'));
+  check(
+    'no push settings: prebuild refuses',
+    !bare.ok && bare.output.includes('BUILD_WITHOUT_PUSH=1'),
+    bare.output.slice(-2000),
+  );
+  console.log(`Android check took ${Math.round((Date.now() - started) / 1000)} s`);
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`Android check failed: ${failures.join('; ')}`);
+  process.exit(1);
+}
