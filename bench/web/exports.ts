@@ -98,25 +98,15 @@ export async function buildAppWeb(): Promise<string> {
   return out;
 }
 
-export async function buildEmptyWeb(): Promise<string> {
-  const app = await emptyAppDir();
-  const out = await scratchDir('empty-web');
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out], app);
+async function expoExport(project: string, platform: 'web' | 'android', name: string): Promise<string> {
+  const out = await scratchDir(name);
+  await run(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', out], project);
   return out;
 }
 
-export async function buildAppAndroid(): Promise<string> {
-  const out = await scratchDir('app-android');
-  await run(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', out], ROOT);
-  return out;
-}
-
-export async function buildEmptyAndroid(): Promise<string> {
-  const app = await emptyAppDir();
-  const out = await scratchDir('empty-android');
-  await run(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', out], app);
-  return out;
-}
+export const buildEmptyWeb = async () => expoExport(await emptyAppDir(), 'web', 'empty-web');
+export const buildAppAndroid = () => expoExport(ROOT, 'android', 'app-android');
+export const buildEmptyAndroid = async () => expoExport(await emptyAppDir(), 'android', 'empty-android');
 
 async function filesUnder(dir: string, test: (name: string) => boolean): Promise<string[]> {
   const found: string[] = [];

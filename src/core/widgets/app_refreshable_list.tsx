@@ -1,8 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { uniqueKeys } from '@/core/utils/same_data';
+
+import { usePullToRefresh } from './use_pull_to_refresh';
 
 export interface AppRefreshableListProps<T> {
   testID?: string;
@@ -27,27 +29,11 @@ export interface AppRefreshableListProps<T> {
  */
 export function AppRefreshableList<T>(props: AppRefreshableListProps<T>) {
   const { items, idOf, renderItem, rowGap, onRefresh } = props;
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { refreshing, pull } = usePullToRefresh(onRefresh);
   const keys = useMemo(() => uniqueKeys(items, idOf), [items, idOf]);
   const keyOf = useCallback((_: T, index: number) => keys[index], [keys]);
   const render = useCallback<ListRenderItem<T>>(({ item }) => renderItem(item), [renderItem]);
   const Separator = useMemo(() => separatorOf(rowGap), [rowGap]);
-
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
 
   return (
     <FlatList

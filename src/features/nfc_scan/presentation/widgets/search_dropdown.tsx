@@ -229,7 +229,7 @@ interface DropdownRowProps {
 }
 
 const DropdownRow = React.memo(function DropdownRow({ hit, first, second, divider, height, onPress }: DropdownRowProps) {
-  const text = useAppTextStyles();
+  const text = useScanTextStyles();
   const { w, sp } = useScale();
   return (
     <Pressable
