@@ -52,11 +52,15 @@ export interface ModuleContext {
   io: SocketServer;
   /** Seed demo data when true; tests may start empty. */
   demo: boolean;
+  /** How many programme sessions the demo seeds; absent keeps the hand-written programme. */
+  demoSessions?: number;
   event: DemoEvent;
   services: ServiceRegistry;
   log: (line: string) => void;
   /** Called when "/__control/reset" (or `controls.reset()`) runs, to reseed module state. */
   onReset(listener: () => void): void;
+  /** Mounted at "/__control" (JSON parsed): a module's own test controls, e.g. "/chat/offline". */
+  controlRouter: Router;
 }
 
 export interface BackendModule {

@@ -31,10 +31,35 @@ export interface ConversationRecord {
 }
 
 const MAX_CONTENT_LENGTH = 4000;
+const SEED_SPACING_MS = 500;
 
 /** Conversations and their messages, shared with the REST side of the chat. */
 export class ChatStore {
   readonly conversations = new Map<string, ConversationRecord>();
+  private sequence = 0;
+
+  /**
+   * A message id that sorts, as text, in the order the messages were written: the time in
+   * milliseconds, then a counter, both fixed-width hexadecimal, as the real service's ids do.
+   */
+  nextMessageId(atMs: number = Date.now()): string {
+    this.sequence += 1;
+    return atMs.toString(16).padStart(12, '0') + this.sequence.toString(16).padStart(12, '0');
+  }
+
+  /** Appends a message written by `senderId` now (or at `atMs`). */
+  addMessage(conversationId: string, sender: ChatMessageRecord['sender'], content: string, atMs: number = Date.now()): ChatMessageRecord {
+    const message: ChatMessageRecord = {
+      _id: this.nextMessageId(atMs),
+      conversationId,
+      sender,
+      content,
+      createdAt: new Date(atMs).toISOString(),
+      readAt: null,
+    };
+    this.conversations.get(conversationId)!.messages.push(message);
+    return message;
+  }
 
   /** The one conversation between two accounts, made on first use. */
   conversationBetween(a: string, b: string, id?: string): ConversationRecord {
@@ -63,6 +88,12 @@ export interface ChatSocketControls {
   emitToUser(userId: string, event: string, payload: unknown): void;
   /** Cuts the transport of a user's sockets, as a network drop would; clients reconnect on their own. */
   dropConnections(userId: string): void;
+  /**
+   * Cuts a user's chat connection (everyone's without a user) and refuses new ones until
+   * `restore`, as an outage would: the client's reconnection attempts fail meanwhile.
+   */
+  goOffline(userId?: string): void;
+  restore(userId?: string): void;
 }
 
 const userRoom = (userId: string) => `user:${userId}`;
@@ -110,15 +141,7 @@ export const chatSocketModule: BackendModule = {
         if (typeof content !== 'string' || content.trim() === '' || content.length > MAX_CONTENT_LENGTH) {
           return refuse('Message content is invalid');
         }
-        const message: ChatMessageRecord = {
-          _id: `m-${randomBytes(6).toString('hex')}`,
-          conversationId,
-          sender: { _id: user._id, name: user.username ?? '', avatar: user.avatar ?? '' },
-          content,
-          createdAt: new Date().toISOString(),
-          readAt: null,
-        };
-        store.conversations.get(conversationId)!.messages.push(message);
+        const message = store.addMessage(conversationId, { _id: user._id, name: user.username ?? '', avatar: user.avatar ?? '' }, content);
         const { readAt: _unread, ...wire } = message;
         socket.emit('message_sent', wire);
         socket.to(conversationRoom(conversationId)).emit('new_message', wire);
@@ -143,19 +166,78 @@ export const chatSocketModule: BackendModule = {
       });
     });
 
+    // Users whose connections are refused ('*': everyone). The refusal is at the transport's
+    // handshake, so the client counts it as a failed attempt, as it would a network outage.
+    const offline = new Set<string>();
+    const accounts = () => ctx.services.find<AccountsLookup>('accounts');
+    const previousAllow = ctx.io.engine.opts.allowRequest;
+    ctx.io.engine.opts.allowRequest = (req, callback) => {
+      if (offline.size > 0) {
+        const token = new URL(req.url ?? '/', 'http://local').searchParams.get('token') ?? undefined;
+        const userId = accounts()?.userForToken(token)?._id;
+        if (offline.has('*') || (userId !== undefined && offline.has(userId))) return callback('chat offline', false);
+      }
+      if (previousAllow) return previousAllow(req, callback);
+      callback(null, true);
+    };
+
+    const dropConnections = (userId?: string) => {
+      for (const socket of chat.sockets.values()) {
+        if (userId === undefined || (socket.data.user as ChatUser | undefined)?._id === userId) socket.conn.close();
+      }
+    };
     const controls: ChatSocketControls = {
       store,
       namespace: chat,
       emitToUser: (userId, event, payload) => {
         chat.to(userRoom(userId)).emit(event, payload);
       },
-      dropConnections: (userId) => {
-        for (const socket of chat.sockets.values()) {
-          if ((socket.data.user as ChatUser | undefined)?._id === userId) socket.conn.close();
-        }
+      dropConnections: (userId) => dropConnections(userId),
+      goOffline: (userId) => {
+        offline.add(userId ?? '*');
+        dropConnections(userId);
+      },
+      restore: (userId) => {
+        if (userId === undefined) offline.clear();
+        else offline.delete(userId);
       },
     };
+    ctx.onReset(() => offline.clear());
     ctx.services.provide('chatSocket', controls);
     ctx.services.provide('chatStore', store);
+
+    // Test controls: POST "/__control/chat/offline" and "/__control/chat/online" with an optional
+    // {"userId"}; "/__control/chat/seed" {"conversationId", "count"} adds that many read messages,
+    // half a second apart and ending now, alternating between the two participants.
+    const userIdOf = (body: unknown) => {
+      const { userId } = payloadOf(body);
+      return typeof userId === 'string' ? userId : undefined;
+    };
+    ctx.controlRouter.post('/chat/offline', (req, res) => {
+      controls.goOffline(userIdOf(req.body));
+      res.json({ data: { ok: true } });
+    });
+    ctx.controlRouter.post('/chat/online', (req, res) => {
+      controls.restore(userIdOf(req.body));
+      res.json({ data: { ok: true } });
+    });
+    ctx.controlRouter.post('/chat/seed', (req, res) => {
+      const { conversationId, count } = payloadOf(req.body);
+      const conversation = typeof conversationId === 'string' ? store.conversations.get(conversationId) : undefined;
+      if (!conversation || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+        res.status(400).json({ message: 'conversationId of a conversation and a count of 1 to 500 are needed' });
+        return;
+      }
+      const users = ctx.services.find<{ users: Map<string, ChatUser> }>('accounts')?.users;
+      const end = Date.now();
+      const first = conversation.messages.length + 1;
+      for (let i = 0; i < count; i++) {
+        const senderId = conversation.participants[i % 2];
+        const sender = users?.get(senderId);
+        const sent = store.addMessage(conversation._id, { _id: senderId, name: sender?.username ?? '', avatar: sender?.avatar ?? '' }, `Message ${first + i}`, end - (count - 1 - i) * SEED_SPACING_MS);
+        sent.readAt = new Date(end).toISOString();
+      }
+      res.json({ data: { ok: true, total: conversation.messages.length } });
+    });
   },
 };

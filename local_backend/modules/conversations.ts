@@ -31,7 +31,7 @@ export const conversationsModule: BackendModule = {
       const [a, b] = demo.participants;
       const now = Date.now();
       const line = (n: number, from: string, content: string): ChatMessageRecord => ({
-        _id: `m-demo-${n}`,
+        _id: chat().nextMessageId(now - (10 - n) * 60_000),
         conversationId: demo._id,
         sender: { _id: from, name: users?.get(from)?.username ?? '', avatar: users?.get(from)?.avatar ?? '' },
         content,

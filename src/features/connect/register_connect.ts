@@ -1,5 +1,7 @@
 import type { ServiceLocator } from '@/core/di/injection';
 import { DioClient } from '@/core/network/dio_client';
+import { createAppForeground } from '@/core/services/app_foreground';
+import { createNetworkState } from '@/core/services/network_state_adapter';
 import {
   ChatRemoteDataSourceImpl,
   ChatRemoteDataSourceToken,
@@ -36,8 +38,12 @@ import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cu
 
 /** The chat socket, attendees, connection requests, conversations and chat. */
 export function registerConnect(l: ServiceLocator): void {
-  // the sixth of the eager single instances: it only builds its channels, nothing connects yet
-  l.registerSingleton(ChatSocketService, () => new ChatSocketService());
+  // the sixth of the eager single instances: it only builds its channels and listens for the
+  // network and the foreground; nothing connects yet
+  l.registerSingleton(
+    ChatSocketService,
+    () => new ChatSocketService({ networkState: createNetworkState(), appForeground: createAppForeground() }),
+  );
   l.registerFactory(
     ConnectionsRemoteDataSourceToken,
     () => new ConnectionsRemoteDataSourceImpl(l.get(DioClient)),

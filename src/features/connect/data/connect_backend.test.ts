@@ -172,7 +172,11 @@ describe('ChatCubit on the real socket', () => {
     await adam.cubit.initialize('c-demo-1', 'u-basic');
     await sara.cubit.initialize('c-demo-1', 'u-speaker');
     const history = loaded(adam.cubit)!;
-    expect(history.messages.map((m) => m.id)).toEqual(['m-demo-1', 'm-demo-2', 'm-demo-3']);
+    expect(history.messages.map((m) => m.content)).toEqual([
+      'Hi! Thanks for connecting. Are you coming to my talk?',
+      'Absolutely, it is first on my plan.',
+      'Great, see you there.',
+    ]);
     // Both sockets have joined once their join has been answered by a round trip.
     const chat = backend.services.use<ChatSocketControls>('chatSocket');
     await until(() => (chat.namespace.adapter.rooms.get('conversation:c-demo-1')?.size ?? 0) === 2);

@@ -13,9 +13,10 @@ export interface ChatSocketConnection {
   readonly id: string | undefined;
   /** Events of the namespace socket: "connect", "disconnect", "connect_error" and server events. */
   on(event: string, handler: (...args: unknown[]) => void): void;
-  /** Events of the connection manager: "error", "reconnect". */
-  onManager(event: 'error' | 'reconnect', handler: (...args: unknown[]) => void): void;
+  /** Events of the connection manager: "error", and "reconnect_failed" once a round of attempts is spent. */
+  onManager(event: 'error' | 'reconnect_failed', handler: (...args: unknown[]) => void): void;
   emit(event: string, payload: unknown): void;
+  /** Starts connecting; after a spent round of attempts this starts a new round. */
   connect(): void;
   /** Disconnects and removes every handler, so nothing more is delivered. */
   dispose(): void;

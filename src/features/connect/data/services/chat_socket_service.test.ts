@@ -4,6 +4,7 @@ import type { AccountsStore } from '../../../../../local_backend/modules/account
 import type { ChatSocketControls } from '../../../../../local_backend/modules/chat_socket';
 
 import type { EventStream } from '@/core/services/broadcast_stream';
+import { InProcessNetworkState } from '@/core/services/testing/in_process_network_state';
 
 import type { ChatSocketConnection, ChatSocketFactory } from './chat_socket_connection';
 import { createSocketIoConnection } from './chat_socket_connection';
@@ -31,14 +32,14 @@ function tokenOf(userId: string): string {
 }
 
 /** A service on the real client, whose sockets the test can watch. */
-function service(lines: string[] = []) {
+function service(lines: string[] = [], options: { networkState?: InProcessNetworkState; reconnectionDelayMs?: number } = {}) {
   const sockets: ChatSocketConnection[] = [];
-  const createConnection: ChatSocketFactory = (url, options) => {
-    const socket = createSocketIoConnection(url, options);
+  const createConnection: ChatSocketFactory = (url, socketOptions) => {
+    const socket = createSocketIoConnection(url, socketOptions);
     sockets.push(socket);
     return socket;
   };
-  const s = new ChatSocketService({ url: backend.url, createConnection, log: (line) => lines.push(line) });
+  const s = new ChatSocketService({ url: backend.url, createConnection, log: (line) => lines.push(line), ...options });
   services.push(s);
   return { s, sockets, lines };
 }
@@ -121,6 +122,29 @@ describe('ChatSocketService', () => {
     expect((await received).content).toBe('Still there?');
   });
 
+  it('starts a new round when the network comes back after the client gave up, and joins again', async () => {
+    const network = new InProcessNetworkState();
+    const basic = service([], { networkState: network, reconnectionDelayMs: 20 });
+    const connects: number[] = [];
+    basic.s.connectedStream.listen(() => connects.push(Date.now()));
+    basic.s.connect(tokenOf('u-basic'));
+    basic.s.joinConversation('c-demo-1');
+    await until(() => memberCount('c-demo-1') === 1);
+
+    chat.goOffline('u-basic');
+    await until(() => basic.lines.includes('✘ reconnection attempts spent'));
+    expect(basic.lines.filter((line) => line.startsWith('✘ connect_error')).length).toBeGreaterThanOrEqual(5);
+    chat.restore('u-basic');
+    // Given up: nothing connects by itself, and nothing is sent into the void.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([basic.s.isConnected, basic.s.sendMessage('c-demo-1', 'lost?')]).toEqual([false, false]);
+
+    network.goOnline();
+    await until(() => basic.s.isConnected && memberCount('c-demo-1') === 1);
+    expect(connects).toHaveLength(2);
+    chat.restore();
+  });
+
   it('is refused without a valid token, and a new connect replaces the old socket', async () => {
     const { s, sockets, lines } = service();
     s.connect('not-a-token');
@@ -150,5 +174,49 @@ describe('ChatSocketService', () => {
       `→ emit send_message  conversationId=c1  content="${'x'.repeat(60)}…"`,
       '→ emit mark_read  conversationId=c1  lastReadMessageId=m1',
     ]);
+  });
+});
+
+describe('ChatSocketService on a stand-in connection', () => {
+  function fakeConnection() {
+    const handlers = new Map<string, (...args: unknown[]) => void>();
+    const emitted: [string, unknown][] = [];
+    const connection: ChatSocketConnection = {
+      connected: true,
+      id: 'fake',
+      on: (event, handler) => handlers.set(event, handler),
+      onManager: (event, handler) => handlers.set(`manager:${event}`, handler),
+      emit: (event, payload) => emitted.push([event, payload]),
+      connect: () => {},
+      dispose: () => {},
+    };
+    const s = new ChatSocketService({ url: 'http://127.0.0.1:1', createConnection: () => connection, log: () => {} });
+    s.connect('token');
+    const serverSends = (event: string, ...args: unknown[]) => handlers.get(event)!(...args);
+    return { s, connection, emitted, serverSends };
+  }
+
+  it('sends mark_read with the keys given and no others', () => {
+    const { s, emitted } = fakeConnection();
+    s.markRead('c1');
+    s.markRead('c1', { lastReadMessageId: 'm9' });
+    // Strict: a key present with no value counts as sent.
+    expect(emitted).toStrictEqual([
+      ['mark_read', { conversationId: 'c1' }],
+      ['mark_read', { conversationId: 'c1', lastReadMessageId: 'm9' }],
+    ]);
+  });
+
+  it.each([
+    [{ message: 'Message content is invalid' }, 'Message content is invalid'],
+    [{ message: 42 }, 'Socket error'],
+    [{}, 'Socket error'],
+    ['plain text', 'Socket error'],
+    [null, 'Socket error'],
+  ])('reads the refusal %p as %p', async (payload, expected) => {
+    const { s, serverSends } = fakeConnection();
+    const refusal = next(s.errorStream, 1000);
+    serverSends('exception', payload);
+    expect(await refusal).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
 import { AppConfig } from '@/core/config/app_config';
+import type { AppForeground } from '@/core/services/app_foreground';
 import { BroadcastStreamController, type EventStream } from '@/core/services/broadcast_stream';
+import type { NetworkState } from '@/core/services/network_state';
 
 import { ChatMessageModel } from '../models/chat_message_model';
 import { createSocketIoConnection, type ChatSocketConnection, type ChatSocketFactory } from './chat_socket_connection';
@@ -30,6 +32,12 @@ export interface ChatSocketServiceOptions {
   url?: string;
   createConnection?: ChatSocketFactory;
   log?: ChatSocketLog;
+  /** A dead connection is tried again when the device's network comes back... */
+  networkState?: NetworkState;
+  /** ...and when the app returns to the foreground. */
+  appForeground?: AppForeground;
+  /** The first reconnection delay; tests shorten it. */
+  reconnectionDelayMs?: number;
 }
 
 export const CHAT_NAMESPACE = '/chat';
@@ -93,25 +101,33 @@ function plain(payload: unknown): string {
 /** The app's one real-time channel. The streams outlive every socket, so holders may listen early. */
 export class ChatSocketService {
   private socket: ChatSocketConnection | undefined;
-  /** Conversations joined on the current socket; joined again after an automatic reconnection. */
+  /** Conversations joined on the current socket; joined again after every reconnection. */
   private readonly joined = new Set<string>();
+  /** The client has stopped trying (a round of attempts spent, or the server closed it). */
+  private gaveUp = false;
 
   private readonly newMessages = new BroadcastStreamController<ChatMessageModel>();
   private readonly sentMessages = new BroadcastStreamController<ChatMessageModel>();
   private readonly typing = new BroadcastStreamController<TypingEvent>();
   private readonly readReceipts = new BroadcastStreamController<ReadReceiptEvent>();
   private readonly connectionRequests = new BroadcastStreamController<IncomingConnectionRequestEvent>();
-  /** Server error texts; nothing reads them yet. */
-  readonly errors = new BroadcastStreamController<string>();
+  private readonly errors = new BroadcastStreamController<string>();
+  private readonly connects = new BroadcastStreamController<void>();
 
   private readonly url: string;
   private readonly createConnection: ChatSocketFactory;
   private readonly log: ChatSocketLog;
+  private readonly reconnectionDelayMs: number;
 
   constructor(options: ChatSocketServiceOptions = {}) {
     this.url = chatNamespaceUrl(options.url ?? AppConfig.chatSocketUrl);
     this.createConnection = options.createConnection ?? createSocketIoConnection;
     this.log = options.log ?? defaultLog;
+    this.reconnectionDelayMs = options.reconnectionDelayMs ?? RECONNECTION_DELAY_MS;
+    options.networkState?.onlineChanges.listen((online) => {
+      if (online) this.ensureConnected();
+    });
+    options.appForeground?.resumes.listen(() => this.ensureConnected());
   }
 
   get newMessageStream(): EventStream<ChatMessageModel> {
@@ -129,6 +145,30 @@ export class ChatSocketService {
   get connectionRequestStream(): EventStream<IncomingConnectionRequestEvent> {
     return this.connectionRequests.stream;
   }
+  /** The server's refusals ("exception"), e.g. of a message it will not store. */
+  get errorStream(): EventStream<string> {
+    return this.errors.stream;
+  }
+  /** Every time the namespace connects; what was sent meanwhile must be fetched again. */
+  get connectedStream(): EventStream<void> {
+    return this.connects.stream;
+  }
+
+  get isConnected(): boolean {
+    return this.socket?.connected ?? false;
+  }
+
+  /**
+   * Starts a new round of reconnection attempts when the client has given up on the current
+   * socket; does nothing while it is connected or still trying, or before any `connect`.
+   */
+  ensureConnected(): void {
+    const socket = this.socket;
+    if (!socket || socket.connected || !this.gaveUp) return;
+    this.gaveUp = false;
+    this.log('↻ connection was given up, starting a new round of attempts');
+    socket.connect();
+  }
 
   /** Opens a fresh connection with this token, replacing any earlier one. Never throws. */
   connect(token: string): void {
@@ -143,13 +183,14 @@ export class ChatSocketService {
       socket = this.createConnection(this.url, {
         token,
         reconnectionAttempts: RECONNECTION_ATTEMPTS,
-        reconnectionDelayMs: RECONNECTION_DELAY_MS,
+        reconnectionDelayMs: this.reconnectionDelayMs,
       });
     } catch (error) {
       this.log(`✘ connect_error  error=${String(error)}`, FAILURE);
       return;
     }
     this.socket = socket;
+    this.gaveUp = false;
     this.registerHandlers(socket);
     this.log('  calling socket.connect()…');
     socket.connect();
@@ -169,10 +210,16 @@ export class ChatSocketService {
     this.socket.emit('join_conversation', { conversationId });
   }
 
-  sendMessage(conversationId: string, content: string): void {
+  /**
+   * Sends only over a live connection and tells whether it did: a message must not wait in the
+   * client's buffer, where it is lost if the client gives up and sent twice if the user retries.
+   */
+  sendMessage(conversationId: string, content: string): boolean {
     const shown = content.length > LOGGED_CONTENT_LENGTH ? `${content.slice(0, LOGGED_CONTENT_LENGTH)}…` : content;
     this.log(`→ emit send_message  conversationId=${conversationId}  content="${shown}"`);
-    this.socket?.emit('send_message', { conversationId, content });
+    if (!this.socket?.connected) return false;
+    this.socket.emit('send_message', { conversationId, content });
+    return true;
   }
 
   sendTyping(conversationId: string, isTyping: boolean): void {
@@ -197,17 +244,31 @@ export class ChatSocketService {
   }
 
   private registerHandlers(socket: ChatSocketConnection): void {
-    socket.on('connect', () => this.log(`✔ connected  id=${socket.id}`));
-    socket.on('disconnect', (reason) => this.log(`✘ disconnected  reason=${String(reason)}`));
+    let connectedBefore = false;
+    socket.on('connect', () => {
+      this.log(`✔ connected  id=${socket.id}`);
+      if (this.socket !== socket) return;
+      this.gaveUp = false;
+      // The server forgets rooms with the old connection; an open chat would go silent otherwise.
+      if (connectedBefore) {
+        for (const conversationId of this.joined) {
+          this.log(`→ emit join_conversation  conversationId=${conversationId}  (after reconnection)`);
+          socket.emit('join_conversation', { conversationId });
+        }
+      }
+      connectedBefore = true;
+      this.connects.add(undefined);
+    });
+    socket.on('disconnect', (reason) => {
+      this.log(`✘ disconnected  reason=${String(reason)}`);
+      // The client does not retry a connection the server closed on purpose.
+      if (reason === 'io server disconnect' && this.socket === socket) this.gaveUp = true;
+    });
     socket.on('connect_error', (error) => this.log(`✘ connect_error  error=${String(error)}`, FAILURE));
     socket.onManager('error', (error) => this.log(`✘ socket error  error=${String(error)}`, FAILURE));
-    // The server forgets rooms with the old connection; an open chat would go silent otherwise.
-    socket.onManager('reconnect', () => {
-      if (this.socket !== socket) return;
-      for (const conversationId of this.joined) {
-        this.log(`→ emit join_conversation  conversationId=${conversationId}  (after reconnection)`);
-        socket.emit('join_conversation', { conversationId });
-      }
+    socket.onManager('reconnect_failed', () => {
+      this.log('✘ reconnection attempts spent', FAILURE);
+      if (this.socket === socket) this.gaveUp = true;
     });
 
     this.onEvent(socket, 'new_message', (json) => this.emitMessage('new_message', json, this.newMessages));

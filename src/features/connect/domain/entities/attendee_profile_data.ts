@@ -19,6 +19,8 @@ export interface AttendeeProfileData {
   /** A profile already at hand: nothing is fetched. */
   readonly profile?: ProfileEntity;
   readonly onMessage?: () => void;
+  /** The pending request of `connectionId` was approved or declined on the profile page. */
+  readonly onRequestAnswered?: () => void;
 }
 
 export function isAttendeeProfileData(value: unknown): value is AttendeeProfileData {

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { LatestRequest, type LatestRequestTicket } from '@/core/utils/latest_request';
 import { ConnectionStatus, type AttendeeEntity } from '@/features/connect/domain/entities/attendee_entity';
 import type {
   CancelConnectionRequestUseCase,
@@ -33,12 +34,22 @@ const loaded = (attendees: readonly AttendeeEntity[], hasMore: boolean, isLoadin
   isLoadingMore,
 });
 
-/** The attendee directory, page by page, with the two request actions of a row. */
+const withRow = (list: readonly AttendeeEntity[], id: string, change: (a: AttendeeEntity) => AttendeeEntity) =>
+  list.map((a) => (a.id === id ? change(a) : a));
+
+/**
+ * The attendee directory, page by page, with the two request actions of a row. Each load or
+ * search starts a new query; answers for an earlier query (its first page or a further one)
+ * are dropped, so the list is always one query's pages, in order.
+ */
 export class AttendeesCubit extends Cubit<AttendeesState> {
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private currentSearch = '';
   private currentPage = 1;
-  private isLoadingMore = false;
+  private readonly queries = new LatestRequest();
+  private query: LatestRequestTicket = this.queries.begin();
+  /** The query whose further page is on its way, if any. */
+  private loadingMoreFor: LatestRequestTicket | undefined;
 
   constructor(
     private readonly getAttendees: GetAttendeesUseCase,
@@ -49,6 +60,7 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     this.onClose(() => {
       if (this.debounce !== undefined) clearTimeout(this.debounce);
       this.debounce = undefined;
+      this.queries.invalidate();
     });
   }
 
@@ -63,10 +75,7 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
 
   async load(): Promise<void> {
     if (this.state.kind === 'AttendeesLoading') return;
-    this.currentSearch = '';
-    this.currentPage = 1;
-    this.emit(LOADING);
-    await this.fetch(1, '', true);
+    await this.startQuery('');
   }
 
   search(text: string): void {
@@ -74,65 +83,84 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     this.debounce = setTimeout(() => {
       this.debounce = undefined;
       if (this.isClosed || text === this.currentSearch) return;
-      this.currentSearch = text;
-      this.currentPage = 1;
-      this.emit(LOADING);
-      void this.fetch(1, text, true);
+      void this.startQuery(text);
     }, SEARCH_DEBOUNCE_MS);
   }
 
   async loadMore(): Promise<void> {
     const s = this.state;
-    if (this.isLoadingMore || s.kind !== 'AttendeesLoaded' || !s.hasMore) return;
-    this.isLoadingMore = true;
+    if (this.loadingMoreFor?.isCurrent() || s.kind !== 'AttendeesLoaded' || !s.hasMore) return;
+    const query = this.query;
+    this.loadingMoreFor = query;
     this.emit({ ...s, isLoadingMore: true });
     try {
-      await this.fetch(this.currentPage + 1, this.currentSearch, false);
+      await this.fetch(query, this.currentPage + 1, this.currentSearch, false);
     } finally {
-      this.isLoadingMore = false;
+      if (this.loadingMoreFor === query) this.loadingMoreFor = undefined;
     }
   }
 
   async sendRequest(attendeeId: string): Promise<void> {
+    const query = this.query;
     const before = this.currentList;
-    const hasMore = this.currentHasMore;
-    const changed = before.map((a) => (a.id === attendeeId ? a.copyWith({ connectionStatus: ConnectionStatus.pendingSent }) : a));
-    this.emit(loaded(changed, hasMore));
+    this.emit(loaded(withRow(before, attendeeId, (a) => a.copyWith({ connectionStatus: ConnectionStatus.pendingSent })), this.currentHasMore));
     const result = await this.sendConnectionRequest.call(attendeeId);
+    // Another query's list is shown now: it came from the server after this action began.
+    if (!query.isCurrent()) return;
     if (result.ok) {
       const id = result.value;
-      this.emit(loaded(changed.map((a) => (a.id === attendeeId ? a.copyWith({ connectionId: id }) : a)), hasMore));
+      this.emit(loaded(withRow(this.currentList, attendeeId, (a) => a.copyWith({ connectionId: id })), this.currentHasMore));
     } else {
-      this.rollBack(before, hasMore, result.failure.message);
+      this.rollBack(before, attendeeId, result.failure.message);
     }
   }
 
   async cancelRequest(connectionId: string, attendeeId: string): Promise<void> {
+    const query = this.query;
     const before = this.currentList;
-    const hasMore = this.currentHasMore;
-    const changed = before.map((a) => (a.id === attendeeId ? a.copyWith({ connectionStatus: ConnectionStatus.none }) : a));
-    this.emit(loaded(changed, hasMore));
+    this.emit(loaded(withRow(before, attendeeId, (a) => a.copyWith({ connectionStatus: ConnectionStatus.none })), this.currentHasMore));
     const result = await this.cancelConnectionRequest.call(connectionId);
-    if (!result.ok) this.rollBack(before, hasMore, result.failure.message);
+    if (!result.ok && query.isCurrent()) this.rollBack(before, attendeeId, result.failure.message);
   }
 
-  private rollBack(before: readonly AttendeeEntity[], hasMore: boolean, message: string): void {
-    this.emit(loaded(before, hasMore));
-    this.emit({ kind: 'AttendeesActionError', message, attendees: before });
+  /** Puts the attendee's row back as it was before the action; other rows stay as they are now. */
+  private rollBack(before: readonly AttendeeEntity[], attendeeId: string, message: string): void {
+    const earlier = before.find((a) => a.id === attendeeId);
+    const restored = earlier ? withRow(this.currentList, attendeeId, () => earlier) : this.currentList;
+    this.emit(loaded(restored, this.currentHasMore));
+    this.emit({ kind: 'AttendeesActionError', message, attendees: restored });
   }
 
-  private async fetch(page: number, search: string, replace: boolean): Promise<void> {
+  /** A new query from its first page; whatever earlier query is still on its way is dropped. */
+  private async startQuery(search: string): Promise<void> {
+    this.query = this.queries.begin();
+    this.loadingMoreFor = undefined;
+    this.currentSearch = search;
+    this.currentPage = 1;
+    this.emit(LOADING);
+    await this.fetch(this.query, 1, search, true);
+  }
+
+  private async fetch(query: LatestRequestTicket, page: number, search: string, replace: boolean): Promise<void> {
     const result = await this.getAttendees.call({
       page,
       limit: ATTENDEES_PAGE_SIZE,
       ...(search === '' ? {} : { search }),
     });
-    if (this.isClosed) return;
+    if (this.isClosed || !query.isCurrent()) return;
     if (result.ok) {
       this.currentPage = page;
-      // Read the base list now, so row changes made while the page was on its way are kept.
+      // Read the base list now, so row changes made while the page was on its way are kept;
+      // people the server moved onto this page since the last one are not listed twice.
       const base = replace ? [] : this.currentList;
-      this.emit(loaded([...base, ...result.value.items], result.value.hasMore));
+      const shown = new Set(base.map((a) => a.id));
+      const added: AttendeeEntity[] = [];
+      for (const a of result.value.items) {
+        if (shown.has(a.id)) continue;
+        shown.add(a.id);
+        added.push(a);
+      }
+      this.emit(loaded([...base, ...added], result.value.hasMore));
     } else if (replace) {
       this.emit({ kind: 'AttendeesError', message: result.failure.message });
     } else if (this.state.kind === 'AttendeesLoaded') {

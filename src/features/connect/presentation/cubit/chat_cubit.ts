@@ -1,19 +1,31 @@
 import type { StreamSubscription } from '@/core/services/broadcast_stream';
 import { Cubit } from '@/core/state/cubit';
 import { EventDate } from '@/core/utils/event_date';
-import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import type { ChatSocketService, ReadReceiptEvent } from '@/features/connect/data/services/chat_socket_service';
 import { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 import type { GetMessageHistoryUseCase, MarkMessagesReadUseCase } from '@/features/connect/domain/usecases/chat_usecases';
 
+/** A message of this user that the server has not echoed yet. */
+export interface OutgoingMessage {
+  readonly localId: string;
+  readonly content: string;
+  /** `failed`: not sent (no connection, refused, or no echo in time); it can be sent again. */
+  readonly status: 'sending' | 'failed';
+}
+
 export interface ChatLoaded {
   readonly kind: 'ChatLoaded';
-  /** Oldest first. */
+  /** Oldest first, each id once. */
   readonly messages: readonly ChatMessageEntity[];
   readonly hasMore: boolean;
   /** The other participant is typing. */
   readonly isTyping: boolean;
   readonly currentUserId: string;
   readonly isLoadingMore: boolean;
+  /** Shown after `messages`, in the order they were written. */
+  readonly outgoing: readonly OutgoingMessage[];
+  /** Only on the state that reports a refusal: the server's text, for a snack bar. */
+  readonly sendError?: string;
 }
 
 export type ChatState =
@@ -22,24 +34,60 @@ export type ChatState =
   | ChatLoaded
   | { readonly kind: 'ChatError'; readonly message: string };
 
-export function copyChatLoaded(
-  s: ChatLoaded,
-  changes: Partial<Pick<ChatLoaded, 'messages' | 'hasMore' | 'isTyping' | 'isLoadingMore'>>,
-): ChatLoaded {
-  return { ...s, ...changes, kind: 'ChatLoaded', currentUserId: s.currentUserId };
+type LoadedChanges = Partial<Pick<ChatLoaded, 'messages' | 'hasMore' | 'isTyping' | 'isLoadingMore' | 'outgoing' | 'sendError'>>;
+
+/** A copy with the changes; a refusal is reported once, so `sendError` is never carried over. */
+export function copyChatLoaded(s: ChatLoaded, changes: LoadedChanges): ChatLoaded {
+  const { sendError: _reported, ...rest } = s;
+  return { ...rest, ...changes, kind: 'ChatLoaded', currentUserId: s.currentUserId };
 }
 
 export const HISTORY_PAGE_SIZE = 30;
 export const TYPING_TIMEOUT_MS = 2000;
+/** The other side's typing mark goes when no new "typing" comes for this long (a closed app sends no stop). */
+export const REMOTE_TYPING_TIMEOUT_MS = 5000;
+/** A message without the server's echo after this long counts as not sent. */
+export const ECHO_TIMEOUT_MS = 10_000;
+/** Pages fetched at most to close a gap after a reconnection. */
+const MAX_CATCH_UP_PAGES = 5;
 
 const byCreatedAt = (a: ChatMessageEntity, b: ChatMessageEntity) => a.createdAt.compareTo(b.createdAt);
+
+/**
+ * `held` with the messages of `incoming` it lacks, in time order. A held message takes the
+ * read time of its fresher copy, so receipts missed while disconnected still show.
+ */
+export function mergeMessages(held: readonly ChatMessageEntity[], incoming: readonly ChatMessageEntity[]): ChatMessageEntity[] {
+  const byId = new Map(incoming.map((m) => [m.id, m]));
+  const merged = held.map((m) => {
+    const fresh = byId.get(m.id);
+    byId.delete(m.id);
+    return fresh?.readAt !== undefined && m.readAt === undefined ? withReadAt(m, fresh.readAt) : m;
+  });
+  const added = [...byId.values()];
+  // Live messages arrive in order; sorting is only needed when something older came in.
+  if (added.length === 0) return merged;
+  return [...merged, ...added].sort(byCreatedAt);
+}
+
+function withReadAt(m: ChatMessageEntity, readAt: EventDate): ChatMessageEntity {
+  return new ChatMessageEntity(m.id, m.conversationId, m.senderId, m.senderName, m.senderAvatar, m.content, m.createdAt, readAt);
+}
 
 /** One open chat: the history over REST, live events over the socket. */
 export class ChatCubit extends Cubit<ChatState> {
   conversationId: string | undefined;
   currentUserId: string | undefined;
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
+  private remoteTypingTimer: ReturnType<typeof setTimeout> | undefined;
   private subscriptions: StreamSubscription[] = [];
+  /** Messages and receipts heard while the history loads, applied once it is in. */
+  private early: { messages: ChatMessageEntity[]; receipts: ReadReceiptEvent[] } = { messages: [], receipts: [] };
+  /** The socket connected while the history loaded: that page may predate the join. */
+  private catchUpAfterLoad = false;
+  private outbox: OutgoingMessage[] = [];
+  private readonly echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private nextLocalId = 1;
 
   constructor(
     private readonly getHistory: GetMessageHistoryUseCase,
@@ -48,8 +96,12 @@ export class ChatCubit extends Cubit<ChatState> {
   ) {
     super({ kind: 'ChatInitial' });
     this.onClose(() => {
-      if (this.typingTimer !== undefined) clearTimeout(this.typingTimer);
-      this.typingTimer = undefined;
+      // Leaving mid-word must not leave the other side seeing "typing" until its time-out.
+      if (this.typingTimer !== undefined && this.conversationId !== undefined) this.socket.sendTyping(this.conversationId, false);
+      this.clearTypingTimer();
+      if (this.remoteTypingTimer !== undefined) clearTimeout(this.remoteTypingTimer);
+      for (const timer of this.echoTimers.values()) clearTimeout(timer);
+      this.echoTimers.clear();
       this.cancelSubscriptions();
     });
   }
@@ -61,34 +113,40 @@ export class ChatCubit extends Cubit<ChatState> {
   async initialize(conversationId: string, currentUserId: string): Promise<void> {
     this.conversationId = conversationId;
     this.currentUserId = currentUserId;
+    this.early = { messages: [], receipts: [] };
+    this.catchUpAfterLoad = false;
     this.emit({ kind: 'ChatLoading' });
+    this.socket.ensureConnected();
     this.socket.joinConversation(conversationId);
     this.cancelSubscriptions();
     const mine = <T extends { conversationId: string }>(fn: (e: T) => void) => (e: T) => {
       if (e.conversationId === conversationId && !this.isClosed) fn(e);
     };
     this.subscriptions = [
-      this.socket.newMessageStream.listen(mine((m) => this.onNewMessage(m))),
-      this.socket.messageSentStream.listen(mine((m) => this.append(m))),
-      this.socket.typingStream.listen(
-        mine((e) => {
-          const s = this.loaded;
-          if (s && e.userId !== s.currentUserId) this.emit(copyChatLoaded(s, { isTyping: e.isTyping }));
-        }),
-      ),
-      this.socket.readReceiptStream.listen(mine((e) => this.onReadReceipt(e.lastReadMessageId))),
+      this.socket.newMessageStream.listen(mine((m) => this.onIncoming(m, true))),
+      this.socket.messageSentStream.listen(mine((m) => this.onIncoming(m, false))),
+      this.socket.typingStream.listen(mine((e) => this.onTyping(e.userId, e.isTyping))),
+      this.socket.readReceiptStream.listen(mine((e) => this.onReadReceipt(e))),
+      this.socket.errorStream.listen((message) => this.onRefused(message)),
+      this.socket.connectedStream.listen(() => void this.catchUp()),
     ];
 
     const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE });
+    if (this.isClosed) return;
+    const early = this.early;
+    this.early = { messages: [], receipts: [] };
     if (result.ok) {
       this.emit({
         kind: 'ChatLoaded',
-        messages: [...result.value.messages].sort(byCreatedAt),
+        messages: mergeMessages([...result.value.messages].sort(byCreatedAt), early.messages),
         hasMore: result.value.hasMore,
         isTyping: false,
         currentUserId,
         isLoadingMore: false,
+        outgoing: this.outbox,
       });
+      for (const receipt of early.receipts) this.onReadReceipt(receipt);
+      if (this.catchUpAfterLoad) void this.catchUp();
     } else {
       this.emit({ kind: 'ChatError', message: result.failure.message });
     }
@@ -111,51 +169,157 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(copyChatLoaded(current, { isLoadingMore: false }));
       return;
     }
-    const older = [...result.value.messages].sort(byCreatedAt);
-    this.emit(copyChatLoaded(current, { messages: [...older, ...current.messages], hasMore: result.value.hasMore, isLoadingMore: false }));
+    this.emit(
+      copyChatLoaded(current, {
+        messages: mergeMessages(current.messages, result.value.messages),
+        hasMore: result.value.hasMore,
+        isLoadingMore: false,
+      }),
+    );
   }
 
+  /** Sends the trimmed text; it shows as outgoing until the server's echo replaces it. */
   sendMessage(content: string): void {
     const trimmed = content.trim();
     if (this.conversationId === undefined || trimmed === '') return;
-    this.socket.sendMessage(this.conversationId, trimmed);
+    this.dispatch({ localId: `local-${this.nextLocalId++}`, content: trimmed, status: 'sending' });
+  }
+
+  /** Sends a message that was not sent once more. */
+  retryMessage(localId: string): void {
+    const entry = this.outbox.find((m) => m.localId === localId);
+    if (!entry || entry.status !== 'failed') return;
+    this.dispatch({ ...entry, status: 'sending' });
   }
 
   startTyping(): void {
     if (this.conversationId === undefined) return;
     this.socket.sendTyping(this.conversationId, true);
-    if (this.typingTimer !== undefined) clearTimeout(this.typingTimer);
+    this.clearTypingTimer();
     this.typingTimer = setTimeout(() => this.stopTyping(), TYPING_TIMEOUT_MS);
   }
 
   stopTyping(): void {
     if (this.conversationId === undefined) return;
-    if (this.typingTimer !== undefined) clearTimeout(this.typingTimer);
-    this.typingTimer = undefined;
+    this.clearTypingTimer();
     this.socket.sendTyping(this.conversationId, false);
   }
 
-  /** Appends a message not yet held; gives whether it did. */
-  private append(message: ChatMessageEntity): boolean {
-    const s = this.loaded;
-    if (!s || s.messages.some((m) => m.id === message.id)) return false;
-    this.emit(copyChatLoaded(s, { messages: [...s.messages, message] }));
-    return true;
+  private dispatch(entry: OutgoingMessage): void {
+    const sent = this.socket.sendMessage(this.conversationId!, entry.content);
+    const placed: OutgoingMessage = sent ? entry : { ...entry, status: 'failed' };
+    const at = this.outbox.findIndex((m) => m.localId === entry.localId);
+    this.outbox = at < 0 ? [...this.outbox, placed] : this.outbox.map((m, i) => (i === at ? placed : m));
+    if (sent) {
+      this.echoTimers.set(
+        entry.localId,
+        setTimeout(() => this.fail(entry.localId), ECHO_TIMEOUT_MS),
+      );
+    } else {
+      // Nothing was sent; a connection the client gave up on is tried again for the retry.
+      this.socket.ensureConnected();
+    }
+    this.showOutbox();
   }
 
-  private onNewMessage(message: ChatMessageEntity): void {
-    if (!this.append(message) || this.conversationId === undefined) return;
+  private fail(localId: string, sendError?: string): void {
+    this.clearEchoTimer(localId);
+    this.outbox = this.outbox.map((m) => (m.localId === localId ? { ...m, status: 'failed' } : m));
+    this.showOutbox(sendError);
+  }
+
+  private showOutbox(sendError?: string): void {
+    const s = this.loaded;
+    if (s) this.emit(copyChatLoaded(s, { outgoing: this.outbox, ...(sendError !== undefined ? { sendError } : {}) }));
+  }
+
+  /** The server refused something; the oldest message on its way is the one it refused. */
+  private onRefused(message: string): void {
+    const refused = this.outbox.find((m) => m.status === 'sending');
+    if (refused) this.fail(refused.localId, message);
+    else this.showOutbox(message);
+  }
+
+  /** An own message the server stored takes the place of its outgoing copy. */
+  private settleOutgoing(message: ChatMessageEntity): void {
+    if (message.senderId !== this.currentUserId) return;
+    const entry = this.outbox.find((m) => m.content === message.content);
+    if (!entry) return;
+    this.clearEchoTimer(entry.localId);
+    this.outbox = this.outbox.filter((m) => m !== entry);
+  }
+
+  private onIncoming(message: ChatMessageEntity, markRead: boolean): void {
+    if (this.state.kind === 'ChatLoading') {
+      this.early.messages.push(message);
+      this.settleOutgoing(message);
+      return;
+    }
+    const s = this.loaded;
+    if (!s || s.messages.some((m) => m.id === message.id)) return;
+    this.settleOutgoing(message);
+    this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, [message]), outgoing: this.outbox }));
+    if (!markRead || this.conversationId === undefined) return;
     void this.markMessagesRead.call(this.conversationId);
     this.socket.markRead(this.conversationId, { lastReadMessageId: message.id });
   }
 
-  private onReadReceipt(lastReadMessageId: string | undefined): void {
+  /** After a reconnection: what was written during the gap, merged by id. */
+  private async catchUp(): Promise<void> {
+    const conversationId = this.conversationId;
+    this.catchUpAfterLoad = this.state.kind === 'ChatLoading';
+    if (!this.loaded || conversationId === undefined) return;
+    const fetched: ChatMessageEntity[] = [];
+    let before: string | undefined;
+    for (let page = 0; page < MAX_CATCH_UP_PAGES; page++) {
+      const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE, ...(before !== undefined ? { before } : {}) });
+      if (!result.ok || result.value.messages.length === 0) break;
+      fetched.push(...result.value.messages);
+      const held = new Set(this.loaded?.messages.map((m) => m.id));
+      // Stop once the page reaches what is already shown.
+      if (!result.value.hasMore || result.value.messages.some((m) => held.has(m.id))) break;
+      before = [...result.value.messages].sort(byCreatedAt)[0].createdAt.toIsoString();
+    }
+    const s = this.loaded;
+    if (!s || fetched.length === 0) return;
+    const held = new Set(s.messages.map((m) => m.id));
+    const added = fetched.filter((m) => !held.has(m.id));
+    for (const m of added) this.settleOutgoing(m);
+    this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, fetched), outgoing: this.outbox }));
+    const theirs = added.filter((m) => m.senderId !== s.currentUserId).sort(byCreatedAt).at(-1);
+    if (theirs) {
+      void this.markMessagesRead.call(conversationId);
+      this.socket.markRead(conversationId, { lastReadMessageId: theirs.id });
+    }
+  }
+
+  private onTyping(userId: string, isTyping: boolean): void {
+    const s = this.loaded;
+    if (!s || userId === s.currentUserId) return;
+    if (this.remoteTypingTimer !== undefined) clearTimeout(this.remoteTypingTimer);
+    this.remoteTypingTimer = undefined;
+    if (isTyping) {
+      this.remoteTypingTimer = setTimeout(() => {
+        this.remoteTypingTimer = undefined;
+        const now = this.loaded;
+        if (now?.isTyping) this.emit(copyChatLoaded(now, { isTyping: false }));
+      }, REMOTE_TYPING_TIMEOUT_MS);
+    }
+    this.emit(copyChatLoaded(s, { isTyping }));
+  }
+
+  private onReadReceipt(receipt: ReadReceiptEvent): void {
+    if (this.state.kind === 'ChatLoading') {
+      this.early.receipts.push(receipt);
+      return;
+    }
+    const { lastReadMessageId } = receipt;
     const s = this.loaded;
     if (!s) return;
     const now = EventDate.now();
     const messages = s.messages.map((m) =>
       m.senderId === s.currentUserId && m.readAt === undefined && (lastReadMessageId === undefined || m.id <= lastReadMessageId)
-        ? new ChatMessageEntity(m.id, m.conversationId, m.senderId, m.senderName, m.senderAvatar, m.content, m.createdAt, now)
+        ? withReadAt(m, now)
         : m,
     );
     this.emit(copyChatLoaded(s, { messages }));
@@ -165,6 +329,17 @@ export class ChatCubit extends Cubit<ChatState> {
     if (this.conversationId === undefined) return;
     void this.markMessagesRead.call(this.conversationId);
     this.socket.markRead(this.conversationId);
+  }
+
+  private clearTypingTimer(): void {
+    if (this.typingTimer !== undefined) clearTimeout(this.typingTimer);
+    this.typingTimer = undefined;
+  }
+
+  private clearEchoTimer(localId: string): void {
+    const timer = this.echoTimers.get(localId);
+    if (timer !== undefined) clearTimeout(timer);
+    this.echoTimers.delete(localId);
   }
 
   private cancelSubscriptions(): void {

@@ -10,7 +10,7 @@ import type { ProfileEntity } from '@/features/profile/domain/entities/profile_e
 
 import { AttendeeProfileCubit, type AttendeeProfileState } from './attendee_profile_cubit';
 import { AttendeesCubit, type AttendeesState } from './attendees_cubit';
-import { ChatCubit, type ChatLoaded } from './chat_cubit';
+import { ChatCubit, ECHO_TIMEOUT_MS, type ChatLoaded, type ChatState } from './chat_cubit';
 import { ConversationsCubit } from './conversations_cubit';
 import { RequestsCubit, type RequestsState } from './requests_cubit';
 
@@ -88,6 +88,41 @@ describe('AttendeesCubit', () => {
     await flush();
     expect((cubit.state as typeof s).attendees[0].connectionId).toBe('');
     expect(states.filter((x) => x.kind === 'AttendeesLoaded' && x.isLoadingMore)).toHaveLength(2);
+  });
+
+  it('drops answers of a superseded search or page, lists no one twice and pages on from the right page', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { cubit, get } = make();
+    const ids = () => (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.map((a) => a.id);
+    const loading = cubit.load();
+    cubit.search('ka');
+    jest.advanceTimersByTime(400);
+    // The search's page comes first; the load's page, late, must not replace it.
+    get.calls[1].resolve(ok({ hasMore: true, items: [attendee('k1'), attendee('k2')] }));
+    get.calls[0].resolve(ok({ hasMore: true, items: [attendee('a1'), attendee('a2')] }));
+    await loading;
+    await flush();
+    expect(ids()).toEqual(['k1', 'k2']);
+
+    void cubit.loadMore();
+    expect(get.calls[2].args[0]).toEqual({ page: 2, limit: 20, search: 'ka' });
+    cubit.search('kar');
+    jest.advanceTimersByTime(400);
+    // The page of "ka" arrives after "kar" was asked for: it belongs to neither list.
+    get.calls[2].resolve(ok({ hasMore: false, items: [attendee('k3')] }));
+    get.calls[3].resolve(ok({ hasMore: true, items: [attendee('k1'), attendee('k4')] }));
+    await flush();
+    expect(ids()).toEqual(['k1', 'k4']);
+
+    // A page that overlaps the last one (someone joined meanwhile) adds only the new people.
+    const more = cubit.loadMore();
+    expect(get.calls[4].args[0]).toEqual({ page: 2, limit: 20, search: 'kar' });
+    get.calls[4].resolve(ok({ hasMore: true, items: [attendee('k4'), attendee('k5')] }));
+    await more;
+    expect(ids()).toEqual(['k1', 'k4', 'k5']);
+    void cubit.loadMore();
+    expect(get.calls[5].args[0]).toEqual({ page: 3, limit: 20, search: 'kar' });
+    await cubit.close();
   });
 
   it('rolls a failed action back, reports it, and keeps paging off until a new load', async () => {
@@ -170,15 +205,21 @@ describe('AttendeeProfileCubit', () => {
 });
 
 describe('RequestsCubit', () => {
-  it('accepts with the request inert, then hands over the chat of the requester', async () => {
-    const get = pending<[unknown], { id: string; requesterId: string; requesterName: string; requesterAvatar: string }[]>();
+  const r = (id: string) => ({ id, requesterId: `u-${id}`, requesterName: `N ${id}`, requesterAvatar: '' });
+  async function loaded(ids: string[]) {
+    const get = pending<[unknown], ReturnType<typeof r>[]>();
     const accept = pending<[string], string>();
     const decline = pending<[string], typeof unit>();
     const cubit = new RequestsCubit(get.useCase as never, accept.useCase as never, decline.useCase as never);
     const loading = cubit.load();
-    const r = (id: string) => ({ id, requesterId: `u-${id}`, requesterName: `N ${id}`, requesterAvatar: '' });
-    get.calls[0].resolve(ok([r('1'), r('2')]));
+    get.calls[0].resolve(ok(ids.map(r)));
     await loading;
+    return { cubit, get, accept, decline, states: record<RequestsState>(cubit) };
+  }
+  const idsOf = (s: RequestsState) => ('requests' in s ? s.requests.map((x) => x.id) : []);
+
+  it('accepts with the request inert, then hands over the chat of the requester', async () => {
+    const { cubit, accept, decline } = await loaded(['1', '2']);
     const accepting = cubit.accept('1');
     expect(cubit.state).toMatchObject({ kind: 'RequestsActionLoading', actionId: '1', requests: [r('1'), r('2')] });
     accept.calls[0].resolve(ok('c-7'));
@@ -195,6 +236,42 @@ describe('RequestsCubit', () => {
     await declining;
     expect(cubit.state).toEqual({ kind: 'RequestsActionError', message: 'Gone', requests: [r('2')] });
   });
+
+  it('declines with the request inert, then lists the others', async () => {
+    const { cubit, decline, states } = await loaded(['1', '2']);
+    const declining = cubit.decline('2');
+    decline.calls[0].resolve(ok(unit));
+    await declining;
+    expect(states.map((s) => [s.kind, idsOf(s)])).toEqual([
+      ['RequestsActionLoading', ['1', '2']],
+      ['RequestsLoaded', ['1']],
+    ]);
+  });
+
+  it('settles each of several actions in flight on its own, and a settled request never returns', async () => {
+    const { cubit, get, accept, decline, states } = await loaded(['1', '2', '3']);
+    const approving = cubit.accept('1');
+    const declining = cubit.decline('2');
+    // A second tap on a request on its way sends nothing.
+    void cubit.accept('1');
+    expect(accept.calls).toHaveLength(1);
+    const refreshing = cubit.load();
+    decline.calls[0].resolve(ok(unit));
+    await declining;
+    expect(idsOf(cubit.state)).toEqual(['1', '3']);
+    accept.calls[0].resolve(ok('c-1'));
+    await approving;
+    expect(cubit.state).toMatchObject({ kind: 'RequestsAccepted', conversationId: 'c-1' });
+    expect(idsOf(cubit.state)).toEqual(['3']);
+    // The refresh left before both answers: it still lists them.
+    get.calls[1].resolve(ok([r('1'), r('2'), r('3')]));
+    await refreshing;
+    expect(idsOf(cubit.state)).toEqual(['3']);
+    // Answered on the requester's profile page.
+    cubit.settle('3');
+    expect(cubit.state).toEqual({ kind: 'RequestsLoaded', requests: [] });
+    expect(states.filter((s) => s.kind === 'RequestsAccepted')).toHaveLength(1);
+  });
 });
 
 describe('ChatCubit', () => {
@@ -203,44 +280,150 @@ describe('ChatCubit', () => {
     const sent = new BroadcastStreamController<ChatMessageEntity>();
     const typing = new BroadcastStreamController<{ conversationId: string; userId: string; isTyping: boolean }>();
     const receipts = new BroadcastStreamController<{ conversationId: string; lastReadMessageId?: string }>();
+    const errors = new BroadcastStreamController<string>();
+    const connects = new BroadcastStreamController<void>();
     const emitted: unknown[][] = [];
+    const link = { connected: true };
     const socket = {
       newMessageStream: newMessages.stream,
       messageSentStream: sent.stream,
       typingStream: typing.stream,
       readReceiptStream: receipts.stream,
+      errorStream: errors.stream,
+      connectedStream: connects.stream,
+      ensureConnected: () => emitted.push(['ensure']),
       joinConversation: (...a: unknown[]) => emitted.push(['join', ...a]),
-      sendMessage: (...a: unknown[]) => emitted.push(['send', ...a]),
+      sendMessage: (...a: unknown[]) => {
+        if (link.connected) emitted.push(['send', ...a]);
+        return link.connected;
+      },
       sendTyping: (...a: unknown[]) => emitted.push(['typing', ...a]),
       markRead: (...a: unknown[]) => emitted.push(['read', ...a]),
     };
-    return { socket: socket as unknown as ChatSocketService, newMessages, sent, typing, receipts, emitted };
+    return { socket: socket as unknown as ChatSocketService, newMessages, sent, typing, receipts, errors, connects, emitted, link };
   }
   const msg = (id: string, sender: string, minute: number) =>
     new ChatMessageEntity(id, 'c', sender, '', '', `text ${id}`, EventDate.utc(2025, 3, 1, 9, minute));
+  const page = (messages: ChatMessageEntity[], hasMore = false) => ok({ hasMore, messages });
 
-  async function opened(messages: ChatMessageEntity[]) {
+  async function opened(messages: ChatMessageEntity[], hasMore = false) {
     const s = fakeSocket();
     const markRead = { call: jest.fn(async () => ok(unit)) };
-    const history = { call: jest.fn(async () => ok({ hasMore: false, messages })) };
-    const cubit = new ChatCubit(history as never, markRead as never, s.socket);
-    await cubit.initialize('c', 'me');
-    return { cubit, markRead, ...s };
+    const history = pending<[string, { before?: string; limit?: number }], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+    const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket);
+    const loading = cubit.initialize('c', 'me');
+    history.calls[0].resolve(page(messages, hasMore));
+    await loading;
+    return { cubit, markRead, history, ...s };
   }
   const messagesOf = (c: ChatCubit) => (c.state as ChatLoaded).messages;
+  const idsOf = (c: ChatCubit) => messagesOf(c).map((m) => m.id);
 
   it('sorts the history, drops a duplicate echo and marks read only for new incoming messages', async () => {
     const { cubit, newMessages, sent, emitted, markRead } = await opened([msg('2', 'me', 2), msg('1', 'you', 1)]);
-    expect(messagesOf(cubit).map((m) => m.id)).toEqual(['1', '2']);
-    expect(emitted).toEqual([['join', 'c'], ['read', 'c']]);
+    expect(idsOf(cubit)).toEqual(['1', '2']);
+    expect(emitted).toEqual([['ensure'], ['join', 'c'], ['read', 'c']]);
     sent.add(msg('3', 'me', 3));
     newMessages.add(msg('3', 'me', 3));
     newMessages.add(msg('4', 'you', 4));
     newMessages.add(new ChatMessageEntity('5', 'other', 'you', '', '', 'elsewhere', EventDate.utc(2025, 3, 1)));
     await flush();
-    expect(messagesOf(cubit).map((m) => m.id)).toEqual(['1', '2', '3', '4']);
+    expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
     expect(emitted.at(-1)).toEqual(['read', 'c', { lastReadMessageId: '4' }]);
     expect(markRead.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps what arrives while the history loads and merges it by id', async () => {
+    const s = fakeSocket();
+    const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+    const cubit = new ChatCubit(history.useCase as never, { call: async () => ok(unit) } as never, s.socket);
+    const loading = cubit.initialize('c', 'me');
+    // Stored after the server built the page, so only the socket tells of '4'; '3' is in both.
+    s.newMessages.add(msg('3', 'you', 3));
+    s.newMessages.add(msg('4', 'you', 4));
+    s.receipts.add({ conversationId: 'c' });
+    await flush();
+    history.calls[0].resolve(page([msg('3', 'you', 3), msg('2', 'me', 2)]));
+    await loading;
+    expect(idsOf(cubit)).toEqual(['2', '3', '4']);
+    expect(messagesOf(cubit)[0].readAt).toBeDefined();
+  });
+
+  it('loads an older page before the oldest message, sorts it in and keeps what came live meanwhile', async () => {
+    const { cubit, history, newMessages } = await opened([msg('5', 'you', 5), msg('4', 'me', 4)], true);
+    const more = cubit.loadMore();
+    void cubit.loadMore();
+    expect(history.calls).toHaveLength(2);
+    expect(history.calls[1].args[1]).toEqual({ before: '2025-03-01T09:04:00.000Z', limit: 30 });
+    newMessages.add(msg('6', 'you', 6));
+    await flush();
+    history.calls[1].resolve(page([msg('3', 'you', 3), msg('1', 'you', 1), msg('2', 'me', 2)], false));
+    await more;
+    expect(idsOf(cubit)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(cubit.state).toMatchObject({ hasMore: false, isLoadingMore: false });
+  });
+
+  it('after a reconnection fetches what was missed, merges it once and marks it read', async () => {
+    const { cubit, history, connects, emitted } = await opened([msg('1', 'you', 1), msg('2', 'me', 2)]);
+    const readBefore = emitted.filter((e) => e[0] === 'read').length;
+    connects.add();
+    await flush();
+    expect(history.calls[1].args[1]).toEqual({ limit: 30 });
+    // Newest first, as the server sends it; '2' is shown already and now carries its read time.
+    const read = new ChatMessageEntity('2', 'c', 'me', '', '', 'text 2', EventDate.utc(2025, 3, 1, 9, 2), EventDate.utc(2025, 3, 1, 9, 5));
+    history.calls[1].resolve(page([msg('4', 'you', 4), msg('3', 'you', 3), read, msg('1', 'you', 1)], true));
+    await flush();
+    expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
+    expect(messagesOf(cubit)[1].readAt).toBeDefined();
+    expect(history.calls).toHaveLength(2);
+    expect(emitted.filter((e) => e[0] === 'read').slice(readBefore)).toEqual([['read', 'c', { lastReadMessageId: '4' }]]);
+  });
+
+  it('keeps a message that cannot be sent, with the reason, until a retry reaches the server', async () => {
+    jest.useFakeTimers();
+    try {
+      const { cubit, link, errors, sent, emitted } = await opened([]);
+      const states = record<ChatState>(cubit);
+      const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+
+      link.connected = false;
+      cubit.sendMessage(' offline ');
+      expect(outgoing()).toEqual([['offline', 'failed']]);
+      expect(emitted.filter((e) => e[0] === 'send')).toEqual([]);
+      expect(emitted.at(-1)).toEqual(['ensure']);
+
+      link.connected = true;
+      cubit.sendMessage('x'.repeat(4001));
+      cubit.sendMessage('unanswered');
+      errors.add('Message content is invalid');
+      jest.runAllTicks();
+      expect(outgoing()).toEqual([
+        ['offline', 'failed'],
+        ['x'.repeat(4001), 'failed'],
+        ['unanswered', 'sending'],
+      ]);
+      expect(states.filter((x) => x.kind === 'ChatLoaded' && x.sendError).map((x) => (x as ChatLoaded).sendError)).toEqual([
+        'Message content is invalid',
+      ]);
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      expect(outgoing()[2]).toEqual(['unanswered', 'failed']);
+      // Reported once: the next state does not carry the refusal again.
+      expect(cubit.state).not.toHaveProperty('sendError');
+
+      const offline = (cubit.state as ChatLoaded).outgoing[0].localId;
+      cubit.retryMessage(offline);
+      expect(outgoing()[0]).toEqual(['offline', 'sending']);
+      // The echo replaces the outgoing copy; nothing shows as sent before it.
+      expect(messagesOf(cubit)).toEqual([]);
+      sent.add(new ChatMessageEntity('m1', 'c', 'me', '', '', 'offline', EventDate.utc(2025, 3, 1, 9, 9)));
+      jest.runAllTicks();
+      expect(idsOf(cubit)).toEqual(['m1']);
+      expect(outgoing().map(([content]) => content)).toEqual(['x'.repeat(4001), 'unanswered']);
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      expect(outgoing()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('marks own unread messages up to the receipt id, compared as text', async () => {
@@ -254,7 +437,7 @@ describe('ChatCubit', () => {
     expect(messagesOf(cubit).filter((m) => m.senderId === 'me').every((m) => m.readAt)).toBe(true);
   });
 
-  it('sends typing on every change, one stop two seconds after the last, none after close', async () => {
+  it('sends typing on every change, one stop two seconds after the last, and a stop on close', async () => {
     jest.useFakeTimers();
     try {
       const { cubit, emitted, typing } = await opened([]);
@@ -275,7 +458,26 @@ describe('ChatCubit', () => {
       cubit.startTyping();
       await cubit.close();
       jest.advanceTimersByTime(3000);
-      expect(typingOf()).toEqual([true, true, false, true]);
+      expect(typingOf()).toEqual([true, true, false, true, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hides the other side typing 5 seconds after its last "typing", even without a stop', async () => {
+    jest.useFakeTimers();
+    try {
+      const { cubit, typing } = await opened([]);
+      const isTyping = () => (cubit.state as ChatLoaded).isTyping;
+      typing.add({ conversationId: 'c', userId: 'you', isTyping: true });
+      jest.runAllTicks();
+      jest.advanceTimersByTime(4000);
+      typing.add({ conversationId: 'c', userId: 'you', isTyping: true });
+      jest.runAllTicks();
+      jest.advanceTimersByTime(4999);
+      expect(isTyping()).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(isTyping()).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -283,14 +485,42 @@ describe('ChatCubit', () => {
 });
 
 describe('ConversationsCubit', () => {
+  const socketWith = (requests = new BroadcastStreamController<unknown>()) =>
+    ({ connectionRequestStream: requests.stream, ensureConnected: () => {} }) as unknown as ChatSocketService;
+  const row = (id: string, participantId: string) =>
+    ({ id, participantId, participantName: '', participantAvatar: '', lastMessageContent: '', lastMessageAt: EventDate.utc(2025, 3, 1) });
+
   it('does not start listening for requests when closed while the list loads', async () => {
     const requests = new BroadcastStreamController<unknown>();
     const get = pending<[], never[]>();
-    const cubit = new ConversationsCubit(get.useCase as never, { connectionRequestStream: requests.stream } as unknown as ChatSocketService);
+    const cubit = new ConversationsCubit(get.useCase as never, socketWith(requests));
     const loading = cubit.load();
     await cubit.close();
     get.calls[0].resolve(ok([]));
     await loading;
     expect(requests.hasListener).toBe(false);
+  });
+
+  it.each([
+    // answers of the server, in order; the person looked up; what is found; fetches made
+    ['a loaded list that knows the person is not asked again', [ok([row('c1', 'u1'), row('c2', 'u1')])], 'u1', 'c1', 1],
+    ['a conversation made since the list loaded is found by one more look', [ok([row('c1', 'u1')]), ok([row('c9', 'u9'), row('c1', 'u1')])], 'u9', 'c9', 2],
+    ['nobody there after the second look gives none, asking once more only', [ok([row('c1', 'u1')]), ok([row('c1', 'u1')])], 'u9', undefined, 2],
+    ['a failed first load, then a failed look, gives none', [err(NetworkFailure.instance), err(NetworkFailure.instance)], 'u1', undefined, 2],
+  ] as const)('%s', async (_case, answers, userId, expected, fetches) => {
+    const get = { call: jest.fn() };
+    for (const answer of answers) get.call.mockResolvedValueOnce(answer);
+    const cubit = new ConversationsCubit(get as never, socketWith());
+    await cubit.load();
+    await expect(cubit.resolveConversationId(userId)).resolves.toBe(expected);
+    expect(get.call).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('keeps the shown list when the second look fails', async () => {
+    const get = { call: jest.fn().mockResolvedValueOnce(ok([row('c1', 'u1')])).mockResolvedValueOnce(err(NetworkFailure.instance)) };
+    const cubit = new ConversationsCubit(get as never, socketWith());
+    await cubit.load();
+    await expect(cubit.resolveConversationId('u9')).resolves.toBeUndefined();
+    expect(cubit.state).toMatchObject({ kind: 'ConversationsLoaded', conversations: [{ id: 'c1' }] });
   });
 });

@@ -23,6 +23,7 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
   }
 
   async load(): Promise<void> {
+    this.keepConnected();
     if (this.state.kind === 'ConversationsLoading') return;
     this.emit({ kind: 'ConversationsLoading' });
     await this.fetch();
@@ -33,8 +34,19 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
     this.subscription = this.socket.connectionRequestStream.listen(() => {});
   }
 
+  /** The messages tab is open: a chat connection the client gave up on is tried again. */
+  keepConnected(): void {
+    this.socket.ensureConnected();
+  }
+
+  /**
+   * Asks the server once more when the list does not know this person yet: a conversation made
+   * by an approval since the list was loaded is found then.
+   */
   async resolveConversationId(userId: string): Promise<string | undefined> {
-    if (this.state.kind !== 'ConversationsLoaded') await this.fetch();
+    const known = this.findConversationId(userId);
+    if (known !== undefined) return known;
+    await this.fetch();
     return this.findConversationId(userId);
   }
 
@@ -50,10 +62,8 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
 
   private async fetch(): Promise<void> {
     const result = await this.getConversations.call();
-    this.emit(
-      result.ok
-        ? { kind: 'ConversationsLoaded', conversations: result.value }
-        : { kind: 'ConversationsError', message: result.failure.message },
-    );
+    if (result.ok) this.emit({ kind: 'ConversationsLoaded', conversations: result.value });
+    // A failed second look keeps the list that is shown.
+    else if (this.state.kind !== 'ConversationsLoaded') this.emit({ kind: 'ConversationsError', message: result.failure.message });
   }
 }

@@ -26,55 +26,83 @@ export type RequestsState =
 const INITIAL: RequestsState = Object.freeze({ kind: 'RequestsInitial' });
 const LOADING: RequestsState = Object.freeze({ kind: 'RequestsLoading' });
 
-/** The incoming connection requests (first page only) and their approve / decline actions. */
+/**
+ * The incoming connection requests (first page only) and their approve / decline actions.
+ * Several actions may be in flight: each settles only its own request, and a settled request
+ * never comes back, whichever answer arrives last.
+ */
 export class RequestsCubit extends Cubit<RequestsState> {
+  private readonly settled = new Set<string>();
+  private readonly inFlight = new Set<string>();
+  /** The last list fetched or shown; a refresh on its way does not make it empty. */
+  private list: Requests = [];
+
   constructor(
     private readonly getIncoming: GetIncomingRequestsUseCase,
     private readonly acceptRequest: AcceptConnectionRequestUseCase,
     private readonly declineRequest: DeclineConnectionRequestUseCase,
   ) {
     super(INITIAL);
+    this.subscribe((s) => {
+      if ('requests' in s) this.list = s.requests;
+    });
   }
 
+  /** The list as it stands now, without the requests settled meanwhile. */
   private get currentList(): Requests {
-    const s = this.state;
-    return 'requests' in s ? s.requests : [];
+    return this.list.filter((r) => !this.settled.has(r.id));
   }
 
   async load(): Promise<void> {
     if (this.state.kind === 'RequestsLoading') return;
     this.emit(LOADING);
     const result = await this.getIncoming.call({ page: 1, limit: 20 });
-    this.emit(result.ok ? { kind: 'RequestsLoaded', requests: result.value } : { kind: 'RequestsError', message: result.failure.message });
+    this.emit(
+      result.ok
+        ? { kind: 'RequestsLoaded', requests: result.value.filter((r) => !this.settled.has(r.id)) }
+        : { kind: 'RequestsError', message: result.failure.message },
+    );
   }
 
   async accept(requestId: string): Promise<void> {
-    const before = this.currentList;
-    const found = before.find((r) => r.id === requestId);
-    const remaining = before.filter((r) => r.id !== requestId);
-    this.emit({ kind: 'RequestsActionLoading', requests: before, actionId: requestId });
+    if (!this.begin(requestId)) return;
+    const found = this.currentList.find((r) => r.id === requestId);
     const result = await this.acceptRequest.call(requestId);
+    this.inFlight.delete(requestId);
     if (result.ok) {
+      this.settled.add(requestId);
       this.emit({
         kind: 'RequestsAccepted',
-        requests: remaining,
+        requests: this.currentList,
         conversationId: result.value,
         requesterName: found?.requesterName ?? '',
         requesterAvatar: found?.requesterAvatar ?? '',
       });
     } else {
-      this.emit({ kind: 'RequestsActionError', message: result.failure.message, requests: before });
+      this.emit({ kind: 'RequestsActionError', message: result.failure.message, requests: this.currentList });
     }
   }
 
   async decline(requestId: string): Promise<void> {
-    const before = this.currentList;
-    this.emit({ kind: 'RequestsActionLoading', requests: before, actionId: requestId });
+    if (!this.begin(requestId)) return;
     const result = await this.declineRequest.call(requestId);
-    this.emit(
-      result.ok
-        ? { kind: 'RequestsLoaded', requests: before.filter((r) => r.id !== requestId) }
-        : { kind: 'RequestsActionError', message: result.failure.message, requests: before },
-    );
+    this.inFlight.delete(requestId);
+    if (result.ok) this.settle(requestId);
+    else this.emit({ kind: 'RequestsActionError', message: result.failure.message, requests: this.currentList });
+  }
+
+  /** A request answered elsewhere (on the requester's profile) leaves the list too. */
+  settle(requestId: string): void {
+    const shown = this.currentList.some((r) => r.id === requestId);
+    this.settled.add(requestId);
+    if (shown) this.emit({ kind: 'RequestsLoaded', requests: this.currentList });
+  }
+
+  /** Marks the request busy; a second tap on a request already on its way does nothing. */
+  private begin(requestId: string): boolean {
+    if (this.inFlight.has(requestId) || this.settled.has(requestId)) return false;
+    this.inFlight.add(requestId);
+    this.emit({ kind: 'RequestsActionLoading', requests: this.currentList, actionId: requestId });
+    return true;
   }
 }

@@ -44,8 +44,13 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
   // Again whenever another profile object is handed in.
   useEffect(_loadProfile, [_loadProfile, data.profile]);
 
-  useCubitListener(cubit, (s) => {
+  useCubitListener(cubit, (s, previous) => {
     if (s.kind === 'AttendeeProfileActionError') PlainSnackbar.show(t(s.message));
+    // An approval or decline went through: the page that opened this one drops the request.
+    const answering = previous.kind === 'AttendeeProfileLoaded' && (previous.isApproveLoading || previous.isDeclineLoading);
+    if (answering && s.kind === 'AttendeeProfileLoaded' && s.connectionStatus !== AttendeeConnectionStatus.incoming) {
+      latest.current.onRequestAnswered?.();
+    }
   });
 
   const _handleRefresh = async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,19 +7,23 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { toEgyptTimeFormatted } from '@/core/utils/event_clock';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
-import { ChatCubit, type ChatState } from '../cubit/chat_cubit';
-import { ChatBubble, ChatBubbleSide, ChatInputBar, BubbleAvatar } from '../widgets/chat_bubble';
+import { ChatCubit, type OutgoingMessage } from '../cubit/chat_cubit';
+import { ChatBubble, ChatBubbleSide, ChatInputBar, BubbleAvatar, OutgoingBubble } from '../widgets/chat_bubble';
 import { ChatLoadingMoreShimmer, ChatShimmerList } from '../widgets/connect_shimmers';
 
 const LOAD_MORE_OFFSET = 100;
 const FOLLOW_END_DISTANCE = 150;
 
-type Row = { kind: 'more' } | { kind: 'message'; message: ChatMessageEntity };
+type Row = { kind: 'more' } | { kind: 'message'; message: ChatMessageEntity } | { kind: 'outgoing'; message: OutgoingMessage };
+
+const rowKey = (row: Row) => (row.kind === 'more' ? 'more' : row.kind === 'message' ? `m:${row.message.id}` : `o:${row.message.localId}`);
 
 export interface ConnectChatScreenProps {
   name: string;
@@ -35,38 +39,30 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   const list = useRef<FlatList<Row>>(null);
-  const initialScrollDone = useRef(false);
-  const metrics = useRef({ offset: 0, max: 0, shown: false });
+  // The reader is at the end: true from the start, so the chat opens at its newest message and
+  // stays there while the rows are still being laid out, until the reader scrolls away.
+  const following = useRef(true);
+  // Where the last jump to the end put the list; the reader has not moved while still there.
+  const endOffset = useRef(0);
+  const viewport = useRef(0);
 
-  // The first scroll also waits for the new list to report its content height.
-  const endPending = useRef(false);
-  const scrollToEnd = () => {
-    requestAnimationFrame(() => {
-      // A freshly mounted list has not reported its layout yet; being mounted is enough.
-      list.current?.scrollToEnd({ animated: true });
-    });
+  const contentHeight = useRef(0);
+  const jumpToEnd = (height: number) => {
+    endOffset.current = Math.max(0, height - viewport.current);
+    // A jump, not an animation: the offsets an animation passes through would read as the
+    // reader scrolling away while more rows come in. The offset comes from the measured content,
+    // padding included, which the list's own scroll to the end leaves out.
+    list.current?.scrollToOffset({ offset: endOffset.current, animated: false });
   };
 
-  const onState = (s: ChatState) => {
-    if (s.kind !== 'ChatLoaded') return;
-    if (!initialScrollDone.current) {
-      initialScrollDone.current = true;
-      endPending.current = true;
-      scrollToEnd();
-    } else if (metrics.current.shown && metrics.current.offset >= metrics.current.max - FOLLOW_END_DISTANCE) {
-      scrollToEnd();
-    }
-  };
-  useCubitListener(cubit, onState);
-  // A state that was already loaded when the page first drew.
-  useEffect(() => {
-    if (cubit.state.kind === 'ChatLoaded') onState(cubit.state);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useCubitListener(cubit, (s) => {
+    if (s.kind === 'ChatLoaded' && s.sendError !== undefined) AppSnackbar.error(t('connect_messageNotSent'), t(s.sendError));
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height), shown: true };
+    const max = Math.max(0, contentSize.height - layoutMeasurement.height);
+    following.current = contentOffset.y >= max - FOLLOW_END_DISTANCE || contentOffset.y >= endOffset.current - 1;
     if (contentOffset.y <= LOAD_MORE_OFFSET) void cubit.loadMore();
   };
 
@@ -76,7 +72,10 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     cubit.stopTyping();
     cubit.sendMessage(trimmed);
     input.clear();
+    // One's own message is always brought into view.
+    following.current = true;
   };
+  const retry = useCallback((localId: string) => cubit.retryMessage(localId), [cubit]);
 
   let body: React.ReactNode = null;
   if (state.kind === 'ChatLoading') body = <ChatShimmerList />;
@@ -88,34 +87,33 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     );
   } else if (state.kind === 'ChatLoaded') {
     const rows: Row[] = state.messages.map((message) => ({ kind: 'message', message }));
+    for (const message of state.outgoing) rows.push({ kind: 'outgoing', message });
     if (state.isLoadingMore) rows.unshift({ kind: 'more' });
     body = (
       <FlatList
         ref={list}
         testID="chat-list"
         data={rows}
-        keyExtractor={(row, i) => (row.kind === 'more' ? 'more' : `${row.message.id}:${i}`)}
+        keyExtractor={rowKey}
         onScroll={onScroll}
-        onLayout={() => {
-          metrics.current.shown = true;
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.height;
+          // The typing line or the keyboard shrank the list: keep the end in view.
+          if (following.current) jumpToEnd(contentHeight.current);
         }}
-        onContentSizeChange={() => {
-          if (!endPending.current) return;
-          endPending.current = false;
-          list.current?.scrollToEnd({ animated: true });
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+          if (following.current) jumpToEnd(height);
         }}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
         renderItem={({ item }) =>
           item.kind === 'more' ? (
             <ChatLoadingMoreShimmer />
+          ) : item.kind === 'outgoing' ? (
+            <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
           ) : (
-            <ChatBubble
-              content={item.message.content}
-              time={toEgyptTimeFormatted(item.message.createdAt)}
-              side={item.message.senderId === state.currentUserId ? ChatBubbleSide.sent : ChatBubbleSide.received}
-              avatarUrl={item.message.senderId === state.currentUserId ? undefined : avatarUrl}
-            />
+            <ChatMessageRow message={item.message} mine={item.message.senderId === state.currentUserId} avatarUrl={avatarUrl} />
           )
         }
       />
@@ -135,6 +133,18 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     </KeyboardAvoidingView>
   );
 }
+
+/** One bubble; a new message or the typing line leaves the bubbles already drawn alone. */
+const ChatMessageRow = React.memo(function ChatMessageRow({ message, mine, avatarUrl }: { message: ChatMessageEntity; mine: boolean; avatarUrl: string }) {
+  return (
+    <ChatBubble
+      content={message.content}
+      time={toEgyptTimeFormatted(message.createdAt)}
+      side={mine ? ChatBubbleSide.sent : ChatBubbleSide.received}
+      avatarUrl={mine ? undefined : avatarUrl}
+    />
+  );
+}, sameData);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
+import { parseLocation } from '@/core/routing/location';
 import { useLocationPath } from '@/core/routing/use_location';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -33,6 +34,8 @@ export function RequestsScreen() {
   useCubitListener(cubit, (s) => {
     if (s.kind === 'RequestsAccepted') {
       if (s.conversationId === '') return; // no conversation to open; the list already shows the approval
+      // Another approval's chat is already open above this page: one chat is enough.
+      if (parseLocation(AppRouter.currentLocation()).path !== path) return;
       const build = speaker ? AppRoutes.speakerChatPath : AppRoutes.userChatPath;
       void AppRouter.push(build(s.conversationId, s.requesterName, s.requesterAvatar));
     } else if (s.kind === 'RequestsActionError') {
@@ -87,6 +90,7 @@ export function RequestsScreen() {
                   connectionStatus: AttendeeConnectionStatus.incoming,
                   connectionId: r.id,
                   isSpeaker: false,
+                  onRequestAnswered: () => cubit.settle(r.id),
                 };
                 void AppRouter.push(speaker ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
               }}

@@ -33,23 +33,27 @@ export interface ChatBubbleProps {
   time: string;
   side: ChatBubbleSide;
   avatarUrl?: string;
+  /** An own message not yet stored: faded, with `time` saying so (in the danger colour when it failed). */
+  pending?: 'sending' | 'failed';
 }
 
 /** One message; the square corner points at its sender, in absolute terms. */
-export function ChatBubble({ content, time, side, avatarUrl }: ChatBubbleProps) {
+export function ChatBubble({ content, time, side, avatarUrl, pending }: ChatBubbleProps) {
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   const sent = side === ChatBubbleSide.sent;
   const radius = r(16);
+  const timeColor = pending === 'failed' ? AppColors.danger : AppColors.textSecondary;
   const timeText = (
-    <Text style={[restyle(text.labelSmall, { size: sp(11), color: AppColors.textSecondary }), { alignSelf: sent ? 'flex-end' : 'flex-start' }]}>
+    <Text style={[restyle(text.labelSmall, { size: sp(11), color: timeColor }), { alignSelf: sent ? 'flex-end' : 'flex-start' }]}>
       {time}
     </Text>
   );
   const bubble = (
     <View
-      testID={sent ? 'chat-bubble-sent' : 'chat-bubble-received'}
+      testID={pending ? `chat-bubble-${pending}` : sent ? 'chat-bubble-sent' : 'chat-bubble-received'}
       style={{
+        opacity: pending ? 0.6 : 1,
         paddingHorizontal: w(14),
         paddingVertical: h(10),
         backgroundColor: sent ? AppColors.textPrimary : AppColors.border,
@@ -71,6 +75,31 @@ export function ChatBubble({ content, time, side, avatarUrl }: ChatBubbleProps) 
         {sent ? timeText : bubble}
       </View>
     </View>
+  );
+}
+
+export interface OutgoingBubbleProps {
+  localId: string;
+  content: string;
+  status: 'sending' | 'failed';
+  onRetry: (localId: string) => void;
+}
+
+/** An own message on its way, or not sent; a tap on one that was not sent sends it again. */
+export function OutgoingBubble({ localId, content, status, onRetry }: OutgoingBubbleProps) {
+  const { t } = useTranslation();
+  const failed = status === 'failed';
+  const label = failed ? t('connect_notSent') : t('connect_sending');
+  return (
+    <Pressable
+      testID="chat-outgoing"
+      accessibilityRole={failed ? 'button' : undefined}
+      accessibilityLabel={failed ? `${label}: ${content}` : undefined}
+      disabled={!failed}
+      onPress={() => onRetry(localId)}
+    >
+      <ChatBubble content={content} time={label} side={ChatBubbleSide.sent} pending={status} />
+    </Pressable>
   );
 }
 
