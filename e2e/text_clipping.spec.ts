@@ -11,22 +11,19 @@ type Stop = [path: string, routeName: string, shownText: (language: Language) =>
 
 const agendaTitle = () => 'AI in Everyday Care';
 
+const attendeeStops: Stop[] = [
+  ['/user/home', 'UserHome', agendaTitle],
+  ['/user/agenda', 'UserAgenda', agendaTitle],
+  ['/user/plan', 'UserPlan', (l) => t('plan_title', l)],
+  ['/user/messages', 'UserMessages', () => 'Ahmed Said'],
+  ['/user/profile', 'UserProfile', (l) => t('profile_myProfile', l)],
+  ['/user/agenda/session/ses-health-ai', 'UserAgendaSession', agendaTitle],
+  ['/user/agenda/meet-and-greet/ses-mg-amira', 'UserAgendaMeetAndGreet', () => 'Meet Dr. Amira Hassan'],
+  ['/speakers', 'Speakers', () => 'Amira Hassan'],
+];
+
 const walks: { role: string; email: string; language: Language; stops: Stop[] }[] = [
-  {
-    role: 'attendee',
-    email: 'attendee@demo.events',
-    language: 'ar',
-    stops: [
-      ['/user/home', 'UserHome', agendaTitle],
-      ['/user/agenda', 'UserAgenda', agendaTitle],
-      ['/user/plan', 'UserPlan', (l) => t('plan_title', l)],
-      ['/user/messages', 'UserMessages', () => 'Ahmed Said'],
-      ['/user/profile', 'UserProfile', (l) => t('profile_myProfile', l)],
-      ['/user/agenda/session/ses-health-ai', 'UserAgendaSession', agendaTitle],
-      ['/user/agenda/meet-and-greet/ses-mg-amira', 'UserAgendaMeetAndGreet', () => 'Meet Dr. Amira Hassan'],
-      ['/speakers', 'Speakers', () => 'Amira Hassan'],
-    ],
-  },
+  { role: 'attendee', email: 'attendee@demo.events', language: 'ar', stops: attendeeStops },
   {
     role: 'speaker',
     email: 'speaker@demo.events',
@@ -47,17 +44,8 @@ const walks: { role: string; email: string; language: Language; stops: Stop[] }[
       ['/organizer/profile', 'OrganizerProfile', (l) => t('profile_myProfile', l)],
     ],
   },
-  {
-    role: 'attendee',
-    email: 'attendee@demo.events',
-    language: 'en',
-    stops: [
-      ['/user/home', 'UserHome', agendaTitle],
-      ['/user/agenda', 'UserAgenda', agendaTitle],
-      ['/user/messages', 'UserMessages', () => 'Ahmed Said'],
-      ['/user/profile', 'UserProfile', (l) => t('profile_myProfile', l)],
-    ],
-  },
+  // English keeps its line heights; its one-line labels must still keep their descenders.
+  { role: 'attendee', email: 'attendee@demo.events', language: 'en', stops: attendeeStops.slice(0, 5) },
 ];
 
 /** Content in, placeholders gone, typefaces loaded: what the user reads is final. */
