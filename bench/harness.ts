@@ -10,7 +10,11 @@ import * as path from 'path';
 export interface Measured {
   /** Untimed, before every run (fresh files, open handles...). */
   prepare?(): Promise<void>;
-  run(): Promise<void>;
+  /**
+   * Timed by the harness; a run that measures itself (a browser's paint time, a byte count)
+   * returns its figure, which then stands in place of the wall time.
+   */
+  run(): Promise<void | number>;
   /** Untimed, after every run. */
   cleanup?(): Promise<void>;
 }
@@ -22,6 +26,8 @@ export interface BenchCase {
   /** Highest acceptable subject/baseline ratio. */
   target?: number;
   iterations?: number;
+  /** How a figure is printed; milliseconds by default. */
+  format?(value: number): string;
   setup?(): Promise<void>;
   teardown?(): Promise<void>;
   baseline: Measured;
@@ -37,12 +43,23 @@ export interface CaseResult {
   ratio: number;
   target?: number;
   notes: string[];
+  format?(value: number): string;
 }
 
 const cases: BenchCase[] = [];
+const finishers: (() => Promise<void>)[] = [];
 
 export function registerCase(c: BenchCase): void {
   cases.push(c);
+}
+
+/** For what several cases share (servers, a browser): closed once, after the last case. */
+export function onFinish(finish: () => Promise<void>): void {
+  finishers.push(finish);
+}
+
+export async function runFinishers(): Promise<void> {
+  for (const finish of finishers.splice(0).reverse()) await finish().catch((e: unknown) => console.error(e));
 }
 
 /** Scratch space for cases; git-ignored. */
@@ -64,13 +81,13 @@ function median(xs: number[]): number {
 async function timeOnce(m: Measured): Promise<number> {
   await m.prepare?.();
   const start = process.hrtime.bigint();
-  await m.run();
+  const own = await m.run();
   const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
   await m.cleanup?.();
-  return elapsed;
+  return typeof own === 'number' ? own : elapsed;
 }
 
-export async function runCase(c: BenchCase): Promise<CaseResult> {
+export async function runCase(c: BenchCase, iterations?: number): Promise<CaseResult> {
   await c.setup?.();
   try {
     // One warm-up each so the JIT and the page cache treat both sides alike.
@@ -78,7 +95,7 @@ export async function runCase(c: BenchCase): Promise<CaseResult> {
     await timeOnce(c.subject);
     const base: number[] = [];
     const subj: number[] = [];
-    const n = c.iterations ?? 7;
+    const n = iterations ?? c.iterations ?? 7;
     for (let i = 0; i < n; i++) {
       // Interleaved, so drift in the machine's load hits both sides.
       base.push(await timeOnce(c.baseline));
@@ -87,7 +104,7 @@ export async function runCase(c: BenchCase): Promise<CaseResult> {
     const baselineMs = median(base);
     const subjectMs = median(subj);
     const notes = (await c.notes?.()) ?? [];
-    return { name: c.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, target: c.target, notes };
+    return { name: c.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, target: c.target, notes, format: c.format };
   } finally {
     await c.teardown?.();
   }
@@ -101,10 +118,11 @@ export async function loadCases(dir = path.join(__dirname, 'cases')): Promise<Be
 
 export function formatResult(r: CaseResult, baselineLabel: string): string {
   const verdict = r.target === undefined ? '' : r.ratio <= r.target ? `  ok (target ${r.target}x)` : `  MISSED (target ${r.target}x)`;
+  const format = r.format ?? ((ms: number) => `${ms.toFixed(2)} ms`);
   const lines = [
     `${r.name}`,
-    `  baseline (${baselineLabel}): ${r.baselineMs.toFixed(2)} ms`,
-    `  subject: ${r.subjectMs.toFixed(2)} ms`,
+    `  baseline (${baselineLabel}): ${format(r.baselineMs)}`,
+    `  subject: ${format(r.subjectMs)}`,
     `  ratio: ${r.ratio.toFixed(2)}x${verdict}`,
     ...r.notes.map((n) => `  ${n}`),
   ];

@@ -1,24 +1,32 @@
 import { promises as fsp } from 'fs';
 
-import { formatResult, loadCases, runCase, TMP_DIR } from './harness';
+import { formatResult, loadCases, runCase, runFinishers, TMP_DIR } from './harness';
 
 /**
- * npm run bench [-- name-filter] [--strict]
- * --strict exits with 1 when a case misses its target.
+ * npm run bench [-- name-filter] [--strict] [--runs=N]
+ * --strict exits with 1 when a case misses its target; --runs overrides each case's run count.
+ * `npm run bench:web` runs the browser and bundle cases alone ("web:" and "android:").
  */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const strict = args.includes('--strict');
-  const filter = args.find((a) => !a.startsWith('--'));
-  const cases = (await loadCases()).filter((c) => !filter || c.name.includes(filter));
+  const runsArg = args.find((a) => a.startsWith('--runs='));
+  const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : undefined;
+  if (runs !== undefined && !(Number.isInteger(runs) && runs > 0)) throw new Error(`--runs must be a positive whole number, not "${runsArg}"`);
+  const filters = args.filter((a) => !a.startsWith('--'));
+  const cases = (await loadCases()).filter((c) => filters.length === 0 || filters.some((f) => c.name.includes(f)));
   let missed = 0;
   console.log(`node ${process.version}, ${cases.length} case(s)\n`);
-  for (const c of cases) {
-    const result = await runCase(c);
-    if (result.target !== undefined && result.ratio > result.target) missed++;
-    console.log(formatResult(result, c.baselineLabel) + '\n');
+  try {
+    for (const c of cases) {
+      const result = await runCase(c, runs);
+      if (result.target !== undefined && result.ratio > result.target) missed++;
+      console.log(formatResult(result, c.baselineLabel) + '\n');
+    }
+  } finally {
+    await runFinishers();
+    await fsp.rm(TMP_DIR, { recursive: true, force: true });
   }
-  await fsp.rm(TMP_DIR, { recursive: true, force: true });
   if (strict && missed > 0) process.exitCode = 1;
 }
 

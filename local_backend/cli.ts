@@ -1,4 +1,4 @@
-import { startBackend } from './server';
+import { demoSessionsSetting, startBackend } from './server';
 
 const DEFAULT_PORT = 8787;
 
@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     port,
     staticDir: process.env.STATIC_DIR || undefined,
     demo: process.env.DEMO !== '0',
+    demoSessions: demoSessionsSetting(),
     log: (line) => console.log(line),
   });
   console.log(`Local back end listening on ${backend.url} (API ${backend.apiUrl}, controls ${backend.url}/__control)`);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,7 +25,9 @@ const control = (name: string, body: unknown) =>
   call(`/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 beforeAll(async () => {
-  const web = mkdtempSync(join(tmpdir(), 'web-'));
+  // inside a dot folder, as the benchmark's exports are
+  const web = join(mkdtempSync(join(tmpdir(), 'web-')), '.export');
+  mkdirSync(web);
   writeFileSync(join(web, 'index.html'), '<html>app shell</html>');
   backend = await startBackend({ demo: false, modules: [], staticDir: web });
 });

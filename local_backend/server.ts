@@ -17,6 +17,8 @@ export interface BackendOptions {
   host?: '127.0.0.1';
   /** Seed the demo event (default true). */
   demo?: boolean;
+  /** Programme size of the demo seed: the hand-written sessions, then numbered talks up to it. */
+  demoSessions?: number;
   /** A web export to serve at "/", with index.html for unknown non-API paths. */
   staticDir?: string;
   /** Replaces the module list (tests of a single module). */
@@ -41,6 +43,14 @@ export interface BackendHandle extends Backend {
   apiUrl: string;
   port: number;
   close(): Promise<void>;
+}
+
+/** DEMO_SESSIONS: the programme size the demo seeds (unset keeps the hand-written programme). */
+export function demoSessionsSetting(value = process.env.DEMO_SESSIONS): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) throw new Error(`DEMO_SESSIONS must be a whole number, not "${value}"`);
+  return count;
 }
 
 /** Today's event day in the event's own clock (UTC+3), as the instant it starts. */
@@ -85,6 +95,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       router,
       io,
       demo: options.demo ?? true,
+      demoSessions: options.demoSessions,
       event,
       services,
       log: (line) => log(`[${module.name}] ${line}`),
@@ -276,6 +287,7 @@ function serveStatic(app: express.Express, dir: string): void {
   const index = join(dir, 'index.html');
   app.use((req, res, next) => {
     if (req.method !== 'GET' || req.path.startsWith('/socket.io') || !existsSync(index)) return next();
-    res.sendFile(index);
+    // relative to the export, so an export inside a dot folder (bench/.tmp) is served too
+    res.sendFile('index.html', { root: dir });
   });
 }

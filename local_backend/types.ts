@@ -52,6 +52,8 @@ export interface ModuleContext {
   io: SocketServer;
   /** Seed demo data when true; tests may start empty. */
   demo: boolean;
+  /** How many programme sessions the demo seeds; absent keeps the hand-written programme. */
+  demoSessions?: number;
   event: DemoEvent;
   services: ServiceRegistry;
   log: (line: string) => void;

@@ -85,7 +85,7 @@ async function bestEffort(log: StartupDependencies['log'], step: string, run: ()
 
 /**
  * The start-up steps, strictly in order, each awaited except the status bar message. Crash
- * reporting starts last and runs the app inside it.
+ * reporting comes last: it runs the app at once and starts behind the first screen.
  */
 export async function runStartup(deps: StartupDependencies): Promise<void> {
   const { platform, config, log } = deps;
@@ -120,7 +120,7 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
   } catch (e) {
     log?.('Start-up step "status bar" failed', e);
   }
-  // 11. Crash reporting starts, then runs the app.
+  // 11. Crash reporting runs the app, then starts without holding the first screen back.
   platform.crashReporting.start(
     { dsn: config.sentryDsn, tracesSampleRate: CRASH_SAMPLE_RATE, profilesSampleRate: CRASH_SAMPLE_RATE },
     (wrapRoot) => platform.registrar.registerRoot(wrapRoot(deps.root)),

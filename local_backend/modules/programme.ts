@@ -48,9 +48,9 @@ export class ProgrammeStore {
   /** account id -> session id -> entry */
   readonly plans = new Map<string, Map<string, PlanEntry>>();
 
-  reset(seed: boolean, now = Date.now()): void {
+  reset(seed: boolean, now = Date.now(), sessionCount?: number): void {
     this.plans.clear();
-    this.sessions = seed ? demoSessions(now) : [];
+    this.sessions = seed ? demoSessions(now, sessionCount) : [];
     this.speakers = seed ? demoSpeakers() : [];
   }
 
@@ -153,8 +153,8 @@ export const programmeModule: BackendModule = {
   name: 'programme',
   register(ctx: ModuleContext) {
     const store = new ProgrammeStore();
-    store.reset(ctx.demo);
-    ctx.onReset(() => store.reset(ctx.demo));
+    store.reset(ctx.demo, Date.now(), ctx.demoSessions);
+    ctx.onReset(() => store.reset(ctx.demo, Date.now(), ctx.demoSessions));
     ctx.services.provide('programme', store);
 
     // Resolved per request: the accounts module may register after this one.
@@ -277,7 +277,7 @@ function demoSpeakers(): ProgrammeSpeaker[] {
   ];
 }
 
-function demoSessions(now: number): ProgrammeSession[] {
+function demoSessions(now: number, count?: number): ProgrammeSession[] {
   // rounded to the quarter hour, so the cards show tidy clock times
   const t0 = Math.floor(now / (15 * MINUTE)) * 15 * MINUTE;
   const s = (
@@ -300,7 +300,7 @@ function demoSessions(now: number): ProgrammeSession[] {
     speakerIds: [],
     ...extra,
   });
-  return [
+  const handWritten = [
     s('ses-opening', 'Opening Keynote', -3 * 60, 60, { speakerIds: ['spk-amira'], baseAttendees: 180 }),
     s('ses-health-ai', 'AI in Everyday Care', -30, 90, { type: 'medical', location: 'Hall A', speakerIds: ['spk-amira', 'spk-lina'] }),
     s('ses-funding', 'Funding Your First Year', -15, 60, { type: 'business', location: 'Hall B', speakerIds: ['spk-omar'] }),
@@ -311,4 +311,20 @@ function demoSessions(now: number): ProgrammeSession[] {
     s('ses-mg-sara', 'Coffee with Sara', 26 * 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 8, baseAttendees: 2, speakerIds: ['u-speaker'] }),
     s('ses-tomorrow', 'Scaling Clinics', 25 * 60, 60, { type: 'medical', location: 'Hall A', speakerIds: ['spk-amira'] }),
   ];
+  if (count === undefined) return handWritten;
+  // A programme of a given size: numbered talks every quarter hour around now, so a long list
+  // still has finished, live and later sessions, with a meet-and-greet now and then.
+  const halls = ['Hall A', 'Hall B', 'Main Hall', 'Room 3', 'Lounge'];
+  const speakers = ['spk-amira', 'spk-omar', 'spk-lina', 'spk-karim'];
+  const types: ProgrammeSession['type'][] = ['medical', 'business', 'workshop', null];
+  const talks = Array.from({ length: Math.max(0, count - handWritten.length) }, (_, i) => {
+    const n = i + 1;
+    return s(`ses-talk-${n}`, `Talk ${n}`, -6 * 60 + (i % 64) * 15, 45, {
+      location: halls[i % halls.length],
+      type: types[i % types.length],
+      speakerIds: [speakers[i % speakers.length]],
+      isMeetAndGreet: n % 10 === 0,
+    });
+  });
+  return [...handWritten, ...talks].slice(0, count);
 }

@@ -9,7 +9,7 @@ import type { SecureStorage } from '@/core/services/secure_storage';
 
 import { DioClient, type DioClientOptions } from './dio_client';
 import { DioException, DioExceptionType, FormBody } from './http_types';
-import { LOG_LINE_WIDTH } from './request_logger';
+import { LOG_LINE_WIDTH, MAX_BODY_LINES } from './request_logger';
 import { nodeTransports } from './testing/node_transports';
 
 class MapStorage implements SecureStorage {
@@ -268,5 +268,16 @@ describe('request log', () => {
     const log = logLines.join('\n');
     expect(log).not.toContain('fcm-device-secret');
     expect(log).toContain('/notifications/tokens/');
+  });
+
+  it('writes the start of a long answer and counts the lines it leaves out', async () => {
+    const sessions = Array.from({ length: 1000 }, (_, i) => ({ _id: `s${i}`, title: `Talk ${i}` }));
+    backend.controls.forceStatus(200, { body: { data: sessions } });
+    await client().get('/sessions');
+    const body = logLines.slice(logLines.indexOf('╔ Body') + 1);
+    expect(body[0]).toBe('║ {');
+    expect(body).toContain('║       "title": "Talk 0"');
+    expect(body[MAX_BODY_LINES]).toBe(`║ … ${4 * 1000 + 4 - MAX_BODY_LINES} more lines`);
+    expect(logLines.length).toBeLessThan(MAX_BODY_LINES + 40);
   });
 });

@@ -114,11 +114,19 @@ function bodyLines(data: unknown): string[] {
   return decodedLines(data);
 }
 
+/**
+ * A whole programme answer would be tens of thousands of lines, and writing them holds the
+ * screen back for seconds on a phone; past this many the log says how many it left out.
+ */
+export const MAX_BODY_LINES = 200;
+
 function decodedLines(data: unknown): string[] {
   if (data === undefined || data === null) return ['║ '];
-  if (typeof data === 'string') return data.split(/\r?\n/).map((line) => `║ ${line}`);
-  const text = JSON.stringify(redactValue(data), null, 2) ?? String(data);
-  return text.split('\n').map((line) => `║ ${line}`);
+  const text = typeof data === 'string' ? data : (JSON.stringify(redactValue(data), null, 2) ?? String(data));
+  const lines = text.split(typeof data === 'string' ? /\r?\n/ : '\n');
+  const shown = lines.slice(0, MAX_BODY_LINES).map((line) => `║ ${line}`);
+  if (lines.length > MAX_BODY_LINES) shown.push(`║ … ${lines.length - MAX_BODY_LINES} more lines`);
+  return shown;
 }
 
 /** Splits a line into pieces of at most the log width; continuation pieces keep the frame. */

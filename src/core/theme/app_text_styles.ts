@@ -78,6 +78,21 @@ const SLOTS: Record<TextSlot, SlotSpec> = {
 
 export const TEXT_SLOTS = Object.keys(SLOTS) as TextSlot[];
 
+/**
+ * Cairo's letters reach 1.01 em above and 0.48 em below the baseline, and its baseline sits
+ * 0.37 em below the middle of a line; under 1.75 times the size a line box cuts their dots and
+ * tails wherever it clips (one-line labels, badges). Arabic lines are never shorter; Lexend
+ * keeps the heights it is given.
+ */
+export const CAIRO_MIN_LINE_HEIGHT = 1.75;
+
+/** Ascent plus descent of each face, in em (the font files' own metrics). */
+const FACE_EXTENT: Record<Typeface, number> = { Lexend: 1.25, Cairo: 1.874 };
+
+function lineHeightFor(typeface: Typeface | undefined, fontSize: number, height: number): number {
+  return fontSize * (typeface === 'Cairo' ? Math.max(height, CAIRO_MIN_LINE_HEIGHT) : height);
+}
+
 /** Material 3 light defaults for the slots the app does not style (sizes unscaled, as the toolkit's). */
 const DEFAULT_SLOTS: Record<DefaultTextSlot, TextStyle> = {
   displaySmall: { fontSize: 36, fontWeight: '400', lineHeight: 44 },
@@ -91,7 +106,7 @@ function buildSlot(slot: TextSlot, typeface: Typeface, scale: Scale): TextStyle 
   const fontSize = scale.sp(slotStyle.size);
   const letterSpacing = typeface === 'Cairo' ? slotStyle.letterSpacingAr : slotStyle.letterSpacingEn;
   const style: TextStyle = { fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
-  if (slotStyle.height !== undefined) style.lineHeight = fontSize * slotStyle.height;
+  if (slotStyle.height !== undefined) style.lineHeight = lineHeightFor(typeface, fontSize, slotStyle.height);
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;
 }
@@ -100,7 +115,7 @@ export interface RestyleOptions {
   /** Font size in logical pixels (already scaled). */
   size?: number;
   weight?: FontWeight;
-  /** Line height as a multiple of the size. */
+  /** Line height as a multiple of the size; Cairo never goes below its minimum. */
   height?: number;
   letterSpacing?: number;
   color?: string;
@@ -119,10 +134,24 @@ export function restyle(base: TextStyle, options: RestyleOptions): TextStyle {
     if (base.fontFamily) style.fontFamily = base.fontFamily;
     if (options.weight) style.fontWeight = String(options.weight) as TextStyle['fontWeight'];
   }
-  if (options.height !== undefined) style.lineHeight = fontSize * options.height;
+  if (options.height !== undefined) style.lineHeight = lineHeightFor(font?.typeface, fontSize, options.height);
   if (options.letterSpacing !== undefined) style.letterSpacing = options.letterSpacing;
   if (options.color !== undefined) style.color = options.color;
   return style;
+}
+
+/**
+ * A one-line label clips at its own box. When its line is shorter than the face's ascent plus
+ * descent (Lexend at 1.0 cuts its descenders), the box gets that much room above and below and
+ * margins of the same size take it back, so the label stands exactly where its line would.
+ * Callers put vertical margins on a wrapper, not on the label.
+ */
+export function oneLine(style: TextStyle): TextStyle {
+  const font = fontOf(style);
+  const { fontSize, lineHeight } = style;
+  if (!font || fontSize === undefined || lineHeight === undefined) return style;
+  const room = (FACE_EXTENT[font.typeface] * fontSize - lineHeight) / 2;
+  return room > 0 ? { ...style, paddingVertical: room, marginVertical: -room } : style;
 }
 
 function buildTextTheme(isArabic: boolean, scale: Scale = ScreenScale): TextTheme {
@@ -143,6 +172,7 @@ const ar = (slot: TextSlot) => buildSlot(slot, 'Cairo', ScreenScale);
 export const AppTextStyles = {
   buildTextTheme,
   restyle,
+  oneLine,
   fontFamilyFor,
   get displayLargeEn() { return en('displayLarge'); },
   get displayMediumEn() { return en('displayMedium'); },

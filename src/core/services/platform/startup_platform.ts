@@ -54,7 +54,7 @@ export interface CrashReportingOptions {
 export type RootWrapper = (root: ComponentType) => ComponentType;
 
 export interface CrashReporting {
-  /** Starts the service, then calls `run` with a wrapper that puts the root under it. */
+  /** Calls `run` with a wrapper for the root, and starts the service without making it wait. */
   start(options: CrashReportingOptions, run: (wrapRoot: RootWrapper) => void): void;
 }
 

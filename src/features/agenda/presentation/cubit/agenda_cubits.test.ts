@@ -207,17 +207,22 @@ describe('SessionDetailCubit', () => {
     expect(logged).toEqual(['Rated session s1 could not be marked on this device: Error: disk full']);
   });
 
-  it('a first rating the server already has (409) is sent again as an edit, then marked', async () => {
+  /** A server that already has the first rating (409 to the POST) and answers the edit with `patched`. */
+  function alreadyRated(patched: () => unknown) {
     const sent: string[] = [];
     const dio = {
       post: async (path: string) => {
         sent.push(`POST ${path}`);
         throw new DioException(DioExceptionType.badResponse, { statusCode: 409, data: { message: 'Already rated' }, headers: {} });
       },
-      patch: async (path: string, data: unknown) => (sent.push(`PATCH ${path} ${JSON.stringify(data)}`), { statusCode: 200, data: {}, headers: {} }),
+      patch: async (path: string, data: unknown) => (sent.push(`PATCH ${path} ${JSON.stringify(data)}`), patched()),
     };
     const useCase = new RateSessionUseCase(new SessionDetailRepositoryImpl(new SessionDetailRemoteDataSourceImpl({ dio } as unknown as DioClient)));
-    const { cubit, marks } = detailCubit({ rateUseCase: useCase });
+    return { sent, ...detailCubit({ rateUseCase: useCase }) };
+  }
+
+  it('a first rating the server already has (409) is sent again as an edit, then marked', async () => {
+    const { cubit, marks, sent } = alreadyRated(() => ({ statusCode: 200, data: {}, headers: {} }));
     await cubit.load('s1');
     await cubit.rateSession('s1', 5);
     expect(sent).toEqual(['POST /sessions/s1/rate', 'PATCH /sessions/s1/rate {"rating":5}']);
@@ -225,6 +230,17 @@ describe('SessionDetailCubit', () => {
     expect(cubit.state.kind).toBe('SessionDetailLoaded');
     await cubit.rateSession('s1', 3);
     expect(sent.at(-1)).toBe('PATCH /sessions/s1/rate {"rating":3}');
+  });
+
+  it('an edit refused after the 409 is shown as the error, once, and leaves no mark', async () => {
+    const { cubit, marks, sent } = alreadyRated(() => {
+      throw new DioException(DioExceptionType.badResponse, { statusCode: 500, data: { message: 'Edit refused' }, headers: {} });
+    });
+    await cubit.load('s1');
+    await cubit.rateSession('s1', 5);
+    expect(sent).toEqual(['POST /sessions/s1/rate', 'PATCH /sessions/s1/rate {"rating":5}']);
+    expect(cubit.state).toMatchObject({ kind: 'SessionDetailRatingError', message: 'Edit refused' });
+    expect(marks.size).toBe(0);
   });
 
   it('a failed rating leaves no mark; a failed re-fetch after rating keeps the success', async () => {

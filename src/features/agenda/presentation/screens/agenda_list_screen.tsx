@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
@@ -8,6 +8,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_re
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
 import type { AppFilterChipItem } from '@/core/widgets/app_filter_chip_group';
+import { AppRefreshableList } from '@/core/widgets/app_refreshable_list';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
@@ -20,7 +21,7 @@ import type { SessionEntity } from '@/features/home/domain/entities/session_enti
 
 import { AgendaCubit } from '../cubit/agenda_cubit';
 import { agendaSessionsOf, type AgendaState } from '../cubit/agenda_state';
-import { AgendaSessionList } from '../widgets/agenda_session_list';
+import { AgendaSessionItem } from '../widgets/agenda_session_list';
 import { isSpeakerOf, matchesSessionSearch, statusCounts } from '../widgets/session_browse_logic';
 
 export interface AgendaListScreenProps {
@@ -77,9 +78,6 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
   // read once, when the content is first made
   const [_selectedTab, setTab] = useState<AgendaSessionTab>(() => initialTab ?? AgendaSessionTab.allSessions);
   const [_selectedFilter, setFilter] = useState<AgendaSessionFilter>(() => initialFilter ?? AgendaSessionFilter.all);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  React.useEffect(() => () => void (mounted.current = false), []);
 
   useCubitListener(cubit, (next: AgendaState) => {
     switch (next.kind) {
@@ -98,6 +96,20 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
     }
   });
 
+  // once per state, tab, filter or query change; the rows only read their own session
+  const sessions = agendaSessionsOf(state);
+  const user = getIt.get(UserSessionService).currentUser;
+  const { shown, counts, mySessionsCount } = useMemo(
+    () => agendaView(sessions, { tab: _selectedTab, filter: _selectedFilter, query, user }),
+    [sessions, _selectedTab, _selectedFilter, query, user],
+  );
+  const loadingId = state.kind === 'AgendaScheduleActionLoading' ? state.sessionId : undefined;
+  const renderSession = useCallback(
+    (session: SessionEntity) => <AgendaSessionItem session={session} isLoading={session.id === loadingId} />,
+    [loadingId],
+  );
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+
   const header = <AppScreenHeader title={t('agenda_sessionsTitle')} />;
   if (state.kind === 'AgendaInitial' || state.kind === 'AgendaLoading') {
     return (
@@ -108,13 +120,6 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
     );
   }
 
-  const user = getIt.get(UserSessionService).currentUser;
-  const { shown, counts, mySessionsCount } = agendaView(agendaSessionsOf(state), {
-    tab: _selectedTab,
-    filter: _selectedFilter,
-    query,
-    user,
-  });
   const filters: AppFilterChipItem<AgendaSessionFilter>[] = [
     { value: AgendaSessionFilter.all, label: t('agenda_filterAllCount', { count: counts.all }) },
   ];
@@ -127,53 +132,44 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
     { value: AgendaSessionFilter.finished, label: t('agenda_filterFinishedCount', { count: counts.finished }) },
   );
 
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await cubit.refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
   return (
     <View style={styles.page}>
       {header}
-      <ScrollView
+      <AppRefreshableList
         testID="agenda-scroll"
-        alwaysBounceVertical
+        items={shown}
+        idOf={sessionId}
+        renderItem={renderSession}
+        rowGap={h(12)}
+        headerGap={h(16)}
+        onRefresh={refresh}
         contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(24) }}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        header={
+          <SessionBrowseControls<AgendaSessionTab, AgendaSessionFilter>
+            searchController={_searchController}
+            searchHint={t('agenda_searchPlaceholder')}
+            onSearchChanged={() => {}}
+            tabs={[
+              { value: AgendaSessionTab.allSessions, label: t('agenda_allSessionsTab') },
+              { value: AgendaSessionTab.meetAndGreet, label: t('home_meetAndGreet') },
+            ]}
+            selectedTab={_selectedTab}
+            onTabChanged={(tab) => {
+              setTab(tab);
+              setFilter(AgendaSessionFilter.all);
+            }}
+            sectionTitle={t('home_todaySessions')}
+            filters={filters}
+            selectedFilter={_selectedFilter}
+            onFilterSelected={setFilter}
+          />
         }
-      >
-        <SessionBrowseControls<AgendaSessionTab, AgendaSessionFilter>
-          searchController={_searchController}
-          searchHint={t('agenda_searchPlaceholder')}
-          onSearchChanged={() => {}}
-          tabs={[
-            { value: AgendaSessionTab.allSessions, label: t('agenda_allSessionsTab') },
-            { value: AgendaSessionTab.meetAndGreet, label: t('home_meetAndGreet') },
-          ]}
-          selectedTab={_selectedTab}
-          onTabChanged={(tab) => {
-            setTab(tab);
-            setFilter(AgendaSessionFilter.all);
-          }}
-          sectionTitle={t('home_todaySessions')}
-          filters={filters}
-          selectedFilter={_selectedFilter}
-          onFilterSelected={setFilter}
-        />
-        {shown.length > 0 ? (
-          <View style={{ marginTop: h(16) }}>
-            <AgendaSessionList sessions={shown} />
-          </View>
-        ) : null}
-      </ScrollView>
+      />
     </View>
   );
 }
+
+const sessionId = (session: SessionEntity) => session.id;
 
 function AgendaShimmer() {
   const { w, h, r } = useScale();

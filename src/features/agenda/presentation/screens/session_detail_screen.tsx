@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -14,6 +14,7 @@ import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
@@ -64,17 +65,7 @@ export function useDetailSnackbars(cubit: SessionDetailCubit): void {
 /** A vertical page that can always be pulled, with the spinner held until the call completes. */
 export function DetailScroll({ onRefresh, children, testID }: { onRefresh: () => Promise<void>; children: React.ReactNode; testID?: string }) {
   const { w, h } = useScale();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  React.useEffect(() => () => void (mounted.current = false), []);
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, pull } = usePullToRefresh(onRefresh);
   return (
     <ScrollView
       testID={testID}

@@ -8,10 +8,11 @@ import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { UserSessionService } from '@/core/services/user_session_service';
-import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { useCubit } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { SessionCard, type SessionCardProps } from '@/core/widgets/session_card';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
@@ -120,25 +121,16 @@ export function agendaItemOffer(session: SessionEntity, user: { id: string; user
   };
 }
 
-export function AgendaSessionList({ sessions }: { sessions: readonly SessionEntity[] }) {
-  const { h } = useScale();
-  return (
-    <View style={{ rowGap: h(12) }}>
-      {sessions.map((session, index) => (
-        <AgendaSessionItem key={`${session.id}#${index}`} session={session} />
-      ))}
-    </View>
-  );
-}
-
-function AgendaSessionItem({ session }: { session: SessionEntity }) {
+/**
+ * One agenda card. It reads nothing from the holder: the list hands it its session and whether
+ * its action is busy, so a state change redraws only the cards it concerns.
+ */
+export const AgendaSessionItem = React.memo(function AgendaSessionItem({ session, isLoading }: { session: SessionEntity; isLoading: boolean }) {
   const { t } = useTranslation();
   const cubit = useCubit(AgendaCubit);
-  const state = useCubitState(cubit);
   const locationPath = useLocationPath();
   const user = getIt.get(UserSessionService).currentUser;
   const offer = agendaItemOffer(session, user);
-  const isLoading = state.kind === 'AgendaScheduleActionLoading' && state.sessionId === session.id;
   const names = session.speakers.map((s) => s.username ?? '').filter((n) => n !== '');
   const detailPath = AppRoutes.detailPathForLocation({ isMeetAndGreet: session.isMeetAndGreet, location: locationPath, sessionId: session.id });
 
@@ -146,7 +138,7 @@ function AgendaSessionItem({ session }: { session: SessionEntity }) {
     timeText: formatCardTimeRange(session),
     title: session.title,
     metaIcon: Users,
-    metaText: `${session.numberOfAttendees} ${t('home_attendeesCount')}`,
+    metaText: `${session.numberOfAttendees} ${t('home_attendeesCount', { count: session.numberOfAttendees })}`,
     locationIcon: MapPin,
     location: session.location,
     actionLabel: offer.actionLabelKey ? t(offer.actionLabelKey) : undefined,
@@ -177,7 +169,7 @@ function AgendaSessionItem({ session }: { session: SessionEntity }) {
     testID: `agenda-session-${session.id}`,
   };
   return <SessionCard {...props} />;
-}
+}, sameData);
 
 const styles = StyleSheet.create({
   chip: { alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { toEgyptTimeFormatted } from '@/core/utils/event_clock';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
@@ -112,12 +113,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
           ) : item.kind === 'outgoing' ? (
             <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
           ) : (
-            <ChatBubble
-              content={item.message.content}
-              time={toEgyptTimeFormatted(item.message.createdAt)}
-              side={item.message.senderId === state.currentUserId ? ChatBubbleSide.sent : ChatBubbleSide.received}
-              avatarUrl={item.message.senderId === state.currentUserId ? undefined : avatarUrl}
-            />
+            <ChatMessageRow message={item.message} mine={item.message.senderId === state.currentUserId} avatarUrl={avatarUrl} />
           )
         }
       />
@@ -137,6 +133,18 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     </KeyboardAvoidingView>
   );
 }
+
+/** One bubble; a new message or the typing line leaves the bubbles already drawn alone. */
+const ChatMessageRow = React.memo(function ChatMessageRow({ message, mine, avatarUrl }: { message: ChatMessageEntity; mine: boolean; avatarUrl: string }) {
+  return (
+    <ChatBubble
+      content={message.content}
+      time={toEgyptTimeFormatted(message.createdAt)}
+      side={mine ? ChatBubbleSide.sent : ChatBubbleSide.received}
+      avatarUrl={mine ? undefined : avatarUrl}
+    />
+  );
+}, sameData);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -10,13 +10,16 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import type { EventDate } from '@/core/utils/event_date';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AppSearchField } from '@/core/widgets/app_search_field';
 import { PlainSnackbar, type PlainSnackbarOptions } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import { toAttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeEntity } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
+import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
 
 import { AttendeesCubit } from '../cubit/attendees_cubit';
 import { ConversationsCubit } from '../cubit/conversations_cubit';
@@ -133,6 +136,20 @@ export function AttendeesTab() {
     void AppRouter.push(isSpeakerPath(path) ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
   };
 
+  // the rows get these once; they always act with the latest path and holders
+  const onMessage = useStableCallback((a: AttendeeEntity) => chatWith(a)());
+  const onConnect = useStableCallback((a: AttendeeEntity) => void cubit.sendRequest(a.id));
+  const onCancel = useStableCallback((a: AttendeeEntity) => {
+    if (a.connectionId !== undefined) void cubit.cancelRequest(a.connectionId, a.id);
+  });
+  const onOpen = useStableCallback((a: AttendeeEntity) => openProfile(a));
+  const renderAttendee = useCallback(
+    ({ item }: { item: AttendeeEntity }) => (
+      <AttendeeRow attendee={item} onConnect={onConnect} onMessage={onMessage} onCancel={onCancel} onOpen={onOpen} />
+    ),
+    [onConnect, onMessage, onCancel, onOpen],
+  );
+
   const list = state.kind === 'AttendeesLoaded' || state.kind === 'AttendeesActionError' ? state.attendees : [];
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
   let body: React.ReactNode;
@@ -162,19 +179,7 @@ export function AttendeesTab() {
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8), gap: h(10) }}
         ListFooterComponent={loadingMore ? <AttendeeCardShimmer /> : null}
-        renderItem={({ item: a }) => (
-          <AttendeeCard
-            avatar={a.avatar}
-            name={a.username}
-            subtitle={a.jobTitle !== '' ? a.jobTitle : t('attendee')}
-            sessionsInCommon={a.sessionsInCommon}
-            connectionStatus={toAttendeeConnectionStatus(a.connectionStatus)}
-            onConnect={() => void cubit.sendRequest(a.id)}
-            onMessage={chatWith(a)}
-            onCancel={a.connectionId !== undefined ? () => void cubit.cancelRequest(a.connectionId!, a.id) : undefined}
-            onTap={() => openProfile(a)}
-          />
-        )}
+        renderItem={renderAttendee}
       />
     );
   }
@@ -187,6 +192,32 @@ export function AttendeesTab() {
     </View>
   );
 }
+
+interface AttendeeRowProps {
+  attendee: AttendeeEntity;
+  onConnect: (a: AttendeeEntity) => void;
+  onMessage: (a: AttendeeEntity) => void;
+  onCancel: (a: AttendeeEntity) => void;
+  onOpen: (a: AttendeeEntity) => void;
+}
+
+/** One directory row; a new page or one changed attendee leaves the other rows as they are. */
+const AttendeeRow = React.memo(function AttendeeRow({ attendee: a, onConnect, onMessage, onCancel, onOpen }: AttendeeRowProps) {
+  const { t } = useTranslation();
+  return (
+    <AttendeeCard
+      avatar={a.avatar}
+      name={a.username}
+      subtitle={a.jobTitle !== '' ? a.jobTitle : t('attendee')}
+      sessionsInCommon={a.sessionsInCommon}
+      connectionStatus={toAttendeeConnectionStatus(a.connectionStatus)}
+      onConnect={() => onConnect(a)}
+      onMessage={() => onMessage(a)}
+      onCancel={a.connectionId !== undefined ? () => onCancel(a) : undefined}
+      onTap={() => onOpen(a)}
+    />
+  );
+}, sameData);
 
 export function MessagesTab() {
   const { t } = useTranslation();
@@ -207,6 +238,16 @@ export function MessagesTab() {
     }
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const onOpen = useStableCallback((c: ConversationEntity) => {
+    cubit.markAsRead(c.id);
+    const build = isSpeakerPath(path) ? AppRoutes.speakerChatPath : AppRoutes.userChatPath;
+    void AppRouter.push(build(c.id, c.participantName, c.participantAvatar));
+  });
+  // the time text is worked out on each draw, so a row redraws when its "5m ago" moves on
+  const renderConversation = useCallback(
+    ({ item }: { item: ConversationEntity }) => <ConversationRow conversation={item} time={_relativeTime(item.lastMessageAt)} onOpen={onOpen} />,
+    [onOpen],
+  );
   // Typing narrows the shown rows by the participant's name or the last message.
   const needle = query.trim().toLowerCase();
   const rows =
@@ -231,19 +272,7 @@ export function MessagesTab() {
         keyExtractor={(c) => c.id}
         refreshControl={refreshControl}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8), gap: h(10) }}
-        renderItem={({ item: c }) => (
-          <MessageTile
-            avatarUrl={c.participantAvatar}
-            name={c.participantName}
-            lastMessage={c.lastMessageContent}
-            time={_relativeTime(c.lastMessageAt)}
-            onTap={() => {
-              cubit.markAsRead(c.id);
-              const build = isSpeakerPath(path) ? AppRoutes.speakerChatPath : AppRoutes.userChatPath;
-              void AppRouter.push(build(c.id, c.participantName, c.participantAvatar));
-            }}
-          />
-        )}
+        renderItem={renderConversation}
       />
     );
   }
@@ -256,6 +285,24 @@ export function MessagesTab() {
     </View>
   );
 }
+
+interface ConversationRowProps {
+  conversation: ConversationEntity;
+  time: string;
+  onOpen: (c: ConversationEntity) => void;
+}
+
+const ConversationRow = React.memo(function ConversationRow({ conversation: c, time, onOpen }: ConversationRowProps) {
+  return (
+    <MessageTile
+      avatarUrl={c.participantAvatar}
+      name={c.participantName}
+      lastMessage={c.lastMessageContent}
+      time={time}
+      onTap={() => onOpen(c)}
+    />
+  );
+}, sameData);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

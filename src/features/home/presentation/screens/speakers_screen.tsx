@@ -1,5 +1,5 @@
 import { CircleAlert, User } from 'lucide-react-native';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSearchField } from '@/core/widgets/app_search_field';
@@ -105,6 +106,10 @@ function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]
   const { side, gap, cellWidth, cellHeight } = useGrid();
   const { h } = useScale();
   const [refreshing, setRefreshing] = useState(false);
+  const renderCell = useCallback(
+    ({ item }: { item: SpeakerEntity }) => <SpeakerCell speaker={item} width={cellWidth} height={cellHeight} />,
+    [cellWidth, cellHeight],
+  );
   if (speakers.length === 0) return <SpeakersEmptyView />;
   const pull = async () => {
     setRefreshing(true);
@@ -126,21 +131,26 @@ function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
       }
-      renderItem={({ item }) => (
-        <View style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
-          <HomeSpeakerCard
-            name={item.username ?? ''}
-            badgeText={badgeTextOf(item)}
-            avatarUrl={item.avatar}
-            sessionCount={item.sessionCount >= 1 ? item.sessionCount : undefined}
-            width={cellWidth}
-            onTap={() => void AppRouter.push(AppRoutes.speakerDetailPath(item.id))}
-          />
-        </View>
-      )}
+      renderItem={renderCell}
     />
   );
 }
+
+/** One grid cell; drawn again only when its speaker or the cell size changes. */
+const SpeakerCell = React.memo(function SpeakerCell({ speaker, width, height }: { speaker: SpeakerEntity; width: number; height: number }) {
+  return (
+    <View style={[styles.cell, { width, height }]}>
+      <HomeSpeakerCard
+        name={speaker.username ?? ''}
+        badgeText={badgeTextOf(speaker)}
+        avatarUrl={speaker.avatar}
+        sessionCount={speaker.sessionCount >= 1 ? speaker.sessionCount : undefined}
+        width={width}
+        onTap={() => void AppRouter.push(AppRoutes.speakerDetailPath(speaker.id))}
+      />
+    </View>
+  );
+}, sameData);
 
 function SpeakersEmptyView() {
   const { t } = useTranslation();

@@ -10,6 +10,7 @@ class DeviceNfcReader implements NfcReader {
   private current: NfcReaderRun | null = null;
   private registered = false;
   private nextRunId = 0;
+  private turns: Promise<void> = Promise.resolve();
 
   private ensureStarted(): Promise<void> {
     this.started ??= NfcManager.start().catch((error: unknown) => {
@@ -34,17 +35,19 @@ class DeviceNfcReader implements NfcReader {
     // Current at once, so a late stop of the run before this one leaves it alone.
     this.current = run;
     try {
-      await this.ensureStarted();
-      if (this.current !== run) return run;
-      NfcManager.setEventListener(NfcEvents.DiscoverTag, (event: TagEvent) => {
-        // The library writes the identifier bytes as a hex text.
-        if (this.current === run) onTag({ id: bytesFromHex(event.id ?? ''), raw: event });
+      await this.inTurn(async () => {
+        await this.ensureStarted();
+        if (this.current !== run) return;
+        NfcManager.setEventListener(NfcEvents.DiscoverTag, (event: TagEvent) => {
+          // The library writes the identifier bytes as a hex text.
+          if (this.current === run) onTag({ id: bytesFromHex(event.id ?? ''), raw: event });
+        });
+        await this.unregister();
+        await NfcManager.registerTagEvent({ isReaderModeEnabled: true, readerModeFlags: readerModeFlags() });
+        this.registered = true;
+        // Replaced while reader mode was being turned on; the newer run's turn follows.
+        if (this.current !== run) await this.unregister();
       });
-      await this.unregister();
-      await NfcManager.registerTagEvent({ isReaderModeEnabled: true, readerModeFlags: readerModeFlags() });
-      this.registered = true;
-      // Stopped while reader mode was being turned on.
-      if (this.current !== run) await this.unregister();
       return run;
     } catch (error) {
       if (this.current === run) {
@@ -59,7 +62,17 @@ class DeviceNfcReader implements NfcReader {
     if (this.current !== run) return;
     this.current = null;
     NfcManager.setEventListener(NfcEvents.DiscoverTag, null);
-    await this.unregister();
+    await this.inTurn(() => this.unregister());
+  }
+
+  /**
+   * Reader mode is switched natively in the order of the calls, while their answers come later:
+   * one switch at a time, so a run still turning it on cannot turn off the run after it.
+   */
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.turns.then(step);
+    this.turns = turn.catch(() => undefined);
+    return turn;
   }
 
   private async unregister(): Promise<void> {

@@ -27,6 +27,7 @@ const manager = NfcManager as unknown as {
   unregisterTagEvent: jest.Mock;
 };
 const discover = (id: string) => manager.listeners.get('NfcManagerDiscoverTag')?.({ id });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('device NFC reader', () => {
   it('polls NFC-A, NFC-B and NFC-V only, and a stop by the run before the current one changes nothing', async () => {
@@ -48,5 +49,31 @@ describe('device NFC reader', () => {
     expect(manager.unregisterTagEvent).toHaveBeenCalledTimes(unregistered + 1);
     discover('01');
     expect(second).toHaveLength(1);
+  });
+
+  it('switches reader mode for the newest run while the native answers are slow', async () => {
+    // The native side switches reader mode in the order the calls arrive; answers come later.
+    let readerMode = false;
+    const answers: (() => void)[] = [];
+    manager.registerTagEvent.mockImplementation(() => {
+      readerMode = true;
+      return new Promise<void>((resolve) => answers.push(resolve));
+    });
+    manager.unregisterTagEvent.mockImplementation(async () => void (readerMode = false));
+    const reader = createNfcReader();
+    const tags: NfcTag[] = [];
+
+    // A run still turning reader mode on must not turn it off for the run after it.
+    const leaving = reader.startSession(() => undefined);
+    await settle();
+    const next = reader.startSession((tag) => tags.push(tag));
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      answers.shift()?.();
+    }
+    await Promise.all([leaving, next]);
+    expect(readerMode).toBe(true);
+    discover('0A');
+    expect(tags.map((t) => t.id)).toEqual([[0x0a]]);
   });
 });

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 
 import { useScanTextStyles } from './scan_text_styles';
 import { useTapOutside } from './tap_outside';
@@ -38,6 +39,8 @@ export interface SearchDropdownProps<H> {
 }
 
 const MAX_VISIBLE_ROWS = 5;
+/** Rows drawn beyond the visible ones on each side, so a quick fling does not show blanks. */
+const EXTRA_ROWS = 5;
 const CLOSED_OUTLINE = '#FFE0D5';
 
 /** A labelled search field with its hits under it; the twins differ only in their props. */
@@ -62,6 +65,8 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
     input.current?.blur();
     setDropdownOpen(false);
   };
+  // one function for every row, so the rows' props stay equal between renders
+  const onRowPress = useStableCallback((hit: unknown) => select(hit as H));
 
   const clear = () => {
     props.onClear();
@@ -97,41 +102,15 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
           );
         }
         return (
-          <ScrollView
-            nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-            style={{ maxHeight: rowH * MAX_VISIBLE_ROWS }}
+          <DropdownHitList
+            hits={results.hits}
+            rowHeight={rowH}
             testID={`${props.testID}-results`}
-          >
-            {results.hits.map((hit, index) => {
-              const second = props.secondLine(hit);
-              return (
-                <Pressable
-                  key={props.keyOf(hit, index)}
-                  accessibilityRole="button"
-                  onPress={() => select(hit)}
-                  style={[
-                    styles.row,
-                    { height: rowH, paddingHorizontal: w(16) },
-                    index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.border } : null,
-                  ]}
-                >
-                  <View style={styles.rowTexts}>
-                    <Text numberOfLines={1} style={restyle(text.bodyMedium, { size: sp(14), weight: 600, color: AppColors.textPrimary })}>
-                      {props.firstLine(hit)}
-                    </Text>
-                    {second !== undefined ? (
-                      <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textSecondary })}>
-                        {second}
-                      </Text>
-                    ) : null}
-                  </View>
-                  {/* forward points left in Arabic */}
-                  <ChevronRight size={sp(18)} color={AppColors.textSecondary} style={mirrorInRtl()} />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+            keyOf={props.keyOf}
+            firstLine={props.firstLine}
+            secondLine={props.secondLine}
+            onPress={onRowPress}
+          />
         );
       default:
         return null;
@@ -196,6 +175,87 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
     </View>
   );
 }
+
+interface DropdownHitListProps<H> extends Pick<SearchDropdownProps<H>, 'keyOf' | 'firstLine' | 'secondLine'> {
+  hits: readonly H[];
+  rowHeight: number;
+  testID: string;
+  onPress: (hit: unknown) => void;
+}
+
+/**
+ * The hits, of which only those in view (and a few either side) are drawn: the rows all have
+ * the same height, so the scroll offset alone tells which ones those are.
+ */
+function DropdownHitList<H>({ hits, rowHeight, testID, keyOf, firstLine, secondLine, onPress }: DropdownHitListProps<H>) {
+  const [rowsAbove, setRowsAbove] = useState(0);
+  // the platform keeps the offset inside a shorter new list; so does this
+  const top = Math.min(rowsAbove, Math.max(0, hits.length - MAX_VISIBLE_ROWS));
+  const from = Math.max(0, top - EXTRA_ROWS);
+  const to = Math.min(hits.length, top + MAX_VISIBLE_ROWS + EXTRA_ROWS);
+  return (
+    <ScrollView
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      style={{ maxHeight: rowHeight * MAX_VISIBLE_ROWS }}
+      testID={testID}
+      scrollEventThrottle={16}
+      onScroll={(e) => setRowsAbove(Math.max(0, Math.floor(e.nativeEvent.contentOffset.y / rowHeight)))}
+    >
+      {from > 0 ? <View style={{ height: from * rowHeight }} /> : null}
+      {hits.slice(from, to).map((hit, i) => (
+        <DropdownRow
+          key={keyOf(hit, from + i)}
+          hit={hit}
+          first={firstLine(hit)}
+          second={secondLine(hit)}
+          divider={from + i > 0}
+          height={rowHeight}
+          onPress={onPress}
+        />
+      ))}
+      {to < hits.length ? <View style={{ height: (hits.length - to) * rowHeight }} /> : null}
+    </ScrollView>
+  );
+}
+
+interface DropdownRowProps {
+  hit: unknown;
+  first: string;
+  second: string | undefined;
+  divider: boolean;
+  height: number;
+  onPress: (hit: unknown) => void;
+}
+
+const DropdownRow = React.memo(function DropdownRow({ hit, first, second, divider, height, onPress }: DropdownRowProps) {
+  const text = useScanTextStyles();
+  const { w, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(hit)}
+      style={[
+        styles.row,
+        { height, paddingHorizontal: w(16) },
+        divider ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.border } : null,
+      ]}
+    >
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={restyle(text.bodyMedium, { size: sp(14), weight: 600, color: AppColors.textPrimary })}>
+          {first}
+        </Text>
+        {second !== undefined ? (
+          <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textSecondary })}>
+            {second}
+          </Text>
+        ) : null}
+      </View>
+      {/* forward points left in Arabic */}
+      <ChevronRight size={sp(18)} color={AppColors.textSecondary} style={mirrorInRtl()} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1 },

@@ -9,6 +9,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_re
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
@@ -103,7 +104,6 @@ function NotificationsList({
   hasUnread: boolean;
   refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
-  const cubit = useCubit(NotificationsCubit);
   const { w, h } = useScale();
   return (
     <FlatList
@@ -114,13 +114,19 @@ function NotificationsList({
       refreshControl={refreshControl}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(24), rowGap: h(10) }}
       ListHeaderComponent={hasUnread ? <MarkAllReadRow isMarkingAll={isMarkingAll} /> : null}
-      renderItem={({ item }) => (
-        // a malformed "sessionId" ends the tap quietly; the item is already shown read
-        <NotificationCard notification={item} onTap={() => void cubit.onNotificationTap(item).catch(() => {})} />
-      )}
+      renderItem={renderNotification}
     />
   );
 }
+
+const renderNotification = ({ item }: { item: NotificationEntity }) => <NotificationRow notification={item} />;
+
+/** One inbox row; a state change redraws only the rows whose notification changed. */
+const NotificationRow = React.memo(function NotificationRow({ notification }: { notification: NotificationEntity }) {
+  const cubit = useCubit(NotificationsCubit);
+  // a malformed "sessionId" ends the tap quietly; the item is already shown read
+  return <NotificationCard notification={notification} onTap={() => void cubit.onNotificationTap(notification).catch(() => {})} />;
+}, sameData);
 
 function MarkAllReadRow({ isMarkingAll }: { isMarkingAll: boolean }) {
   const { t } = useTranslation();

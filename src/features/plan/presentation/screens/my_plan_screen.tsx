@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
@@ -7,6 +7,7 @@ import { ScreenRefreshService, type PlanRefreshRequest } from '@/core/services/s
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
+import { AppRefreshableList } from '@/core/widgets/app_refreshable_list';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
@@ -16,7 +17,7 @@ import type { SessionEntity } from '@/features/home/domain/entities/session_enti
 
 import { PlanCubit } from '../cubit/plan_cubit';
 import { planSessionsOf, type PlanState } from '../cubit/plan_state';
-import { PlanShimmer, MyPlanEmptyState, MyPlanErrorState, MyPlanSessionList } from '../widgets/my_plan_widgets';
+import { PlanShimmer, MyPlanEmptyState, MyPlanErrorState, MyPlanSessionItem } from '../widgets/my_plan_widgets';
 
 export enum MyPlanSessionTab {
   allSessions = 'allSessions',
@@ -86,14 +87,20 @@ export function MyPlanContent() {
     }
   });
 
+  // once per state, tab, filter or query change; the rows only read their own session
+  const sessions = planSessionsOf(state);
+  const { tabSessions, shown } = useMemo(
+    () => planView(sessions, _selectedTab, _selectedFilter, query),
+    [sessions, _selectedTab, _selectedFilter, query],
+  );
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+
   let body: React.ReactNode;
   if (state.kind === 'PlanInitial' || state.kind === 'PlanLoading') body = <PlanShimmer />;
   else if (state.kind === 'PlanError') body = <MyPlanErrorState onRetry={() => void cubit.refresh()} />;
   else {
-    const sessions = planSessionsOf(state);
     if (sessions.length === 0) body = <MyPlanEmptyState onRetry={() => void cubit.refresh()} />;
     else {
-      const { tabSessions, shown } = planView(sessions, _selectedTab, _selectedFilter, query);
       body = (
         <MyPlanBrowseBody
           searchController={_searchController}
@@ -101,13 +108,14 @@ export function MyPlanContent() {
           selectedFilter={_selectedFilter}
           sessions={shown}
           tabSessions={tabSessions}
+          loadingSessionId={state.kind === 'PlanScheduleActionLoading' ? state.sessionId : undefined}
           onSearchChanged={() => {}}
           onTabChanged={(tab) => {
             setTab(tab);
             setFilter(MyPlanSessionFilter.all);
           }}
           onFilterSelected={setFilter}
-          onRefresh={() => cubit.refresh()}
+          onRefresh={refresh}
         />
       );
     }
@@ -127,6 +135,8 @@ export interface MyPlanBrowseBodyProps {
   selectedFilter: MyPlanSessionFilter;
   sessions: readonly SessionEntity[];
   tabSessions: readonly SessionEntity[];
+  /** The session whose removal is under way. */
+  loadingSessionId?: string;
   onSearchChanged: (text: string) => void;
   onTabChanged: (tab: MyPlanSessionTab) => void;
   onFilterSelected: (filter: MyPlanSessionFilter) => void;
@@ -136,51 +146,54 @@ export interface MyPlanBrowseBodyProps {
 export function MyPlanBrowseBody(props: MyPlanBrowseBodyProps) {
   const { t } = useTranslation();
   const { w, h } = useScale();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-  const counts = statusCounts(props.tabSessions);
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await props.onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const counts = useMemo(() => statusCounts(props.tabSessions), [props.tabSessions]);
+  const { loadingSessionId } = props;
+  const renderSession = useCallback(
+    (session: SessionEntity) => <MyPlanSessionItem session={session} isLoading={session.id === loadingSessionId} />,
+    [loadingSessionId],
+  );
   return (
-    <ScrollView
+    <AppRefreshableList
       testID="plan-scroll"
-      alwaysBounceVertical
+      items={props.sessions}
+      idOf={sessionId}
+      renderItem={renderSession}
+      rowGap={h(10)}
+      headerGap={h(16)}
+      onRefresh={props.onRefresh}
       contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(24) }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
-    >
-      <SessionBrowseControls<MyPlanSessionTab, MyPlanSessionFilter>
-        searchController={props.searchController}
-        searchHint={t('plan_searchPlaceholder')}
-        onSearchChanged={props.onSearchChanged}
-        tabs={[
-          { value: MyPlanSessionTab.allSessions, label: t('agenda_allSessionsTab') },
-          { value: MyPlanSessionTab.meetAndGreet, label: t('home_meetAndGreet') },
-        ]}
-        selectedTab={props.selectedTab}
-        onTabChanged={props.onTabChanged}
-        sectionTitle={t(props.selectedTab === MyPlanSessionTab.meetAndGreet ? 'home_meetAndGreet' : 'home_todaySessions')}
-        filters={[
-          { value: MyPlanSessionFilter.all, label: t('agenda_filterAllCount', { count: counts.all }) },
-          { value: MyPlanSessionFilter.live, label: t('agenda_filterLiveCount', { count: counts.live }) },
-          { value: MyPlanSessionFilter.upcoming, label: t('agenda_filterUpcomingCount', { count: counts.upcoming }) },
-          { value: MyPlanSessionFilter.finished, label: t('agenda_filterFinishedCount', { count: counts.finished }) },
-        ]}
-        selectedFilter={props.selectedFilter}
-        onFilterSelected={props.onFilterSelected}
-      />
-      <View style={{ marginTop: h(16) }}>
-        {props.sessions.length > 0 ? <MyPlanSessionList sessions={props.sessions} /> : <MyPlanEmptyState onRetry={() => void props.onRefresh()} />}
-      </View>
-    </ScrollView>
+      empty={
+        <View style={{ marginTop: h(16) }}>
+          <MyPlanEmptyState onRetry={() => void props.onRefresh()} />
+        </View>
+      }
+      header={
+        <SessionBrowseControls<MyPlanSessionTab, MyPlanSessionFilter>
+          searchController={props.searchController}
+          searchHint={t('plan_searchPlaceholder')}
+          onSearchChanged={props.onSearchChanged}
+          tabs={[
+            { value: MyPlanSessionTab.allSessions, label: t('agenda_allSessionsTab') },
+            { value: MyPlanSessionTab.meetAndGreet, label: t('home_meetAndGreet') },
+          ]}
+          selectedTab={props.selectedTab}
+          onTabChanged={props.onTabChanged}
+          sectionTitle={t(props.selectedTab === MyPlanSessionTab.meetAndGreet ? 'home_meetAndGreet' : 'home_todaySessions')}
+          filters={[
+            { value: MyPlanSessionFilter.all, label: t('agenda_filterAllCount', { count: counts.all }) },
+            { value: MyPlanSessionFilter.live, label: t('agenda_filterLiveCount', { count: counts.live }) },
+            { value: MyPlanSessionFilter.upcoming, label: t('agenda_filterUpcomingCount', { count: counts.upcoming }) },
+            { value: MyPlanSessionFilter.finished, label: t('agenda_filterFinishedCount', { count: counts.finished }) },
+          ]}
+          selectedFilter={props.selectedFilter}
+          onFilterSelected={props.onFilterSelected}
+        />
+      }
+    />
   );
 }
+
+const sessionId = (session: SessionEntity) => session.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },

@@ -6,10 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
-import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { useCubit } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { SessionCard } from '@/core/widgets/session_card';
@@ -19,23 +20,11 @@ import type { SessionEntity } from '@/features/home/domain/entities/session_enti
 
 import { PlanCubit } from '../cubit/plan_cubit';
 
-export function MyPlanSessionList({ sessions }: { sessions: readonly SessionEntity[] }) {
-  const { h } = useScale();
-  return (
-    <View style={{ rowGap: h(10) }}>
-      {sessions.map((s, i) => (
-        <MyPlanSessionItem key={`${s.id}#${i}`} session={s} />
-      ))}
-    </View>
-  );
-}
-
-function MyPlanSessionItem({ session }: { session: SessionEntity }) {
+/** One plan card; like the agenda's, it is handed its session and busy flag instead of reading the holder. */
+export const MyPlanSessionItem = React.memo(function MyPlanSessionItem({ session, isLoading }: { session: SessionEntity; isLoading: boolean }) {
   const { t } = useTranslation();
   const cubit = useCubit(PlanCubit);
-  const state = useCubitState(cubit);
   const locationPath = useLocationPath();
-  const isLoading = state.kind === 'PlanScheduleActionLoading' && state.sessionId === session.id;
   const names = session.speakers.map((s) => s.username ?? '').filter((n) => n !== '');
   const detailPath = AppRoutes.detailPathForLocation({ isMeetAndGreet: session.isMeetAndGreet, location: locationPath, sessionId: session.id });
   return (
@@ -44,7 +33,7 @@ function MyPlanSessionItem({ session }: { session: SessionEntity }) {
       timeText={formatCardTimeRange(session)}
       title={session.title}
       metaIcon={Users}
-      metaText={`${session.numberOfAttendees} ${t('home_attendeesCount')}`}
+      metaText={`${session.numberOfAttendees} ${t('home_attendeesCount', { count: session.numberOfAttendees })}`}
       locationIcon={MapPin}
       location={session.location}
       speakerLabel={names.length > 0 ? t('home_speakerLabel') : undefined}
@@ -74,7 +63,7 @@ function MyPlanSessionItem({ session }: { session: SessionEntity }) {
       isActionLoading={false}
     />
   );
-}
+}, sameData);
 
 export function MyPlanEmptyState({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
