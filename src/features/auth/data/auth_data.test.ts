@@ -21,8 +21,8 @@ import {
   AuthLocalDataSourceImpl,
   CACHED_PROFILE_KEY,
   CACHED_USER_KEY,
-  SESSIONS_CACHE_KEY,
 } from './data_sources/local/auth_local_data_source';
+import { SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl, parseAccessToken } from './data_sources/remote/auth_remote_data_source';
 import { AuthUserModel } from './models/auth_user_model';
 import { EmailStatusModel } from './models/email_status_model';

@@ -1,4 +1,4 @@
-import type { HiveService } from '@/core/local_storage/hive_service';
+import { type HiveService, SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result, unit, type Unit } from '@/core/utils/result';
 import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
@@ -9,7 +9,6 @@ import type { SessionsRepository } from '@/features/home/domain/repositories/ses
 
 import { cacheFailure, extractMessage, mapProgrammeError } from './programme_errors';
 
-export const SESSIONS_CACHE_KEY = 'sessions_cache';
 
 export class SessionsRepositoryImpl implements SessionsRepository {
   constructor(
