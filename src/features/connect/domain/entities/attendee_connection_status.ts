@@ -21,3 +21,17 @@ export function toAttendeeConnectionStatus(status: ConnectionStatus): AttendeeCo
       return AttendeeConnectionStatus.none;
   }
 }
+
+/** The directory's status for a connection the profile page now shows. */
+export function toConnectionStatus(status: AttendeeConnectionStatus): ConnectionStatus {
+  switch (status) {
+    case AttendeeConnectionStatus.requestSent:
+      return ConnectionStatus.pendingSent;
+    case AttendeeConnectionStatus.incoming:
+      return ConnectionStatus.pendingReceived;
+    case AttendeeConnectionStatus.connected:
+      return ConnectionStatus.connected;
+    default:
+      return ConnectionStatus.none;
+  }
+}

@@ -91,7 +91,8 @@ export function RequestsScreen() {
                   connectionStatus: AttendeeConnectionStatus.incoming,
                   connectionId: r.id,
                   isSpeaker: false,
-                  onRequestAnswered: () => cubit.settle(r.id),
+                  // the profile opens on this request, so what goes through there first answers it
+                  onConnectionChanged: () => cubit.settle(r.id),
                 };
                 void AppRouter.push(speaker ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
               }}

@@ -16,7 +16,7 @@ import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AppSearchField } from '@/core/widgets/app_search_field';
 import { PlainSnackbar, type PlainSnackbarOptions } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
-import { toAttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
+import { toAttendeeConnectionStatus, toConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeEntity } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
@@ -132,6 +132,8 @@ export function AttendeesTab() {
       ...(a.connectionId !== undefined ? { connectionId: a.connectionId } : {}),
       isSpeaker: false,
       onMessage: chatWith(a),
+      // the row follows what is done on the profile, so it is right when the person comes back
+      onConnectionChanged: (status, connectionId) => cubit.connectionChanged(a.id, toConnectionStatus(status), connectionId),
     };
     void AppRouter.push(isSpeakerPath(path) ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
   };
