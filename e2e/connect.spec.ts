@@ -150,7 +150,10 @@ test.describe('networking and chat', () => {
     const mona = cards.filter({ hasText: 'Mona Mostafa' });
     await mona.getByText(t('connect_viewProfile')).click();
     await page.getByRole('button', { name: t('connect_approve') }).filter({ visible: true }).click();
-    await expect(page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
+    await expect(page.getByTestId('chat-input').filter({ visible: true })).toBeVisible();
+    await page.goBack();
     await page.goBack();
     await expect(cards.filter({ hasText: 'Yara Khaled' })).toBeVisible();
     await expect(mona).toHaveCount(0);

@@ -4,16 +4,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { CubitProvider } from '@/core/state/cubit_react';
+import { EventDate } from '@/core/utils/event_date';
 import { ok, unit, type Result } from '@/core/utils/result';
 import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
 import { AttendeeEntity, ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
+import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
 import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
 import { AttendeesCubit } from '@/features/connect/presentation/cubit/attendees_cubit';
 import { ConversationsCubit } from '@/features/connect/presentation/cubit/conversations_cubit';
+import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cubit';
 import { AttendeesTab } from '@/features/connect/presentation/widgets/connect_tabs';
 
 import { AttendeeProfileScreen } from './attendee_profile_screen';
+import { RequestsScreen } from './requests_screen';
 
 const mockPush = jest.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));
 let mockLocation = '/user/messages';
@@ -34,6 +38,14 @@ function pending<T>() {
 }
 
 const socket = { connectionRequestStream: { listen: () => ({ cancel: () => {} }) }, ensureConnected: () => {} } as unknown as ChatSocketService;
+const conversation = (id: string, participantId: string, participantName: string): ConversationEntity => ({
+  id,
+  participantId,
+  participantName,
+  participantAvatar: '',
+  lastMessageContent: '',
+  lastMessageAt: EventDate.fromEpochMs(0),
+});
 
 /** The profile page's actions, each answered by the test. */
 function profileActions() {
@@ -159,5 +171,36 @@ describe('AttendeesTab with a profile opened from it', () => {
     expect(cardButtons('Hany Fathy')).toEqual(['Cancel Request']);
     await open('Hany Fathy');
     expect(profileBody().getByRole('button', { name: 'Cancel Request' })).toBeTruthy();
+  });
+});
+
+describe('RequestsScreen with a requester\'s profile', () => {
+  it.each([
+    ['/user/messages/requests', '/user/messages/chat/c-mona?name=Mona%20Mostafa&avatarUrl='],
+    ['/speaker/messages/requests', '/speaker/messages/chat/c-mona?name=Mona%20Mostafa&avatarUrl='],
+  ])('on %s, approving there drops the request and "Message" opens the chat', async (location, chat) => {
+    mockLocation = location;
+    const requests = new RequestsCubit(
+      { call: async () => ok([{ id: 'cr-mona', requesterId: 'u-mona', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) } as never,
+      { call: jest.fn() } as never,
+      { call: jest.fn() } as never,
+    );
+    // The conversation exists only once the approval made it.
+    const getConversations = jest.fn(async () => ok([conversation('c-mona', 'u-mona', 'Mona Mostafa')]));
+    const conversations = new ConversationsCubit({ call: getConversations } as never, socket);
+    const { accept, make } = profileActions();
+    renderWithProfile(<RequestsScreen />, [[RequestsCubit, requests], [ConversationsCubit, conversations]], make);
+    await act(() => requests.load());
+
+    fireEvent.press(screen.getByText('View Profile'));
+    await act(async () => {});
+    fireEvent.press(profileBody().getByRole('button', { name: 'Approve' }));
+    await accept.answer(ok('c-mona'));
+    expect(screen.queryAllByTestId('request-card')).toHaveLength(0);
+
+    fireEvent.press(profileBody().getByRole('button', { name: 'Message' }));
+    await act(async () => {});
+    expect(getConversations).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenLastCalledWith(chat, undefined);
   });
 });
