@@ -22,16 +22,14 @@ export function toAttendeeConnectionStatus(status: ConnectionStatus): AttendeeCo
   }
 }
 
+const DIRECTORY_STATUS: Record<AttendeeConnectionStatus, ConnectionStatus> = {
+  [AttendeeConnectionStatus.none]: ConnectionStatus.none,
+  [AttendeeConnectionStatus.requestSent]: ConnectionStatus.pendingSent,
+  [AttendeeConnectionStatus.incoming]: ConnectionStatus.pendingReceived,
+  [AttendeeConnectionStatus.connected]: ConnectionStatus.connected,
+};
+
 /** The directory's status for a connection the profile page now shows. */
 export function toConnectionStatus(status: AttendeeConnectionStatus): ConnectionStatus {
-  switch (status) {
-    case AttendeeConnectionStatus.requestSent:
-      return ConnectionStatus.pendingSent;
-    case AttendeeConnectionStatus.incoming:
-      return ConnectionStatus.pendingReceived;
-    case AttendeeConnectionStatus.connected:
-      return ConnectionStatus.connected;
-    default:
-      return ConnectionStatus.none;
-  }
+  return DIRECTORY_STATUS[status];
 }
