@@ -150,10 +150,50 @@ test.describe('networking and chat', () => {
     const mona = cards.filter({ hasText: 'Mona Mostafa' });
     await mona.getByText(t('connect_viewProfile')).click();
     await page.getByRole('button', { name: t('connect_approve') }).filter({ visible: true }).click();
-    await expect(page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
+    await expect(page.getByTestId('chat-input').filter({ visible: true })).toBeVisible();
+    await page.goBack();
     await page.goBack();
     await expect(cards.filter({ hasText: 'Yara Khaled' })).toBeVisible();
     await expect(mona).toHaveCount(0);
+  });
+
+  test('what is done on a profile opened from the directory shows on the card coming back', async ({ page }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/messages');
+    const search = page.getByTestId('attendee-search').filter({ visible: true });
+    const card = page.getByTestId('attendee-card').filter({ visible: true });
+    const onProfile = (key: string) => page.getByRole('button', { name: t(key) }).filter({ visible: true });
+    const onCard = (key: string) => card.getByRole('button', { name: t(key) });
+
+    await search.fill('mona');
+    await expect(card).toHaveCount(1);
+    await expect(onCard('connect_approve')).toHaveCount(1);
+    await card.getByText('Mona Mostafa').click();
+    await onProfile('connect_approve').click();
+    await expect(onProfile('connect_sendMessage')).toBeVisible();
+    await page.goBack();
+    await expect(onCard('connect_sendMessage')).toHaveCount(1);
+    await expect(onCard('connect_approve')).toHaveCount(0);
+    // opened again, the profile knows the approval too
+    await card.getByText('Mona Mostafa').click();
+    await expect(onProfile('connect_sendMessage')).toBeVisible();
+    await expect(onProfile('connect_approve')).toHaveCount(0);
+    await page.goBack();
+
+    await search.fill('hany');
+    await expect(card).toHaveCount(1);
+    await card.getByText('Hany Fathy').click();
+    await onProfile('connect_sendRequest').click();
+    await expect(onProfile('connect_cancelRequest')).toBeVisible();
+    await page.goBack();
+    await expect(onCard('connect_cancelRequest')).toHaveCount(1);
+    await card.getByText('Hany Fathy').click();
+    await onProfile('connect_cancelRequest').click();
+    await expect(onProfile('connect_sendRequest')).toBeVisible();
+    await page.goBack();
+    await expect(onCard('connect_sendRequest')).toHaveCount(1);
   });
 
   test('a speaker profile from the home speakers row', async ({ page }) => {

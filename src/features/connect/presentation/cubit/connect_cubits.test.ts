@@ -144,6 +144,34 @@ describe('AttendeesCubit', () => {
     void cubit.sendRequest('a');
     expect(cubit.state).toMatchObject({ kind: 'AttendeesLoaded', hasMore: false });
   });
+
+  it('shows a connection changed on a profile in its row, in a page of this query still to come, and not over a new query', async () => {
+    const { cubit, get } = make();
+    const loaded = () => cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>;
+    const loading = cubit.load();
+    get.calls[0].resolve(ok({ hasMore: true, items: [attendee('a', ConnectionStatus.pendingReceived, 'cr-a'), attendee('b')] }));
+    await loading;
+    const [, b] = loaded().attendees;
+    void cubit.loadMore();
+
+    cubit.connectionChanged('a', ConnectionStatus.connected);
+    expect(loaded()).toMatchObject({ hasMore: true, isLoadingMore: true });
+    expect(loaded().attendees[0]).toMatchObject({ id: 'a', connectionStatus: ConnectionStatus.connected, connectionId: 'cr-a' });
+    expect(loaded().attendees[1]).toBe(b);
+
+    // Someone not listed yet: the page on its way was built before the change.
+    cubit.connectionChanged('c', ConnectionStatus.pendingSent, 'cr-c');
+    get.calls[1].resolve(ok({ hasMore: false, items: [attendee('c')] }));
+    await flush();
+    expect(loaded().attendees[2]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-c' });
+
+    // A new query is the server's word, given after the change.
+    const reload = cubit.load();
+    get.calls[2].resolve(ok({ hasMore: false, items: [attendee('c', ConnectionStatus.connected, 'cr-c')] }));
+    await reload;
+    expect(loaded().attendees[0]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.connected });
+    await cubit.close();
+  });
 });
 
 describe('AttendeeProfileCubit', () => {

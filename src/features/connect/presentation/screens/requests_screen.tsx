@@ -17,6 +17,7 @@ import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/att
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 
 import { RequestsCubit } from '../cubit/requests_cubit';
+import { useChatOpener } from '../widgets/connect_tabs';
 import { RequestShimmerList } from '../widgets/connect_shimmers';
 import { RequestCard } from '../widgets/request_card';
 
@@ -25,6 +26,7 @@ export function RequestsScreen() {
   const { t } = useTranslation();
   const cubit = useCubit(RequestsCubit);
   const state = useCubitState(cubit);
+  const openChat = useChatOpener();
   const path = useLocationPath();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
@@ -91,7 +93,9 @@ export function RequestsScreen() {
                   connectionStatus: AttendeeConnectionStatus.incoming,
                   connectionId: r.id,
                   isSpeaker: false,
-                  onRequestAnswered: () => cubit.settle(r.id),
+                  onMessage: () => openChat({ avatar: r.requesterAvatar, name: r.requesterName, userId: r.requesterId }),
+                  // the profile opens on this request, so what goes through there first answers it
+                  onConnectionChanged: () => cubit.settle(r.id),
                 };
                 void AppRouter.push(speaker ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
               }}
