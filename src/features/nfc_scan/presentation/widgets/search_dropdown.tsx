@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 
@@ -149,7 +149,7 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
             setDropdownOpen(true);
           }}
           onBlur={() => setFocused(false)}
-          style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), styles.input]}
+          style={[inputTextStyle(restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), value === ''), styles.input]}
           accessibilityLabel={t(props.labelKey)}
         />
         {value !== '' ? (

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { followLink, signIn, t } from './helpers';
+
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+
+test.use({ locale: 'ar-EG' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+/**
+ * How far the shown text `text` stands from the nearest icon on its start side (the right, in
+ * Arabic), in pixels between the glyphs and the icon; null when no icon stands there.
+ */
+function gapToStartIcon(page: Page, text: string): Promise<number | null> {
+  return page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (node.textContent?.trim() !== wanted || !element?.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const run = range.getBoundingClientRect();
+      // The icons of the row or card the text belongs to.
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const icons = Array.from(box.querySelectorAll('svg'))
+          .map((svg) => svg.getBoundingClientRect())
+          .filter((icon) => icon.width > 0 && icon.left >= run.right - 1 && icon.top < run.bottom && icon.bottom > run.top);
+        if (icons.length > 0) return Math.min(...icons.map((icon) => icon.left - run.right));
+      }
+      return null;
+    }
+    throw new Error(`no shown text "${wanted}"`);
+  }, text);
+}
+
+async function expectBesideItsIcon(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  const gap = await gapToStartIcon(page, text);
+  expect(gap, `"${text}" stands beside its icon`).not.toBeNull();
+  expect(gap!, `"${text}" stands beside its icon`).toBeLessThanOrEqual(32);
+}
+
+test('Latin texts on Arabic pages stand beside their icons, at the start of their line', async ({ page }) => {
+  await signIn(page, 'organizer@demo.events', PASSWORD, 'ar');
+  await followLink(page, '/organizer/agenda');
+  // A session card: its location beside the pin, the speakers beside their avatars.
+  await expectBesideItsIcon(page, 'Hall A');
+  await expectBesideItsIcon(page, 'Amira Hassan +1');
+  // The detail page's speaker row: the name beside the avatar.
+  await followLink(page, '/organizer/agenda/session/ses-health-ai');
+  await expectBesideItsIcon(page, 'Chief Medical Officer');
+
+  await followLink(page, '/organizer/scan');
+  await page.getByRole('button', { name: t('nfcScan_sessionAccess', 'ar') }).click();
+  await page.getByRole('textbox', { name: t('nfcScan_sessionLabel', 'ar'), exact: true }).fill('funding');
+  await page.getByRole('button', { name: /Funding Your First Year/ }).click();
+  await page.getByRole('button', { name: t('nfcScan_startNfcScan', 'ar') }).click();
+  await expect(page).toHaveURL(/\/organizer\/scan\/nfc$/);
+  // The NFC page's location line: the hall beside its pin.
+  await expectBesideItsIcon(page, 'Hall B');
+});
+
+test('an empty message field shows its hint at the start, typed text keeps the side of its script', async ({ page }) => {
+  await signIn(page, 'attendee@demo.events', PASSWORD, 'ar');
+  await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
+  const input = page.getByTestId('chat-input').filter({ visible: true });
+  await expect(input).toHaveAttribute('placeholder', t('connect_chatPlaceholder', 'ar'));
+  const alignment = () => input.evaluate((field) => getComputedStyle(field).textAlign);
+  expect(await alignment()).toBe('right');
+  // What is typed keeps the side of its own script, as in Android's fields.
+  await input.fill('See you there');
+  expect(await alignment()).toBe('start');
+});
