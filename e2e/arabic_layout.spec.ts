@@ -63,7 +63,7 @@ test('Latin texts on Arabic pages stand beside their icons, at the start of thei
   await expectBesideItsIcon(page, 'Hall B');
 });
 
-test('an empty message field shows its hint at the start, typed text keeps the side of its script', async ({ page }) => {
+test("an empty message field shows its hint at the start; a snack bar's close mark stands at the end", async ({ page, request }) => {
   await signIn(page, 'attendee@demo.events', PASSWORD, 'ar');
   await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
   const input = page.getByTestId('chat-input').filter({ visible: true });
@@ -73,4 +73,14 @@ test('an empty message field shows its hint at the start, typed text keeps the s
   // What is typed keeps the side of its own script, as in Android's fields.
   await input.fill('See you there');
   expect(await alignment()).toBe('start');
+
+  // The dashboard, loaded anew without the programme, warns that it shows saved data.
+  await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
+  await followLink(page, '/login');
+  await followLink(page, '/user/home');
+  const snackbar = page.getByTestId('snackbar-warning');
+  await expect(snackbar).toBeVisible();
+  const bubble = (await snackbar.boundingBox())!;
+  const close = (await snackbar.getByRole('button', { name: t('snackbar_close', 'ar') }).boundingBox())!;
+  expect(close.x - bubble.x).toBeLessThan(bubble.x + bubble.width - (close.x + close.width));
 });
