@@ -27,7 +27,10 @@ function gapToStartIcon(page: Page, text: string): Promise<number | null> {
       for (let box = element.parentElement; box; box = box.parentElement) {
         const icons = Array.from(box.querySelectorAll('svg'))
           .map((svg) => svg.getBoundingClientRect())
-          .filter((icon) => icon.width > 0 && icon.left >= run.right - 1 && icon.top < run.bottom && icon.bottom > run.top);
+          .filter(
+            (icon) =>
+              icon.width > 0 && icon.left >= run.right - 1 && icon.top < run.bottom && icon.bottom > run.top,
+          );
         if (icons.length > 0) return Math.min(...icons.map((icon) => icon.left - run.right));
       }
       return null;
@@ -63,7 +66,10 @@ test('Latin texts on Arabic pages stand beside their icons, at the start of thei
   await expectBesideItsIcon(page, 'Hall B');
 });
 
-test("an empty message field shows its hint at the start; a snack bar's close mark stands at the end", async ({ page, request }) => {
+test("an empty message field shows its hint at the start; a snack bar's close mark stands at the end", async ({
+  page,
+  request,
+}) => {
   await signIn(page, 'attendee@demo.events', PASSWORD, 'ar');
   await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
   const input = page.getByTestId('chat-input').filter({ visible: true });

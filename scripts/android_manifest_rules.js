@@ -1,6 +1,6 @@
 // @ts-check
-// What the Android build may and must ask for and carry, judged on the manifest prebuild writes plus the
-// manifests of the native libraries that Gradle merges into it.
+// What the Android build may and must ask for and carry, judged on the manifest prebuild writes
+// plus the manifests of the native libraries that Gradle merges into it.
 
 /** Used by the app: HTTP and the chat socket, badge reading, notifications and their vibration. */
 const REQUIRED_PERMISSIONS = Object.freeze([
@@ -72,7 +72,9 @@ function manifestProblems({ app, libraries, cleartext }) {
   ];
   const application = app.manifest.application?.[0];
   const metaData = new Set((application?.['meta-data'] ?? []).map(({ $ = {} }) => $['android:name']));
-  problems.push(...REQUIRED_META_DATA.filter((name) => !metaData.has(name)).map((name) => `missing meta-data ${name}`));
+  problems.push(
+    ...REQUIRED_META_DATA.filter((name) => !metaData.has(name)).map((name) => `missing meta-data ${name}`),
+  );
   const allowed = application?.$?.['android:usesCleartextTraffic'] === 'true';
   if (allowed !== cleartext) {
     problems.push(
@@ -84,4 +86,10 @@ function manifestProblems({ app, libraries, cleartext }) {
   return problems;
 }
 
-module.exports = { FORBIDDEN_PERMISSIONS, REQUIRED_META_DATA, REQUIRED_PERMISSIONS, manifestProblems, mergedPermissions };
+module.exports = {
+  FORBIDDEN_PERMISSIONS,
+  REQUIRED_META_DATA,
+  REQUIRED_PERMISSIONS,
+  manifestProblems,
+  mergedPermissions,
+};

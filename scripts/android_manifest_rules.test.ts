@@ -4,11 +4,19 @@ import { REQUIRED_META_DATA, manifestProblems } from './android_manifest_rules';
 const permission = (name: string, remove = false) => ({
   $: { 'android:name': `android.permission.${name}`, ...(remove ? { 'tools:node': 'remove' } : {}) },
 });
-const NOTIFICATION_DEFAULTS = REQUIRED_META_DATA.map((name) => ({ $: { 'android:name': name, 'android:value': 'x' } }));
-const manifest = (permissions: ReturnType<typeof permission>[], cleartext?: 'true' | 'false', metaData = NOTIFICATION_DEFAULTS) => ({
+const NOTIFICATION_DEFAULTS = REQUIRED_META_DATA.map((name) => ({
+  $: { 'android:name': name, 'android:value': 'x' },
+}));
+const manifest = (
+  permissions: ReturnType<typeof permission>[],
+  cleartext?: 'true' | 'false',
+  metaData = NOTIFICATION_DEFAULTS,
+) => ({
   manifest: {
     'uses-permission': permissions,
-    application: [{ $: cleartext ? { 'android:usesCleartextTraffic': cleartext } : {}, 'meta-data': metaData }],
+    application: [
+      { $: cleartext ? { 'android:usesCleartextTraffic': cleartext } : {}, 'meta-data': metaData },
+    ],
   },
 });
 
@@ -77,8 +85,8 @@ describe('Android manifest rules', () => {
 
   it('an app manifest without the notification defaults', () => {
     const app = manifest([...APP], 'false', NOTIFICATION_DEFAULTS.slice(1));
-    expect(manifestProblems({ app, libraries: [NFC_LIBRARY, NOTIFICATIONS_LIBRARY], cleartext: false })).toEqual([
-      'missing meta-data com.google.firebase.messaging.default_notification_channel_id',
-    ]);
+    expect(
+      manifestProblems({ app, libraries: [NFC_LIBRARY, NOTIFICATIONS_LIBRARY], cleartext: false }),
+    ).toEqual(['missing meta-data com.google.firebase.messaging.default_notification_channel_id']);
   });
 });
