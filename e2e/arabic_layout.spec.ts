@@ -58,7 +58,10 @@ test('Latin texts on Arabic pages stand beside their icons, at the start of thei
 
   await followLink(page, '/organizer/scan');
   await page.getByRole('button', { name: t('nfcScan_sessionAccess', 'ar') }).click();
-  await page.getByRole('textbox', { name: t('nfcScan_sessionLabel', 'ar'), exact: true }).fill('funding');
+  const search = page.getByRole('textbox', { name: t('nfcScan_sessionLabel', 'ar'), exact: true });
+  await search.fill('funding');
+  // Focused, the field shows its own orange border and no browser ring inside it.
+  expect(await search.evaluate((field) => getComputedStyle(field).outlineStyle)).toBe('none');
   await page.getByRole('button', { name: /Funding Your First Year/ }).click();
   await page.getByRole('button', { name: t('nfcScan_startNfcScan', 'ar') }).click();
   await expect(page).toHaveURL(/\/organizer\/scan\/nfc$/);

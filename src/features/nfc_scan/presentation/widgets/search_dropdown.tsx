@@ -259,7 +259,8 @@ const DropdownRow = React.memo(function DropdownRow({ hit, first, second, divide
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1 },
-  input: { flex: 1, paddingVertical: 0, outlineWidth: 0 } as object,
+  // The field's own border is the focus mark; a browser's ring (drawn at any width) is not wanted.
+  input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   panel: { backgroundColor: '#FFFFFF', borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, justifyContent: 'center' },
