@@ -93,3 +93,22 @@ test("an empty message field shows its hint at the start; a snack bar's close ma
   const close = (await snackbar.getByRole('button', { name: t('snackbar_close', 'ar') }).boundingBox())!;
   expect(close.x - bubble.x).toBeLessThan(bubble.x + bubble.width - (close.x + close.width));
 });
+
+test('the one-time code boxes run left to right, as a code is read, and the focused box shows only its own border', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('textbox').first().fill('imported@demo.events');
+  await page.getByRole('button', { name: t('login_verifyButton', 'ar') }).click();
+  await expect(page).toHaveURL(/\/otp\?/);
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type('12');
+  const lefts = await Promise.all(
+    [0, 1, 2].map(async (index) => (await page.getByTestId(`otp-box-${index}`).boundingBox())!.x),
+  );
+  expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+  await expect(page.getByTestId('otp-box-2')).toBeFocused();
+  expect(await page.getByTestId('otp-box-2').evaluate((box) => getComputedStyle(box).outlineStyle)).toBe(
+    'none',
+  );
+});
