@@ -44,6 +44,13 @@ const walks: { role: string; email: string; language: Language; stops: Stop[] }[
       ['/organizer/profile', 'OrganizerProfile', (l) => t('profile_myProfile', l)],
     ],
   },
+  {
+    role: 'vip',
+    email: 'vip@demo.events',
+    language: 'ar',
+    // A speaker's sessions in a sideways row, one of them in this attendee's plan (its badge on the card's top edge).
+    stops: [['/speaker-detail/spk-amira', 'SpeakerDetail', () => 'Opening Keynote']],
+  },
   // English keeps its line heights; its one-line labels must still keep their descenders.
   { role: 'attendee', email: 'attendee@demo.events', language: 'en', stops: attendeeStops.slice(0, 5) },
 ];

@@ -64,9 +64,10 @@ export function clippedTexts(page: Page, tolerancePx = 1): Promise<ClippedText[]
         const top = clipTop - (baseline - inkAscent);
         const bottom = baseline + inkDescent - clipBottom;
         if (top > tolerance || bottom > tolerance) {
+          // The box whose edge on the cut side is the clip's.
           const cutter = clippers.find((box) => {
-            const edge = box.getBoundingClientRect();
-            return edge.top + box.clientTop >= clipTop - 0.01 || edge.top + box.clientTop + box.clientHeight <= clipBottom + 0.01;
+            const boxTop = box.getBoundingClientRect().top + box.clientTop;
+            return top > tolerance ? boxTop >= clipTop - 0.01 : boxTop + box.clientHeight <= clipBottom + 0.01;
           })!;
           const name = cutter === element ? 'itself' : (cutter.getAttribute('data-testid') ?? cutter.getAttribute('role') ?? cutter.tagName.toLowerCase());
           found.push({

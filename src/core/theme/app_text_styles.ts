@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { ScreenScale, type Scale } from '@/core/utils/screen_scale';
 
@@ -93,6 +93,14 @@ function lineHeightFor(typeface: Typeface | undefined, fontSize: number, height:
   return fontSize * (typeface === 'Cairo' ? Math.max(height, CAIRO_MIN_LINE_HEIGHT) : height);
 }
 
+/**
+ * React Native Web lays each text out in the direction of its own script (every text is
+ * dir="auto"), so a Latin name on an Arabic page stood at the far left of its box, away from
+ * its icon. Android aligns a text to the start of the layout, whatever its script; on the web
+ * the app's styles ask for that start ("start" follows the page's direction there).
+ */
+const LAYOUT_START: TextStyle = Platform.OS === 'web' ? { textAlign: 'start' as unknown as TextStyle['textAlign'] } : {};
+
 /** Material 3 light defaults for the slots the app does not style (sizes unscaled, as the toolkit's). */
 const DEFAULT_SLOTS: Record<DefaultTextSlot, TextStyle> = {
   displaySmall: { fontSize: 36, fontWeight: '400', lineHeight: 44 },
@@ -105,7 +113,7 @@ function buildSlot(slot: TextSlot, typeface: Typeface, scale: Scale): TextStyle 
   const slotStyle = SLOTS[slot];
   const fontSize = scale.sp(slotStyle.size);
   const letterSpacing = typeface === 'Cairo' ? slotStyle.letterSpacingAr : slotStyle.letterSpacingEn;
-  const style: TextStyle = { fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
+  const style: TextStyle = { ...LAYOUT_START, fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
   if (slotStyle.height !== undefined) style.lineHeight = lineHeightFor(typeface, fontSize, slotStyle.height);
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;
@@ -128,7 +136,7 @@ export interface RestyleOptions {
 export function restyle(base: TextStyle, options: RestyleOptions): TextStyle {
   const font = fontOf(base);
   const fontSize = options.size ?? base.fontSize ?? 14;
-  const style: TextStyle = { fontSize };
+  const style: TextStyle = { ...LAYOUT_START, fontSize };
   if (font) style.fontFamily = fontFamilyFor(font.typeface, options.weight ?? font.weight);
   else {
     if (base.fontFamily) style.fontFamily = base.fontFamily;
@@ -152,6 +160,17 @@ export function oneLine(style: TextStyle): TextStyle {
   if (!font || fontSize === undefined || lineHeight === undefined) return style;
   const room = (FACE_EXTENT[font.typeface] * fontSize - lineHeight) / 2;
   return room > 0 ? { ...style, paddingVertical: room, marginVertical: -room } : style;
+}
+
+/**
+ * The text style of an input. What is typed keeps the side of its own script, as in Android's
+ * fields; an empty field's hint stands at the layout's start (a browser's multi-line field takes
+ * its direction from the typed text alone, so an Arabic hint stood at the far end).
+ */
+export function inputTextStyle(style: TextStyle, empty: boolean): TextStyle {
+  if (empty) return { ...style, ...LAYOUT_START };
+  const { textAlign: _aligned, ...typed } = style;
+  return typed;
 }
 
 function buildTextTheme(isArabic: boolean, scale: Scale = ScreenScale): TextTheme {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
+import { inputTextStyle } from '@/core/theme/app_text_styles';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -55,7 +56,7 @@ export function AppSearchField({ controller, hintText, onChanged, testID }: AppS
         numberOfLines={1}
         cursorColor={AppColors.primary}
         selectionColor={AppColors.primarySoft}
-        style={[text.bodyMedium, styles.input, { color: AppColors.textPrimary, marginStart: w(10) }]}
+        style={[inputTextStyle(text.bodyMedium, value === ''), styles.input, { color: AppColors.textPrimary, marginStart: w(10) }]}
       />
     </View>
   );

@@ -22,7 +22,6 @@ export interface AppSegmentedTabsProps<T> {
 
 export const SELECTION_ANIMATION_MS = 160;
 
-
 /** The 0..1 selection of one segment or chip, eased over the selection animation. */
 export function useSelectionProgress(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -69,7 +68,6 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   const { w, h, r, sp } = useScale();
   const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,101,56,0)', AppColors.primary] });
-
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.primaryText, AppColors.onPrimary] });
   const labelStyle = oneLine(restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }));
   return (

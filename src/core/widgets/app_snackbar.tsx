@@ -192,8 +192,9 @@ function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; le
           backgroundColor: color,
           borderRadius: r(20),
           paddingVertical: h(14),
-          paddingLeft: w(14),
-          paddingRight: w(36),
+          // Logical sides: the close mark stands at the end in both directions, as on Android.
+          paddingStart: w(14),
+          paddingEnd: w(36),
           opacity: appear,
           transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [h(16), 0] }) }],
         },
@@ -220,7 +221,7 @@ function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; le
         accessibilityLabel={t('snackbar_close')}
         hitSlop={8}
         onPress={onClose}
-        style={[styles.close, { top: h(10), right: w(10) }]}
+        style={[styles.close, { top: h(10), end: w(10) }]}
       >
         <X size={sp(16)} color="#FFFFFF" />
       </Pressable>

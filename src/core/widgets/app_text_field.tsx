@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
+import { inputTextStyle } from '@/core/theme/app_text_styles';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -181,7 +182,7 @@ export function AppTextField(props: AppTextFieldProps) {
           cursorColor={AppColors.primary}
           selectionColor={AppColors.primarySoft}
           style={[
-            baseText,
+            inputTextStyle(baseText, value === ''),
             styles.input,
             {
               // Logical sides: the prefix icon sits at the start in both directions.

@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type Tex
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { useControllerText, type TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -130,7 +130,7 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
             controller.setText(next);
             onChanged(next);
           }}
-          style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }), styles.input, { paddingVertical: h(6) }]}
+          style={[inputTextStyle(restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }), value === ''), styles.input, { paddingVertical: h(6) }]}
         />
         <Pressable
           testID="chat-send"
