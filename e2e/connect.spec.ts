@@ -7,12 +7,16 @@ const ATTENDEE = 'attendee@demo.events';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Whether the element's box lies within the chat list's box: on screen, not merely rendered. */
-async function insideChatList(page: Page, element: Locator): Promise<boolean> {
+/**
+ * Whether the element's box lies within the chat list's box: on screen, not merely rendered.
+ * `across` checks the width only, for a bubble taller than the list.
+ */
+async function insideChatList(page: Page, element: Locator, axes: 'both' | 'across' = 'both'): Promise<boolean> {
   const list = await page.getByTestId('chat-list').filter({ visible: true }).boundingBox();
   const box = await element.boundingBox();
   if (!list || !box) return false;
-  return box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  const across = box.x >= list.x - 1 && box.x + box.width <= list.x + list.width + 1;
+  return across && (axes === 'across' || (box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1));
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -70,7 +74,10 @@ test.describe('networking and chat', () => {
     await send(page, tooLong);
     await expect(visible(page, t('connect_messageNotSent'))).toBeVisible();
     await expect(visible(page, 'Message content is invalid')).toBeVisible();
-    await expect.poll(() => insideChatList(page, page.getByTestId('chat-bubble-failed').filter({ hasText: tooLong }))).toBe(true);
+    // Too tall for the list once wrapped: it stays within its width, and its end with the mark is in view.
+    const refused = page.getByTestId('chat-outgoing').filter({ hasText: tooLong });
+    await expect.poll(() => insideChatList(page, refused.getByTestId('chat-bubble-failed'), 'across')).toBe(true);
+    await expect.poll(() => insideChatList(page, refused.getByText(t('connect_notSent')))).toBe(true);
   });
 
   test('a dropped chat connection loses nothing either way once it is back', async ({ browser, request }) => {
@@ -118,6 +125,23 @@ test.describe('networking and chat', () => {
     await expect(cards).toHaveCount(0);
   });
 
+  test('an approval on its way stays inert while another request is declined', async ({ page, request }) => {
+    await request.post('/__control/delay', { data: { ms: 2000, path: '/connections/requests/cr-demo-incoming/approve', times: 1 } });
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/messages');
+    await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
+    const cards = page.getByTestId('request-card').filter({ visible: true });
+    const mona = cards.filter({ hasText: 'Mona Mostafa' });
+    await mona.getByRole('button', { name: t('connect_approve') }).click();
+    await cards.filter({ hasText: 'Yara Khaled' }).getByRole('button', { name: t('connect_decline') }).click();
+    await expect(cards.filter({ hasText: 'Yara Khaled' })).toHaveCount(0);
+    // Yara's answer is in, Mona's is not: her buttons must not come back to life.
+    await expect(page).toHaveURL(/\/user\/messages\/requests$/);
+    await expect(mona.getByRole('button', { name: t('connect_approve') })).toBeDisabled();
+    await expect(mona.getByRole('button', { name: t('connect_decline') })).toBeDisabled();
+    await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
+  });
+
   test('a request approved on the requester\'s profile leaves the requests list', async ({ page }) => {
     await signIn(page, ATTENDEE, PASSWORD);
     await followLink(page, '/user/messages');
@@ -126,10 +150,50 @@ test.describe('networking and chat', () => {
     const mona = cards.filter({ hasText: 'Mona Mostafa' });
     await mona.getByText(t('connect_viewProfile')).click();
     await page.getByRole('button', { name: t('connect_approve') }).filter({ visible: true }).click();
-    await expect(page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
+    await expect(page.getByTestId('chat-input').filter({ visible: true })).toBeVisible();
+    await page.goBack();
     await page.goBack();
     await expect(cards.filter({ hasText: 'Yara Khaled' })).toBeVisible();
     await expect(mona).toHaveCount(0);
+  });
+
+  test('what is done on a profile opened from the directory shows on the card coming back', async ({ page }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/messages');
+    const search = page.getByTestId('attendee-search').filter({ visible: true });
+    const card = page.getByTestId('attendee-card').filter({ visible: true });
+    const onProfile = (key: string) => page.getByRole('button', { name: t(key) }).filter({ visible: true });
+    const onCard = (key: string) => card.getByRole('button', { name: t(key) });
+
+    await search.fill('mona');
+    await expect(card).toHaveCount(1);
+    await expect(onCard('connect_approve')).toHaveCount(1);
+    await card.getByText('Mona Mostafa').click();
+    await onProfile('connect_approve').click();
+    await expect(onProfile('connect_sendMessage')).toBeVisible();
+    await page.goBack();
+    await expect(onCard('connect_sendMessage')).toHaveCount(1);
+    await expect(onCard('connect_approve')).toHaveCount(0);
+    // opened again, the profile knows the approval too
+    await card.getByText('Mona Mostafa').click();
+    await expect(onProfile('connect_sendMessage')).toBeVisible();
+    await expect(onProfile('connect_approve')).toHaveCount(0);
+    await page.goBack();
+
+    await search.fill('hany');
+    await expect(card).toHaveCount(1);
+    await card.getByText('Hany Fathy').click();
+    await onProfile('connect_sendRequest').click();
+    await expect(onProfile('connect_cancelRequest')).toBeVisible();
+    await page.goBack();
+    await expect(onCard('connect_cancelRequest')).toHaveCount(1);
+    await card.getByText('Hany Fathy').click();
+    await onProfile('connect_cancelRequest').click();
+    await expect(onProfile('connect_sendRequest')).toBeVisible();
+    await page.goBack();
+    await expect(onCard('connect_sendRequest')).toHaveCount(1);
   });
 
   test('a speaker profile from the home speakers row', async ({ page }) => {

@@ -50,6 +50,11 @@ export function recordOutsideRequests(page: Page): string[] {
  */
 export async function signIn(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
   await page.goto('/login');
+  await signInHere(page, email, password, language);
+}
+
+/** The same from the sign-in page already shown, without loading the page again. */
+export async function signInHere(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
   await page.getByRole('textbox').first().fill(email);
   await page.getByRole('button', { name: t('login_verifyButton', language) }).click();
   await expect(page).toHaveURL(/\/login\/password/);

@@ -96,3 +96,26 @@ test.describe('dashboards against the local back end', () => {
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
   });
 });
+
+test.describe('the organizer band holds what stands on it', () => {
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 375, height: 900 },
+  ]) {
+    test(`at ${size.width}x${size.height} it ends between the scan card and the next section`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await signIn(page, ORGANIZER, PASSWORD);
+      const card = section(page, 'organizer-scan-card');
+      await expect(card).toBeVisible();
+      const title = page.getByText(t('home_happeningNow'), { exact: true }).filter({ visible: true });
+      const band = section(page, 'home-band');
+      // Settled once the band has taken the measured height of the top block.
+      await expect
+        .poll(async () => {
+          const [c, b, s] = [await card.boundingBox(), await band.boundingBox(), await title.boundingBox()];
+          return c !== null && b !== null && s !== null && c.y + c.height < b.y + b.height && b.y + b.height <= s.y;
+        })
+        .toBe(true);
+    });
+  }
+});

@@ -63,6 +63,30 @@ test('editing the profile with a new picture shows both after the reload', async
   expect(picture.headers()['content-type']).toBe('image/jpeg');
 });
 
+test('the bio field is four lines high at first and grows with its text, without a limit', async ({ page }) => {
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: t('profile_editProfile') }).click();
+  const bio = routePage(page, 'EditProfile').getByTestId('edit-profile-bio');
+  const lineHeight = await bio.evaluate((field) => parseFloat(getComputedStyle(field).lineHeight));
+  /** Height of the text area inside the field's padding. */
+  const heightWith = async (lines: number) => {
+    await bio.fill(Array.from({ length: lines }, (_, i) => `line ${i + 1}`).join('\n'));
+    return bio.evaluate((field) => {
+      const style = getComputedStyle(field);
+      return field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    });
+  };
+  const one = await heightWith(1);
+  expect(one).toBeGreaterThanOrEqual(4 * lineHeight - 1);
+  expect(one).toBeLessThan(5 * lineHeight);
+  expect(await heightWith(4)).toBe(one);
+  // Well past where a limit of six lines stopped it.
+  const twelve = await heightWith(12);
+  expect(twelve - one).toBeGreaterThanOrEqual(8 * lineHeight - 1);
+  const scroller = await bio.evaluate((field) => field.scrollHeight - field.clientHeight);
+  expect(scroller).toBeLessThanOrEqual(1);
+});
+
 test('signing out lands on sign-in, and the account stays signed out', async ({ page }) => {
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: t('profile_logout') }).click();

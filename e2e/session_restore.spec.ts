@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { followLink, openDemoChat, routePage, signIn, t, tabButton } from './helpers';
+import { followLink, openDemoChat, routePage, signIn, signInHere, t, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
@@ -103,6 +103,49 @@ test.describe('a start restores the signed-in session', () => {
     const plan = routePage(page, 'UserPlan');
     await expect(plan).toBeVisible();
     await expect(plan.getByText('Funding Your First Year')).toHaveCount(0);
+  });
+
+  test('answers that come back after a sign-out neither sign the next account out nor refill the cache', async ({ page, request }) => {
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/agenda/session/ses-funding');
+    await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
+    await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
+    // one confirmed start, so the next one draws from the cached account at once
+    await page.reload();
+    await expect(routePage(page, 'UserAgendaSession')).toBeVisible();
+
+    // The next start's confirmation and the plan's programme are slow; A signs out meanwhile.
+    const releases: (() => void)[] = [];
+    const held = new Set(['/api/users/me', '/api/sessions']);
+    await page.route(/\/api\/(users\/me|sessions)(\?|$)/, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!held.delete(path)) return route.continue();
+      // the programme was answered for A at once; the confirmation reaches the back end only after the logout
+      const answered = path === '/api/sessions' ? await route.fetch() : undefined;
+      await new Promise<void>((release) => releases.push(release));
+      await (answered ? route.fulfill({ response: answered }) : route.continue());
+    });
+    await page.goto('/user/plan');
+    await expect.poll(() => releases.length).toBe(2);
+    await followLink(page, '/user/profile');
+    await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    // B's own programme cannot be fetched, so only the cache could show a plan
+    await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
+    await signInHere(page, VIP, PASSWORD);
+
+    const late = Promise.all([page.waitForResponse(/\/api\/users\/me/), page.waitForResponse(/\/api\/sessions/)]);
+    for (const release of releases) release();
+    expect((await late).map((r) => r.status())).toEqual([401, 200]);
+    await followLink(page, '/user/plan');
+    const plan = routePage(page, 'UserPlan');
+    // nothing cached to fall back on: the plan offers another try instead of A's sessions
+    await expect(plan.getByRole('button', { name: t('plan_retry') })).toBeVisible();
+    await expect(plan.getByText('Funding Your First Year')).toHaveCount(0);
+    // B is still signed in: the refusal was about A's token
+    await page.reload();
+    await expect(routePage(page, 'UserPlan')).toBeVisible();
+    await expect(page).toHaveURL(/\/user\/plan$/);
   });
 });
 

@@ -33,3 +33,13 @@ test('the speakers directory filters by name and position as you type', async ({
   await directory.getByRole('button', { name: 'Amira Hassan' }).click();
   await expect(page).toHaveURL(/\/speaker-detail\/spk-amira$/);
 });
+
+test('a speaker that cannot be loaded shows the error page edge to edge, without a frame', async ({ page }) => {
+  await signIn(page, 'attendee@demo.events', PASSWORD);
+  await followLink(page, '/speaker-detail/nobody');
+  const route = routePage(page, 'SpeakerDetail');
+  const error = route.getByTestId('speaker-error');
+  await expect(error).toBeVisible();
+  const [outer, inner] = [(await route.boundingBox())!, (await error.boundingBox())!];
+  expect(inner).toEqual(outer);
+});

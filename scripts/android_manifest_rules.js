@@ -1,6 +1,6 @@
 // @ts-check
-// What the Android build may and must ask for, judged on the manifest prebuild writes plus the
-// manifests of the native libraries that Gradle merges into it.
+// What the Android build may and must ask for and carry, judged on the manifest prebuild writes
+// plus the manifests of the native libraries that Gradle merges into it.
 
 /** Used by the app: HTTP and the chat socket, badge reading, notifications and their vibration. */
 const REQUIRED_PERMISSIONS = Object.freeze([
@@ -19,9 +19,17 @@ const FORBIDDEN_PERMISSIONS = Object.freeze([
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ]);
 
+/** The notification plugin's defaults: pushes that arrive in the background take the app's icon, colour and channel. */
+const REQUIRED_META_DATA = Object.freeze([
+  'com.google.firebase.messaging.default_notification_channel_id',
+  'com.google.firebase.messaging.default_notification_color',
+  'com.google.firebase.messaging.default_notification_icon',
+]);
+
 /**
  * @typedef {{ $?: Record<string, string | undefined> }} XmlElement
- * @typedef {{ manifest: { 'uses-permission'?: XmlElement[], 'uses-permission-sdk-23'?: XmlElement[], application?: XmlElement[] } }} ParsedManifest
+ * @typedef {XmlElement & { 'meta-data'?: XmlElement[] }} ApplicationElement
+ * @typedef {{ manifest: { 'uses-permission'?: XmlElement[], 'uses-permission-sdk-23'?: XmlElement[], application?: ApplicationElement[] } }} ParsedManifest
  */
 
 /** @param {ParsedManifest} manifest */
@@ -62,7 +70,12 @@ function manifestProblems({ app, libraries, cleartext }) {
     ...REQUIRED_PERMISSIONS.filter((name) => !permissions.has(name)).map((name) => `missing ${name}`),
     ...FORBIDDEN_PERMISSIONS.filter((name) => permissions.has(name)).map((name) => `asks for unused ${name}`),
   ];
-  const allowed = app.manifest.application?.[0]?.$?.['android:usesCleartextTraffic'] === 'true';
+  const application = app.manifest.application?.[0];
+  const metaData = new Set((application?.['meta-data'] ?? []).map(({ $ = {} }) => $['android:name']));
+  problems.push(
+    ...REQUIRED_META_DATA.filter((name) => !metaData.has(name)).map((name) => `missing meta-data ${name}`),
+  );
+  const allowed = application?.$?.['android:usesCleartextTraffic'] === 'true';
   if (allowed !== cleartext) {
     problems.push(
       cleartext
@@ -73,4 +86,10 @@ function manifestProblems({ app, libraries, cleartext }) {
   return problems;
 }
 
-module.exports = { FORBIDDEN_PERMISSIONS, REQUIRED_PERMISSIONS, manifestProblems, mergedPermissions };
+module.exports = {
+  FORBIDDEN_PERMISSIONS,
+  REQUIRED_META_DATA,
+  REQUIRED_PERMISSIONS,
+  manifestProblems,
+  mergedPermissions,
+};

@@ -1,13 +1,22 @@
 /** @jest-environment node */
-import { manifestProblems } from './android_manifest_rules';
+import { REQUIRED_META_DATA, manifestProblems } from './android_manifest_rules';
 
 const permission = (name: string, remove = false) => ({
   $: { 'android:name': `android.permission.${name}`, ...(remove ? { 'tools:node': 'remove' } : {}) },
 });
-const manifest = (permissions: ReturnType<typeof permission>[], cleartext?: 'true' | 'false') => ({
+const NOTIFICATION_DEFAULTS = REQUIRED_META_DATA.map((name) => ({
+  $: { 'android:name': name, 'android:value': 'x' },
+}));
+const manifest = (
+  permissions: ReturnType<typeof permission>[],
+  cleartext?: 'true' | 'false',
+  metaData = NOTIFICATION_DEFAULTS,
+) => ({
   manifest: {
     'uses-permission': permissions,
-    application: [{ $: cleartext ? { 'android:usesCleartextTraffic': cleartext } : {} }],
+    application: [
+      { $: cleartext ? { 'android:usesCleartextTraffic': cleartext } : {}, 'meta-data': metaData },
+    ],
   },
 });
 
@@ -72,5 +81,12 @@ describe('Android manifest rules', () => {
     expect(manifestProblems({ app, libraries: [NFC_LIBRARY, NOTIFICATIONS_LIBRARY], cleartext })).toEqual(
       expected,
     );
+  });
+
+  it('an app manifest without the notification defaults', () => {
+    const app = manifest([...APP], 'false', NOTIFICATION_DEFAULTS.slice(1));
+    expect(
+      manifestProblems({ app, libraries: [NFC_LIBRARY, NOTIFICATIONS_LIBRARY], cleartext: false }),
+    ).toEqual(['missing meta-data com.google.firebase.messaging.default_notification_channel_id']);
   });
 });

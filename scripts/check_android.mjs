@@ -128,7 +128,7 @@ try {
     );
     const problems = manifestProblems({ app, libraries, cleartext: build.cleartext });
     check(
-      `${build.name}: manifest permissions and cleartext`,
+      `${build.name}: manifest permissions, notification defaults and cleartext`,
       problems.length === 0,
       problems.map((p) => `     ${p}`).join('\n'),
     );

@@ -23,6 +23,7 @@ import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
 
 const sara = new UserEntity({ id: 'u7', email: 'sara@example.com', userType: 'vip', name: 'Sara', isSpeaker: true });
+const victor = new UserEntity({ id: 'u9', email: 'victor@example.com', userType: 'vip', name: 'Victor', isSpeaker: false });
 const saraRecord = JSON.stringify({ _id: 'u7', email: 'sara@example.com', userType: 'vip', username: 'Sara', isSpeaker: true });
 
 type Stored = 'nothing' | 'confirmed' | 'unreachable' | 'refused';
@@ -68,7 +69,7 @@ async function device({ signedIn, cached = signedIn }: { signedIn: boolean; cach
     await storage.write('access_token', 't1');
   }
   if (cached) await hive.settingsBox.put('cached_user_data', saraRecord);
-  return { hive, store, local: new AuthLocalDataSourceImpl(storage, hive) };
+  return { hive, store, storage, local: new AuthLocalDataSourceImpl(storage, hive) };
 }
 
 /** Starts the app at `location` with the real start-up decision over `local`. */
@@ -170,6 +171,53 @@ describe('a cold start', () => {
     expect(view.getByTestId('probe').props.children).toBe(beforeAnswer);
     await act(async () => answer(ok(sara)));
     expect(view.getByTestId('probe').props.children).toBe('/user/home drawn with Sara');
+    view.unmount();
+    await store.closeAll();
+  });
+
+  // The confirmation is slow; meanwhile the person signs out, or signs out and in as someone else.
+  it.each([
+    ['a sign-out', ok(sara), false],
+    ['a sign-out', answers.refused, false],
+    ['another sign-in', ok(sara), true],
+    ['another sign-in', answers.refused, true],
+  ])('an answer that arrives after %s leaves the new session alone (%#)', async (_name, late, signsInAgain) => {
+    const { hive, store, local } = await device({ signedIn: true });
+    const told = jest.spyOn(AppSnackbar, 'error');
+    let answer: (result: Result<UserEntity>) => void = () => {};
+    const { view, socket, push } = start('/user/home', local, { call: () => new Promise((resolve) => (answer = resolve)) });
+    await settle();
+    // what logout and a sign-in do
+    await act(async () => {
+      await local.clearAccessToken();
+      await local.clearCachedAccount();
+      users.clear();
+      AppRouter.go('/login');
+      if (signsInAgain) {
+        await local.saveAccessToken('t2');
+        users.currentUser = victor;
+        AppRouter.go('/user/home');
+      }
+    });
+    await act(async () => answer(late));
+    await settle();
+    expect({
+      at: AppRouter.currentLocation(),
+      user: users.currentUser?.name ?? 'nobody',
+      token: await local.getAccessToken(),
+      cached: hive.settingsBox.get('cached_user_data') ?? 'none',
+      socketDropped: socket.disconnect.mock.calls.length > 0,
+      push: push.initialize.mock.calls.length > 0,
+      told: told.mock.calls.length,
+    }).toEqual({
+      at: signsInAgain ? '/user/home' : '/login',
+      user: signsInAgain ? 'Victor' : 'nobody',
+      token: signsInAgain ? 't2' : null,
+      cached: 'none',
+      socketDropped: false,
+      push: false,
+      told: 0,
+    });
     view.unmount();
     await store.closeAll();
   });

@@ -187,7 +187,14 @@ export const defaultPages: Pages = {
       holder(ConversationsCubit, () => getIt.get(ConversationsCubit), (c) => c.load()),
     ],
   },
-  requests: { screen: () => <RequestsScreen />, holders: [holder(RequestsCubit, () => getIt.get(RequestsCubit), (c) => c.load())] },
+  requests: {
+    screen: () => <RequestsScreen />,
+    holders: [
+      holder(RequestsCubit, () => getIt.get(RequestsCubit), (c) => c.load()),
+      // made only when a requester's profile asks for their chat
+      holder(ConversationsCubit, () => getIt.get(ConversationsCubit)),
+    ],
+  },
   // Without a profile payload: an empty page.
   attendeeProfile: {
     screen: (a) => (isAttendeeProfileData(a.extra) ? <AttendeeProfileScreen data={a.extra} /> : null),

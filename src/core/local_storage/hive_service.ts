@@ -4,6 +4,9 @@ export const AUTH_BOX = 'auth_box';
 export const SETTINGS_BOX = 'settings_box';
 export const SESSIONS_BOX = 'sessions_box';
 
+/** The last programme list; written by the programme data, forgotten by sign-out. */
+export const SESSIONS_CACHE_KEY = 'sessions_cache';
+
 /** Opens the app's three text boxes at start-up and hands out the two that are used. */
 export class HiveService {
   private readonly store: BoxStore;

@@ -43,7 +43,7 @@ describe('initLocalization', () => {
     expect(status).toEqual({ kind: 'LocalizationReady', language: 'en' });
     expect(platform.rightToLeft).toBe(false);
     expect(i18n.t('errors.network')).toBe('No internet connection. Please check your network.');
-    expect(i18n.t('speakers_sessions', { 0: '3' })).toBe('3 Sessions');
+    expect(i18n.t('speakers_sessions', { 0: '3', count: 3 })).toBe('3 Sessions');
     render(
       <LocalizationScope>
         <Probe k="agenda_filterAllCount" args={{ count: '7' }} />

@@ -1,3 +1,6 @@
+// Plural forms need Intl.PluralRules, which not every engine the app runs on has in full
+// (Arabic has six forms); this fills it in only where it is missing.
+import 'intl-pluralrules';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

@@ -3,9 +3,19 @@ import en from '../../../assets/translations/en.json';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]).sort();
 
+const PLURAL = /_(zero|one|two|few|many|other)$/;
+/** A key without its plural form: "speakers_sessions_few" -> "speakers_sessions". */
+const baseKey = (key: string) => key.replace(PLURAL, '');
+const formsOf = (file: Record<string, string>, base: string) =>
+  Object.keys(file)
+    .filter((key) => PLURAL.test(key) && baseKey(key) === base)
+    .map((key) => PLURAL.exec(key)![1])
+    .sort();
+
 describe('translation files', () => {
   it('have the same keys in both languages, each a non-empty text', () => {
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+    const bases = (file: object) => [...new Set(Object.keys(file).map(baseKey))].sort();
+    expect(bases(ar)).toEqual(bases(en));
     for (const file of [en, ar] as Record<string, unknown>[]) {
       for (const [key, text] of Object.entries(file)) {
         expect({ key, ok: typeof text === 'string' && text.trim().length > 0 }).toEqual({ key, ok: true });
@@ -13,11 +23,23 @@ describe('translation files', () => {
     }
   });
 
+  it("give a counted text every plural form of each language, and no text both counted and plain", () => {
+    const counted = [...new Set(Object.keys(en).filter((key) => PLURAL.test(key)).map(baseKey))];
+    expect(counted.length).toBeGreaterThan(0);
+    for (const [language, file] of [['en', en], ['ar', ar]] as [string, Record<string, string>][]) {
+      const categories = [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort();
+      for (const base of counted) {
+        expect({ language, base, forms: formsOf(file, base), plain: base in file }).toEqual({ language, base, forms: categories, plain: false });
+      }
+    }
+  });
+
   it('use the same arguments in both languages', () => {
     const enTexts = en as Record<string, string>;
     const arTexts = ar as Record<string, string>;
-    for (const key of Object.keys(enTexts)) {
-      expect({ key, args: placeholders(arTexts[key] ?? '') }).toEqual({ key, args: placeholders(enTexts[key]) });
+    for (const key of Object.keys(arTexts)) {
+      const english = enTexts[key] ?? enTexts[`${baseKey(key)}_other`];
+      expect({ key, args: placeholders(arTexts[key]) }).toEqual({ key, args: placeholders(english ?? '') });
     }
   });
 });

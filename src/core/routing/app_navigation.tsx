@@ -10,19 +10,26 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 
-import { i18n } from '@/core/localization/i18n';
 import { LazyCubitProvider } from '@/core/state/cubit_react';
 import { AppTheme, useAppTheme } from '@/core/theme/app_theme';
-import { AppSnackbar } from '@/core/widgets/app_snackbar';
 
 import { AppRouter } from './app_router';
-import { AppRoutes, SIGNED_OUT_PATHS } from './app_routes';
-import { initialLocationFor, locationOfUrl, parseLocation, parseQuery } from './location';
+import { AppRoutes } from './app_routes';
+import { linkPrefixes, useColdStart } from './cold_start';
+import { initialLocationFor, parseLocation, parseQuery } from './location';
 import { LocationContext } from './location_context';
 import { NotFoundScreen } from './not_found_screen';
-import { focusedLeaf, locationOf, matchLocation, stateForMatch, NAV_PARAM, QUERY_PARAM, type RouteParams } from './route_state';
+import {
+  focusedLeaf,
+  locationOf,
+  matchLocation,
+  stateForMatch,
+  NAV_PARAM,
+  QUERY_PARAM,
+  type RouteParams,
+} from './route_state';
 import {
   EMPTY_ROUTE_TABLE,
   NOT_FOUND_ROUTE,
@@ -32,7 +39,6 @@ import {
   type RouterSession,
   type RouteTable,
   type ShellEntry,
-  type StartCheck,
 } from './route_types';
 
 const TableContext = createContext<RouteTable>(EMPTY_ROUTE_TABLE);
@@ -40,12 +46,24 @@ const TableContext = createContext<RouteTable>(EMPTY_ROUTE_TABLE);
 type PageProps = NativeStackScreenProps<ParamListBase>;
 
 /** Builds one page: its screen under the holders it makes, knowing its own location. */
-function RouteHost({ entry, routeKey, params }: { entry: RouteEntry; routeKey: string; params: object | undefined }) {
+function RouteHost({
+  entry,
+  routeKey,
+  params,
+}: {
+  entry: RouteEntry;
+  routeKey: string;
+  params: object | undefined;
+}) {
   const table = useContext(TableContext);
   const args = useMemo(() => argsFor(table, entry, params), [table, entry, params]);
   // A holder is made once per page; later args only matter to holders not read yet.
   const holders = useMemo(
-    () => (entry.page.holders ?? []).map((holderEntry) => [holderEntry.type, () => AppRouter.holders.obtain(routeKey, holderEntry, args)] as const),
+    () =>
+      (entry.page.holders ?? []).map(
+        (holderEntry) =>
+          [holderEntry.type, () => AppRouter.holders.obtain(routeKey, holderEntry, args)] as const,
+      ),
     [entry, routeKey, args],
   );
   useEffect(() => () => AppRouter.holders.unmounted(routeKey), [routeKey]);
@@ -118,7 +136,11 @@ function makeShell(shell: ShellEntry, pages: ReadonlyMap<string, React.Component
     };
     return (
       // The shell's own back rule lives in the layout, so the tab navigator leaves back alone.
-      <Tabs.Navigator backBehavior="none" tabBar={renderBar} screenOptions={{ headerShown: false, lazy: true }}>
+      <Tabs.Navigator
+        backBehavior="none"
+        tabBar={renderBar}
+        screenOptions={{ headerShown: false, lazy: true }}
+      >
         {shell.tabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} component={pages.get(tab.name)!} />
         ))}
@@ -127,12 +149,6 @@ function makeShell(shell: ShellEntry, pages: ReadonlyMap<string, React.Component
   }
   Shell.displayName = shell.name;
   return Shell;
-}
-
-function linkPrefixes(): string[] {
-  const scheme = Constants.expoConfig?.scheme;
-  const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'eventcompanion']).filter(Boolean) as string[];
-  return schemes.map((s) => `${s}://`);
 }
 
 function linkingFor(table: RouteTable): LinkingOptions<ParamListBase> {
@@ -152,70 +168,11 @@ function linkingFor(table: RouteTable): LinkingOptions<ParamListBase> {
   };
 }
 
-/** A page that only a signed-in account can use: any page of the table but the splash and the sign-in pages. */
-function needsAccount(table: RouteTable, location: string): boolean {
-  const entry = matchLocation(table, location)?.entry;
-  return entry !== undefined && entry.pattern !== AppRoutes.splash && !SIGNED_OUT_PATHS.has(entry.pattern);
-}
-
-/**
- * Where a cold start opens. The splash runs the start-up decision itself; any other first
- * location runs it here, and a page that needs an account waits until the current user is set
- * (or goes to onboarding or sign-in when nobody is signed in). A refusal that comes later sends
- * such a start to sign-in with the reason.
- */
-function openColdStart(table: RouteTable, first: string, session: RouterSession): Promise<string> {
-  // Once per session, however often the root effect runs.
-  let opening = coldStarts.get(session);
-  if (!opening) {
-    opening = decideColdStart(table, first, session);
-    coldStarts.set(session, opening);
-  }
-  return opening;
-}
-
-const coldStarts = new WeakMap<RouterSession, Promise<string>>();
-
-async function decideColdStart(table: RouteTable, first: string, session: RouterSession): Promise<string> {
-  if (matchLocation(table, first)?.entry.pattern === AppRoutes.splash) return first;
-  const check = session.startCheck();
-  if (!needsAccount(table, first)) return first;
-  const entry = await check.ready;
-  const opened = entry === 'signedIn' ? first : entry === 'onboarding' ? AppRoutes.onboarding : AppRoutes.login;
-  void leaveWhenRefused(table, check, opened);
-  return opened;
-}
-
-async function leaveWhenRefused(table: RouteTable, check: StartCheck, opened: string): Promise<void> {
-  const end = await check.settled;
-  if (end.kind !== 'refused') return;
-  AppSnackbar.error(i18n.t('splash_tokenExpiredTitle'), i18n.t(end.message));
-  const shown = AppRouter.currentLocation() || opened;
-  if (needsAccount(table, shown)) AppRouter.go(AppRoutes.login);
-}
-
-/** The cold start's location once pages may draw (null until then); undefined without a session. */
-function useColdStart(table: RouteTable, initialLocation: string | undefined, session: RouterSession | undefined) {
-  const [opened, setOpened] = useState<string | null>(null);
-  useEffect(() => {
-    if (!session) return;
-    let live = true;
-    void (async () => {
-      const platformRoute = initialLocation ?? locationOfUrl(await Linking.getInitialURL().catch(() => null), linkPrefixes());
-      const location = await openColdStart(table, initialLocationFor(platformRoute), session);
-      if (live) setOpened(location);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [table, initialLocation, session]);
-  return session ? opened : undefined;
-}
-
 // One title for every page; screen names are not for people.
 const documentTitle = { formatter: () => Constants.expoConfig?.name ?? 'Event Companion' };
 
-const attachRootContainer = (container: NavigationContainerRef<ParamListBase> | null) => AppRouter.attachContainer(container);
+const attachRootContainer = (container: NavigationContainerRef<ParamListBase> | null) =>
+  AppRouter.attachContainer(container);
 
 export interface AppNavigationProps {
   table?: RouteTable;
@@ -228,7 +185,12 @@ export interface AppNavigationProps {
 }
 
 /** The root navigation element: one root stack of every top-level page, role shell and detail page. */
-export function AppNavigation({ table = AppRouter.routeTable, initialLocation, session, placeholder = null }: AppNavigationProps) {
+export function AppNavigation({
+  table = AppRouter.routeTable,
+  initialLocation,
+  session,
+  placeholder = null,
+}: AppNavigationProps) {
   useState(() => AppRouter.attach(table, session));
   useEffect(() => {
     AppRouter.attach(table, session);
@@ -251,7 +213,8 @@ export function AppNavigation({ table = AppRouter.routeTable, initialLocation, s
 
   const linking = useMemo(() => linkingFor(table), [table]);
   const initialState = useMemo(() => {
-    const location = coldStart ?? (initialLocation === undefined ? undefined : initialLocationFor(initialLocation));
+    const location =
+      coldStart ?? (initialLocation === undefined ? undefined : initialLocationFor(initialLocation));
     if (location === undefined) return undefined;
     return stateForMatch(table, matchLocation(table, location), location) as never;
   }, [table, initialLocation, coldStart]);

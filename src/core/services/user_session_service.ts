@@ -9,7 +9,26 @@ export interface SessionUser {
 
 /** The signed-in account for this run of the app; memory only, set again by the splash check. */
 export class UserSessionService {
-  currentUser: SessionUser | undefined = undefined;
+  private user: SessionUser | undefined = undefined;
+  private changes = 0;
+
+  get currentUser(): SessionUser | undefined {
+    return this.user;
+  }
+
+  /** A fresher copy of the same account (the back end's confirmation) is no change of account. */
+  set currentUser(user: SessionUser | undefined) {
+    if (user?.id !== this.user?.id) this.changes++;
+    this.user = user;
+  }
+
+  /**
+   * Grows with every change of the signed-in account (a sign-out, another account), so an answer
+   * that was asked for before can tell that its account has left.
+   */
+  get accountChanges(): number {
+    return this.changes;
+  }
 
   clear(): void {
     this.currentUser = undefined;

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { ScreenScale, type Scale } from '@/core/utils/screen_scale';
 
@@ -78,6 +78,29 @@ const SLOTS: Record<TextSlot, SlotSpec> = {
 
 export const TEXT_SLOTS = Object.keys(SLOTS) as TextSlot[];
 
+/**
+ * Cairo's letters reach 1.01 em above and 0.48 em below the baseline, and its baseline sits
+ * 0.37 em below the middle of a line; under 1.75 times the size a line box cuts their dots and
+ * tails wherever it clips (one-line labels, badges). Arabic lines are never shorter; Lexend
+ * keeps the heights it is given.
+ */
+export const CAIRO_MIN_LINE_HEIGHT = 1.75;
+
+/** Ascent plus descent of each face, in em (the font files' own metrics). */
+const FACE_EXTENT: Record<Typeface, number> = { Lexend: 1.25, Cairo: 1.874 };
+
+function lineHeightFor(typeface: Typeface | undefined, fontSize: number, height: number): number {
+  return fontSize * (typeface === 'Cairo' ? Math.max(height, CAIRO_MIN_LINE_HEIGHT) : height);
+}
+
+/**
+ * React Native Web lays each text out in the direction of its own script (every text is
+ * dir="auto"), so a Latin name on an Arabic page stood at the far left of its box, away from
+ * its icon. Android aligns a text to the start of the layout, whatever its script; on the web
+ * the app's styles ask for that start ("start" follows the page's direction there).
+ */
+const LAYOUT_START: TextStyle = Platform.OS === 'web' ? { textAlign: 'start' as unknown as TextStyle['textAlign'] } : {};
+
 /** Material 3 light defaults for the slots the app does not style (sizes unscaled, as the toolkit's). */
 const DEFAULT_SLOTS: Record<DefaultTextSlot, TextStyle> = {
   displaySmall: { fontSize: 36, fontWeight: '400', lineHeight: 44 },
@@ -90,8 +113,8 @@ function buildSlot(slot: TextSlot, typeface: Typeface, scale: Scale): TextStyle 
   const slotStyle = SLOTS[slot];
   const fontSize = scale.sp(slotStyle.size);
   const letterSpacing = typeface === 'Cairo' ? slotStyle.letterSpacingAr : slotStyle.letterSpacingEn;
-  const style: TextStyle = { fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
-  if (slotStyle.height !== undefined) style.lineHeight = fontSize * slotStyle.height;
+  const style: TextStyle = { ...LAYOUT_START, fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
+  if (slotStyle.height !== undefined) style.lineHeight = lineHeightFor(typeface, fontSize, slotStyle.height);
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;
 }
@@ -100,7 +123,7 @@ export interface RestyleOptions {
   /** Font size in logical pixels (already scaled). */
   size?: number;
   weight?: FontWeight;
-  /** Line height as a multiple of the size. */
+  /** Line height as a multiple of the size; Cairo never goes below its minimum. */
   height?: number;
   letterSpacing?: number;
   color?: string;
@@ -113,16 +136,41 @@ export interface RestyleOptions {
 export function restyle(base: TextStyle, options: RestyleOptions): TextStyle {
   const font = fontOf(base);
   const fontSize = options.size ?? base.fontSize ?? 14;
-  const style: TextStyle = { fontSize };
+  const style: TextStyle = { ...LAYOUT_START, fontSize };
   if (font) style.fontFamily = fontFamilyFor(font.typeface, options.weight ?? font.weight);
   else {
     if (base.fontFamily) style.fontFamily = base.fontFamily;
     if (options.weight) style.fontWeight = String(options.weight) as TextStyle['fontWeight'];
   }
-  if (options.height !== undefined) style.lineHeight = fontSize * options.height;
+  if (options.height !== undefined) style.lineHeight = lineHeightFor(font?.typeface, fontSize, options.height);
   if (options.letterSpacing !== undefined) style.letterSpacing = options.letterSpacing;
   if (options.color !== undefined) style.color = options.color;
   return style;
+}
+
+/**
+ * A one-line label clips at its own box. When its line is shorter than the face's ascent plus
+ * descent (Lexend at 1.0 cuts its descenders), the box gets that much room above and below and
+ * margins of the same size take it back, so the label stands exactly where its line would.
+ * Callers put vertical margins on a wrapper, not on the label.
+ */
+export function oneLine(style: TextStyle): TextStyle {
+  const font = fontOf(style);
+  const { fontSize, lineHeight } = style;
+  if (!font || fontSize === undefined || lineHeight === undefined) return style;
+  const room = (FACE_EXTENT[font.typeface] * fontSize - lineHeight) / 2;
+  return room > 0 ? { ...style, paddingVertical: room, marginVertical: -room } : style;
+}
+
+/**
+ * The text style of an input. What is typed keeps the side of its own script, as in Android's
+ * fields; an empty field's hint stands at the layout's start (a browser's multi-line field takes
+ * its direction from the typed text alone, so an Arabic hint stood at the far end).
+ */
+export function inputTextStyle(style: TextStyle, empty: boolean): TextStyle {
+  if (empty) return { ...style, ...LAYOUT_START };
+  const { textAlign: _aligned, ...typed } = style;
+  return typed;
 }
 
 function buildTextTheme(isArabic: boolean, scale: Scale = ScreenScale): TextTheme {
@@ -143,6 +191,7 @@ const ar = (slot: TextSlot) => buildSlot(slot, 'Cairo', ScreenScale);
 export const AppTextStyles = {
   buildTextTheme,
   restyle,
+  oneLine,
   fontFamilyFor,
   get displayLargeEn() { return en('displayLarge'); },
   get displayMediumEn() { return en('displayMedium'); },

@@ -1,5 +1,5 @@
 import { AppColors, AppColorSet, APP_COLOR_SLOTS, withOpacity } from './app_colors';
-import { AppTextStyles, TEXT_SLOTS, fontOf, restyle } from './app_text_styles';
+import { AppTextStyles, CAIRO_MIN_LINE_HEIGHT, TEXT_SLOTS, fontOf, oneLine, restyle } from './app_text_styles';
 import { AppTheme } from './app_theme';
 import { scaleFor } from '@/core/utils/screen_scale';
 
@@ -28,8 +28,41 @@ describe('text theme by language', () => {
   });
 
   it('restyle keeps the typeface and picks the family of the new weight', () => {
-    const style = restyle(AppTheme.light(true, design).textTheme.labelSmall, { size: 10, weight: 300, height: 1, color: '#000' });
-    expect(style).toEqual({ fontFamily: 'Cairo_300Light', fontSize: 10, lineHeight: 10, color: '#000' });
+    const style = restyle(AppTheme.light(false, design).textTheme.labelSmall, { size: 10, weight: 300, height: 1, color: '#000' });
+    expect(style).toEqual({ fontFamily: 'Lexend_300Light', fontSize: 10, lineHeight: 10, color: '#000' });
+  });
+});
+
+describe('line heights', () => {
+  const slotHeights = { displayLarge: 1.0, displayMedium: 1.2, headlineLarge: 1.33, headlineMedium: 1.4, titleLarge: 1.56, titleMedium: 1.4, bodyLarge: 1.75, bodyMedium: 1.0, bodySmall: 1.43 };
+
+  it('keep the given multiples in English and never go below what Cairo needs in Arabic', () => {
+    const en = AppTextStyles.buildTextTheme(false, design);
+    const ar = AppTextStyles.buildTextTheme(true, design);
+    for (const [slot, height] of Object.entries(slotHeights) as [keyof typeof slotHeights, number][]) {
+      expect({ slot, en: en[slot].lineHeight }).toEqual({ slot, en: expect.closeTo(en[slot].fontSize! * height) });
+      expect({ slot, ar: ar[slot].lineHeight }).toEqual({ slot, ar: expect.closeTo(ar[slot].fontSize! * Math.max(height, CAIRO_MIN_LINE_HEIGHT)) });
+    }
+  });
+
+  it.each([
+    ['Cairo, tight', true, 1.0, 17.5],
+    ['Cairo, roomy', true, 2.0, 20],
+    ['Lexend, tight', false, 1.0, 10],
+  ])('restyle of %s lines', (_, isArabic, height, lineHeight) => {
+    expect(restyle(AppTextStyles.buildTextTheme(isArabic, design).labelSmall, { size: 10, height }).lineHeight).toBeCloseTo(lineHeight);
+  });
+
+  it.each([
+    // Lexend's ascent and descent span 1.25 em: a 1.0 line leaves 0.125 em each side outside.
+    ['a tight Lexend label', { fontFamily: 'Lexend_500Medium', fontSize: 12, lineHeight: 12 }, 1.5],
+    ['a Cairo label at its minimum', { fontFamily: 'Cairo_500Medium', fontSize: 12, lineHeight: 21 }, 0.744],
+    ['a line as tall as the face', { fontFamily: 'Lexend_500Medium', fontSize: 12, lineHeight: 15 }, 0],
+    ['a line of the platform height', { fontFamily: 'Lexend_500Medium', fontSize: 12 }, 0],
+  ])('oneLine gives %s room that its margins take back', (_, style, room) => {
+    const { paddingVertical = 0, marginVertical = 0 } = oneLine(style);
+    expect(paddingVertical).toBeCloseTo(room);
+    expect(marginVertical).toBeCloseTo(-room);
   });
 });
 

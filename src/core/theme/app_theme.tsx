@@ -58,13 +58,19 @@ export interface AppThemeData {
   };
 }
 
+/**
+ * The app's one theme. Component sizes are design units scaled for the window like every other
+ * size (radii by the radius scale, heights by height, side spaces by width); line widths stay
+ * as they are.
+ */
 function light(isArabic: boolean, scale: Scale = ScreenScale): AppThemeData {
   const c = AppColors;
   const outline = (color: string, width: number): ViewStyle => ({
     borderColor: color,
     borderWidth: width,
-    borderRadius: 8,
+    borderRadius: scale.r(8),
   });
+  const button = { elevation: 0, minHeight: scale.h(44), borderRadius: scale.r(8), fullWidth: true };
   return {
     isArabic,
     brightness: 'light',
@@ -82,32 +88,18 @@ function light(isArabic: boolean, scale: Scale = ScreenScale): AppThemeData {
       surfaceTintColor: 'transparent',
       centerTitle: true,
     },
-    card: { backgroundColor: c.surface, elevation: 0, borderRadius: 12, borderWidth: 1, borderColor: c.border },
+    card: { backgroundColor: c.surface, elevation: 0, borderRadius: scale.r(12), borderWidth: 1, borderColor: c.border },
     divider: { color: c.border, thickness: 1, space: 0 },
     input: {
       filled: true,
       fillColor: c.surface,
-      padding: { left: 16, right: 16, top: 12, bottom: 12 },
+      padding: { left: scale.w(16), right: scale.w(16), top: scale.h(12), bottom: scale.h(12) },
       border: outline(c.border, 1),
       focusedBorder: outline(c.primary, 2),
       errorBorder: outline(c.danger, 1),
     },
-    elevatedButton: {
-      backgroundColor: c.primary,
-      foregroundColor: '#FFFFFF',
-      elevation: 0,
-      minHeight: 44,
-      borderRadius: 8,
-      fullWidth: true,
-    },
-    outlinedButton: {
-      foregroundColor: c.textPrimary,
-      borderColor: c.border,
-      elevation: 0,
-      minHeight: 44,
-      borderRadius: 8,
-      fullWidth: true,
-    },
+    elevatedButton: { ...button, backgroundColor: c.primary, foregroundColor: '#FFFFFF' },
+    outlinedButton: { ...button, foregroundColor: c.textPrimary, borderColor: c.border },
     bottomNavigationBar: {
       backgroundColor: c.surface,
       elevation: 0,

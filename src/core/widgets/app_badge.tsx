@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -51,6 +51,7 @@ export function AppBadge({
 }: AppBadgeProps) {
   const theme = useAppTextStyles();
   const { w, h, r, sp } = useScale();
+  const textStyle = oneLine(restyle(theme.labelSmall, { size: sp(fontSize), weight: 500, height: 1.0, letterSpacing: 0, color: textColor }));
   return (
     <View
       testID={testID}
@@ -70,10 +71,7 @@ export function AppBadge({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[
-          restyle(theme.labelSmall, { size: sp(fontSize), weight: 500, height: 1.0, letterSpacing: 0, color: textColor }),
-          styles.text,
-        ]}
+        style={[textStyle, styles.text]}
       >
         {text}
       </Text>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -48,6 +48,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.mutedSurface, AppColors.textPrimary] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.textTertiary, AppColors.mutedSurface] });
+  const labelStyle = oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }));
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,10 +63,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
           { height: h(29), borderRadius: r(999), paddingHorizontal: w(10), paddingVertical: h(2), backgroundColor },
         ]}
       >
-        <Animated.Text
-          numberOfLines={1}
-          style={[restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }), { color }]}
-        >
+        <Animated.Text numberOfLines={1} style={[labelStyle, styles.label, { color }]}>
           {label}
         </Animated.Text>
       </Animated.View>
@@ -76,4 +74,5 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   chip: { alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 0 },
 });

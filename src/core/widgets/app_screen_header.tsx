@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
 
@@ -25,7 +25,7 @@ export interface AppScreenHeaderProps {
 /** The title bar of the tabs, detail pages and top-level screens. */
 export function AppScreenHeader({ title, trailing, trailingWidth, showBack = false, safeTop = true }: AppScreenHeaderProps) {
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const { textTheme: text, appBar, divider } = useAppTheme();
   const { w, h, sp } = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   const rightWidth = trailingWidth ?? w(40);
@@ -33,7 +33,15 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
   const side = Math.max(rightWidth, leftWidth);
   const barHeight = h(56);
   return (
-    <View style={[styles.bar, { paddingTop: safeTop ? (insets?.top ?? 0) : 0 }]}>
+    <View
+      testID="app-screen-header"
+      style={{
+        backgroundColor: appBar.backgroundColor,
+        borderBottomWidth: divider.thickness,
+        borderBottomColor: divider.color,
+        paddingTop: safeTop ? (insets?.top ?? 0) : 0,
+      }}
+    >
       <View style={{ height: barHeight, justifyContent: 'center', paddingHorizontal: w(16) }}>
         <Text
           accessibilityRole="header"
@@ -58,7 +66,7 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
           >
             <ArrowLeft
               size={sp(22)}
-              color={AppColors.textPrimary}
+              color={appBar.foregroundColor}
               style={mirrorInRtl()}
             />
           </Pressable>
@@ -86,11 +94,6 @@ export function LeaveAtOnce() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: AppColors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.border,
-  },
   title: { textAlign: 'center' },
   left: { position: 'absolute', top: 0, justifyContent: 'center', alignItems: 'flex-start' },
   right: { position: 'absolute', top: 0, justifyContent: 'center', alignItems: 'flex-end' },

@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { inputTextStyle } from '@/core/theme/app_text_styles';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { useControllerText, type TextEditingController } from './text_editing_controller';
@@ -18,7 +19,7 @@ export interface AppSearchFieldProps {
 
 /** The pill-shaped search input of the directories, lists and browse controls. */
 export function AppSearchField({ controller, hintText, onChanged, testID }: AppSearchFieldProps) {
-  const text = useAppTextStyles();
+  const { textTheme: text, input } = useAppTheme();
   const { w, h, sp } = useScale();
   const value = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -30,6 +31,7 @@ export function AppSearchField({ controller, hintText, onChanged, testID }: AppS
         {
           height,
           borderRadius: height / 2,
+          backgroundColor: input.fillColor,
           borderColor: focused ? AppColors.focusBorder : AppColors.primaryTint,
           paddingHorizontal: w(16),
         },
@@ -54,7 +56,7 @@ export function AppSearchField({ controller, hintText, onChanged, testID }: AppS
         numberOfLines={1}
         cursorColor={AppColors.primary}
         selectionColor={AppColors.primarySoft}
-        style={[text.bodyMedium, styles.input, { color: AppColors.textPrimary, marginStart: w(10) }]}
+        style={[inputTextStyle(text.bodyMedium, value === ''), styles.input, { color: AppColors.textPrimary, marginStart: w(10) }]}
       />
     </View>
   );
@@ -65,7 +67,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: AppColors.surface,
     borderWidth: 1,
   },
   // Browsers draw their own focus ring on inputs; the border colour is the focus mark.

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -69,6 +69,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,101,56,0)', AppColors.primary] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.primaryText, AppColors.onPrimary] });
+  const labelStyle = oneLine(restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }));
   return (
     <Pressable
       accessibilityRole="tab"
@@ -87,16 +88,17 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
             paddingVertical: h(6),
             backgroundColor,
           },
-          selected ? styles.selectedShadow : null,
         ]}
       >
+        {/* The shadow comes and goes with the fill, in the same 160 ms. */}
+        <Animated.View
+          pointerEvents="none"
+          testID="segment-shadow"
+          style={[StyleSheet.absoluteFill, styles.shadow, { borderRadius: r(999), opacity: progress }]}
+        />
         <Animated.Text
           numberOfLines={1}
-          style={[
-            restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }),
-            styles.label,
-            { color },
-          ]}
+          style={[labelStyle, styles.label, { color }]}
         >
           {label}
         </Animated.Text>
@@ -106,9 +108,11 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
 }
 
 const styles = StyleSheet.create({
+  // textPrimary at 5 %, 1 down, blur 2.
+  shadow: { boxShadow: '0px 1px 2px rgba(9, 9, 11, 0.05)' },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: AppColors.primaryTint },
   segmentSlot: { flex: 1, flexBasis: 0, minWidth: 0 },
   segment: { alignItems: 'center', justifyContent: 'center' },
-  label: { textAlign: 'center', ...(Platform.OS === 'web' ? { userSelect: 'none' } : null) },
-  selectedShadow: { boxShadow: '0px 1px 2px rgba(9, 9, 11, 0.05)' },
+  // A taller Arabic line may reach into the segment's padding rather than be squeezed by it.
+  label: { textAlign: 'center', flexShrink: 0, ...(Platform.OS === 'web' ? { userSelect: 'none' } : null) },
 });

@@ -8,6 +8,8 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
+import { useBottomBarSpace } from './bottom_bar_space';
+
 export type SnackbarKind = 'success' | 'warning' | 'error';
 
 export interface SnackbarEntry {
@@ -30,35 +32,49 @@ const ACCENTS: Record<SnackbarKind, { color: string; icon: LucideIcon }> = {
   error: { color: '#C72C41', icon: CircleX },
 };
 
+/** How long a snack bar takes to come in, and to go. */
+export const SNACKBAR_ENTER_MS = 180;
+export const SNACKBAR_EXIT_MS = 180;
+
 /**
- * One snack bar at a time: a new one replaces the one on screen at once, and its own time
- * starts when it appears, so an older request never outlives a newer one.
+ * One snack bar at a time. A new one sends the one on screen out at once (its exit animation
+ * plays) and comes in when that is done; its own time starts when it is shown, so an older
+ * request never outlives a newer one.
  */
 export class SnackbarController {
   private entry: SnackbarEntry | null = null;
+  private outgoing: SnackbarEntry | null = null;
+  private next: SnackbarEntry | null = null;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private exitTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /** The snack bar on screen, its time running. */
   get current(): SnackbarEntry | null {
     return this.entry;
   }
 
-  show(kind: SnackbarKind, title: string, message = ''): void {
-    this.clearTimer();
-    const entry: SnackbarEntry = { id: this.nextId++, kind, title, message, durationMs: SNACKBAR_DURATIONS_MS[kind] };
-    this.entry = entry;
-    this.timer = setTimeout(() => {
-      if (this.entry?.id === entry.id) this.hide();
-    }, entry.durationMs);
-    this.notify();
+  /** The snack bar playing its exit animation, if any. */
+  get leaving(): SnackbarEntry | null {
+    return this.outgoing;
   }
 
+  show(kind: SnackbarKind, title: string, message = ''): void {
+    const entry: SnackbarEntry = { id: this.nextId++, kind, title, message, durationMs: SNACKBAR_DURATIONS_MS[kind] };
+    if (this.entry) this.startExit();
+    if (this.outgoing) {
+      // Shown once the one going out is gone; a later request takes its place.
+      this.next = entry;
+      return;
+    }
+    this.present(entry);
+  }
+
+  /** Sends the snack bar on screen out, and drops one still waiting to come in. */
   hide(): void {
-    this.clearTimer();
-    if (!this.entry) return;
-    this.entry = null;
-    this.notify();
+    this.next = null;
+    if (this.entry) this.startExit();
   }
 
   subscribe(listener: () => void): () => void {
@@ -68,9 +84,29 @@ export class SnackbarController {
     };
   }
 
-  private clearTimer(): void {
+  private present(entry: SnackbarEntry): void {
+    this.entry = entry;
+    this.timer = setTimeout(() => {
+      if (this.entry?.id === entry.id) this.hide();
+    }, entry.durationMs);
+    this.notify();
+  }
+
+  private startExit(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.outgoing = this.entry;
+    this.entry = null;
+    this.notify();
+    if (this.exitTimer) return;
+    this.exitTimer = setTimeout(() => {
+      this.exitTimer = null;
+      this.outgoing = null;
+      const waiting = this.next;
+      this.next = null;
+      if (waiting) this.present(waiting);
+      else this.notify();
+    }, SNACKBAR_EXIT_MS);
   }
 
   private notify(): void {
@@ -100,52 +136,65 @@ export const AppSnackbar = {
   },
 };
 
-function useSnackbarEntry(controller: SnackbarController): SnackbarEntry | null {
+function useControllerValue<T>(controller: SnackbarController, read: (c: SnackbarController) => T): T {
   return useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
-    () => controller.current,
-    () => controller.current,
+    () => read(controller),
+    () => read(controller),
   );
 }
 
-/** Draws the current snack bar floating above everything; place once, over the navigator. */
+/**
+ * Draws the current snack bar floating above everything: above the bottom bar while a role
+ * shell is in front, above the window's bottom edge elsewhere. Place once, over the navigator.
+ */
 export function AppSnackbarHost({ controller = appSnackbarController }: { controller?: SnackbarController }) {
-  const entry = useSnackbarEntry(controller);
+  const current = useControllerValue(controller, (c) => c.current);
+  const leaving = useControllerValue(controller, (c) => c.leaving);
+  const barSpace = useBottomBarSpace();
   const insets = useContext(SafeAreaInsetsContext);
   const { h, w } = useScale();
+  const entry = leaving ?? current;
   if (!entry) return null;
+  const bottom = barSpace > 0 ? barSpace + h(12) : (insets?.bottom ?? 0) + h(24);
   return (
-    <View
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: (insets?.bottom ?? 0) + h(24), paddingHorizontal: w(16) }]}
-    >
-      <SnackbarContent key={entry.id} entry={entry} onClose={() => controller.hide()} />
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: bottom, paddingHorizontal: w(16) }]}>
+      <SnackbarContent key={entry.id} entry={entry} leaving={entry === leaving} onClose={() => controller.hide()} />
     </View>
   );
 }
 
-function SnackbarContent({ entry, onClose }: { entry: SnackbarEntry; onClose: () => void }) {
+function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; leaving: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 180, useNativeDriver: false }).start();
-  }, [appear]);
+    const animation = Animated.timing(appear, {
+      toValue: leaving ? 0 : 1,
+      duration: leaving ? SNACKBAR_EXIT_MS : SNACKBAR_ENTER_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [appear, leaving]);
   const { color, icon: Icon } = ACCENTS[entry.kind];
   return (
     <Animated.View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={`snackbar-${entry.kind}`}
+      // Going out, it no longer takes taps.
+      pointerEvents={leaving ? 'none' : 'auto'}
       style={[
         styles.bubble,
         {
           backgroundColor: color,
           borderRadius: r(20),
           paddingVertical: h(14),
-          paddingLeft: w(14),
-          paddingRight: w(36),
+          // Logical sides: the close mark stands at the end in both directions, as on Android.
+          paddingStart: w(14),
+          paddingEnd: w(36),
           opacity: appear,
           transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [h(16), 0] }) }],
         },
@@ -172,7 +221,7 @@ function SnackbarContent({ entry, onClose }: { entry: SnackbarEntry; onClose: ()
         accessibilityLabel={t('snackbar_close')}
         hitSlop={8}
         onPress={onClose}
-        style={[styles.close, { top: h(10), right: w(10) }]}
+        style={[styles.close, { top: h(10), end: w(10) }]}
       >
         <X size={sp(16)} color="#FFFFFF" />
       </Pressable>

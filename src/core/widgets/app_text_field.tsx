@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -11,7 +12,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { inputTextStyle } from '@/core/theme/app_text_styles';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { useEnclosingForm } from './app_form';
@@ -41,7 +43,8 @@ export interface AppTextFieldProps {
   /** Autofill kinds, e.g. ["email"] or ["password"]. */
   autofillHints?: string[];
   autoCapitalize?: TextInputProps['autoCapitalize'];
-  maxLines?: number;
+  /** Default 1; null = the box grows with its text, without a limit. */
+  maxLines?: number | null;
   minLines?: number;
   borderRadius: number;
   fillColor?: string;
@@ -83,16 +86,16 @@ export function AppTextField(props: AppTextFieldProps) {
     maxLines = 1,
     minLines,
     borderRadius,
-    fillColor = AppColors.surface,
-    borderColor = AppColors.border,
-    focusedBorderColor = AppColors.primary,
+    fillColor,
+    borderColor,
+    focusedBorderColor,
     contentPadding,
     textStyle,
     hintStyle,
     accessibilityLabel,
     testID,
   } = props;
-  const text = useAppTextStyles();
+  const { textTheme: text, input } = useAppTheme();
   const { w, h, sp } = useScale();
   const value = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -117,12 +120,16 @@ export function AppTextField(props: AppTextFieldProps) {
   }, [form]);
 
   const lines = obscureText ? 1 : maxLines;
-  const multiline = lines > 1 || (minLines ?? 1) > 1;
+  const multiline = lines === null || lines > 1 || (minLines ?? 1) > 1;
   const padding = contentPadding ?? { left: w(12), right: w(12), top: h(12), bottom: h(12) };
   const baseText: TextStyle = { ...text.bodyMedium, color: AppColors.textPrimary, ...textStyle };
   const hint: TextStyle = { ...text.bodyMedium, color: AppColors.placeholder, ...hintStyle };
   const lineHeight = baseText.lineHeight ?? (baseText.fontSize ?? sp(14)) * 1.2;
-  const strokeColor = error ? AppColors.danger : focused ? focusedBorderColor : borderColor;
+  const strokeColor = error
+    ? input.errorBorder.borderColor
+    : focused
+      ? (focusedBorderColor ?? input.focusedBorder.borderColor)
+      : (borderColor ?? input.border.borderColor);
   const strokeWidth = focused ? 2 : 1;
   // A thicker focus line eats into the padding so the text does not jump.
   const inset = strokeWidth - 1;
@@ -134,7 +141,7 @@ export function AppTextField(props: AppTextFieldProps) {
         style={[
           styles.box,
           {
-            backgroundColor: fillColor,
+            backgroundColor: fillColor ?? input.fillColor,
             borderRadius,
             borderColor: strokeColor,
             borderWidth: strokeWidth,
@@ -170,11 +177,12 @@ export function AppTextField(props: AppTextFieldProps) {
           autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
           multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
+          // A number of lines fixes the box's height on Android; a growing box takes none.
+          numberOfLines={multiline && lines !== null ? lines : undefined}
           cursorColor={AppColors.primary}
           selectionColor={AppColors.primarySoft}
           style={[
-            baseText,
+            inputTextStyle(baseText, value === ''),
             styles.input,
             {
               // Logical sides: the prefix icon sits at the start in both directions.
@@ -183,9 +191,10 @@ export function AppTextField(props: AppTextFieldProps) {
               paddingTop: padding.top,
               paddingBottom: padding.bottom,
               minHeight: multiline ? lineHeight * (minLines ?? 1) + padding.top + padding.bottom : undefined,
-              maxHeight: multiline ? lineHeight * lines + padding.top + padding.bottom : undefined,
+              maxHeight: multiline && lines !== null ? lineHeight * lines + padding.top + padding.bottom : undefined,
               textAlignVertical: multiline ? 'top' : 'center',
             },
+            lines === null ? growsWithText : null,
           ]}
         />
         {suffixIcon ? <View style={[styles.icon, { minWidth: w(44) }]}>{suffixIcon}</View> : null}
@@ -196,6 +205,9 @@ export function AppTextField(props: AppTextFieldProps) {
     </View>
   );
 }
+
+// Browsers size a text area by its rows, not its text; this lets it follow the text.
+const growsWithText = (Platform.OS === 'web' ? { fieldSizing: 'content' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },

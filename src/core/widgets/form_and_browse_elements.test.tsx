@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 
@@ -105,5 +106,30 @@ describe.each([
   ])('selected %s marks %j', (selected, expected) => {
     render(build(selected, jest.fn()));
     expect(selectedLabels()).toEqual(expected);
+  });
+});
+
+describe('AppSegmentedTabs selection change', () => {
+  const two = items.slice(0, 2);
+  type Node = ReturnType<typeof screen.getByRole>;
+  const segment = (label: string) => screen.getByRole('tab', { name: label }).children[0] as Node;
+  // Animated values as they stand now (their JSON form is the current value).
+  const styleOf = (node: Node): ViewStyle => JSON.parse(JSON.stringify(StyleSheet.flatten(node.props.style)));
+  const fillAlpha = (label: string) => Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(String(styleOf(segment(label)).backgroundColor))?.[1]);
+  const shadowOpacity = (label: string) => styleOf(within(segment(label)).getByTestId('segment-shadow')).opacity;
+
+  it('brings the fill and the shadow in together over 160 ms', () => {
+    jest.useFakeTimers();
+    const view = render(<AppSegmentedTabs items={two} selected={'a' as Kind} onChanged={jest.fn()} />);
+    expect([fillAlpha('Bee'), shadowOpacity('Bee')]).toEqual([0, 0]);
+    view.rerender(<AppSegmentedTabs items={two} selected={'b' as Kind} onChanged={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(80));
+    for (const value of [fillAlpha('Bee'), shadowOpacity('Bee'), shadowOpacity('All')]) {
+      expect(value).toBeGreaterThan(0);
+      expect(value).toBeLessThan(1);
+    }
+    act(() => jest.advanceTimersByTime(100));
+    expect([fillAlpha('Bee'), shadowOpacity('Bee'), shadowOpacity('All')]).toEqual([1, 1, 0]);
+    jest.useRealTimers();
   });
 });

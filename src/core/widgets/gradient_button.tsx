@@ -22,7 +22,7 @@ export interface GradientButtonProps {
   testID?: string;
 }
 
-// Arrows point the reading way; other icons (a check mark) keep their shape.
+// Arrows point the reading way; other icons keep their shape.
 const DIRECTIONAL_ICONS: ReadonlySet<LucideIcon> = new Set([ArrowLeft, ArrowRight]);
 
 /** The full-width pill-shaped primary button of the forms. */

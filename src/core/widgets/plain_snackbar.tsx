@@ -6,6 +6,8 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
+import { useBottomBarSpace } from './bottom_bar_space';
+
 /** The toolkit's default snack bar time. */
 export const PLAIN_SNACKBAR_MS = 4000;
 
@@ -87,7 +89,10 @@ export const PlainSnackbar = {
   },
 };
 
-/** Draws the current bare snack bar along the bottom edge; place once, over the navigator. */
+/**
+ * Draws the current bare snack bar along the bottom edge, or on top of the bottom bar while a
+ * role shell is in front; place once, over the navigator.
+ */
 export function PlainSnackbarHost({ controller = plainSnackbarController }: { controller?: PlainSnackbarController }) {
   const entry = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
@@ -95,11 +100,14 @@ export function PlainSnackbarHost({ controller = plainSnackbarController }: { co
     () => controller.current,
   );
   const insets = useContext(SafeAreaInsetsContext);
+  const barSpace = useBottomBarSpace();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   if (!entry) return null;
+  // The bar already keeps clear of the system's bottom inset.
+  const bottomInset = barSpace > 0 ? 0 : (insets?.bottom ?? 0);
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host]}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: barSpace }]}>
       <View
         accessibilityRole="alert"
         testID="plain-snackbar"
@@ -109,7 +117,7 @@ export function PlainSnackbarHost({ controller = plainSnackbarController }: { co
             backgroundColor: entry.backgroundColor,
             paddingHorizontal: w(16),
             paddingVertical: h(14),
-            paddingBottom: h(14) + (insets?.bottom ?? 0),
+            paddingBottom: h(14) + bottomInset,
           },
         ]}
       >

@@ -27,16 +27,13 @@ import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { useAppTextStyles, useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
 // Badges on the top edge and the avatar stack keep their physical side in both languages.
-import { isLayoutRtl, mirrorInRtl, physical } from './physical_side';
-
-// Arabic glyphs reach below a line as tall as the text, and one-line labels clip them.
-const tightLineHeight = (): number => (isLayoutRtl() ? 1.35 : 1.0);
+import { mirrorInRtl, physical } from './physical_side';
 
 export enum SessionCardStatus {
   live = 'live',
@@ -230,7 +227,7 @@ export function SessionCard(props: SessionCardProps) {
     testID,
   } = props;
   const { t } = useTranslation();
-  const text = useAppTextStyles();
+  const { textTheme: text, divider } = useAppTheme();
   const { w, h, r, sp } = useScale();
   const locationPath = useLocationPath();
 
@@ -254,7 +251,7 @@ export function SessionCard(props: SessionCardProps) {
   };
 
   const tiny = (weight: 300 | 400 | 500 | 600, color: string, size = 10): TextStyle =>
-    restyle(text.labelSmall, { size: sp(size), weight, height: tightLineHeight(), letterSpacing: 0, color });
+    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }));
 
   const headerBadge = (badge: _CardBadgeData) => (
     <AppBadge
@@ -351,7 +348,7 @@ export function SessionCard(props: SessionCardProps) {
       <Text
         numberOfLines={1}
         style={[
-          restyle(text.labelSmall, { size: sp(12), weight: 500, height: tightLineHeight(), letterSpacing: 0, color: AppColors.onPrimary }),
+          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary })),
           { opacity: isActionEnabled ? 1 : 0.88 },
         ]}
       >
@@ -399,7 +396,7 @@ export function SessionCard(props: SessionCardProps) {
   const footer = hideFooter ? null : (
     <View
       testID="session-card-footer"
-      style={[styles.footer, { marginTop: h(12), paddingTop: h(11), borderTopColor: AppColors.border }]}
+      style={[styles.footer, { marginTop: h(12), paddingTop: h(11), borderTopColor: divider.color, borderTopWidth: divider.thickness }]}
     >
       <View style={styles.grow}>
         {hasSpeakers ? (
@@ -509,18 +506,16 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
       <View style={[styles.grow, { marginLeft: w(5) }]}>
         <Text
           numberOfLines={1}
-          style={restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary })}
+          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }))}
         >
           {caption}
         </Text>
+        <View style={{ height: h(3) }} />
         <Text
           testID="speaker-names"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }),
-            { marginTop: h(3) },
-          ]}
+          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }))}
         >
           {line}
         </Text>
@@ -594,7 +589,7 @@ const styles = StyleSheet.create({
   metaItem: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shrink: { flexShrink: 1 },
   grow: { flex: 1, minWidth: 0 },
-  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   speakerRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {

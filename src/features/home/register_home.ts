@@ -35,8 +35,11 @@ export function registerHome(l: ServiceLocator): void {
   l.registerFactory(
     SessionsRepositoryToken,
     () =>
-      new SessionsRepositoryImpl(l.get(SessionsRemoteDataSourceToken), l.get(HiveService), () =>
-        l.get(ScreenRefreshService).triggerScheduleChanged(),
+      new SessionsRepositoryImpl(
+        l.get(SessionsRemoteDataSourceToken),
+        l.get(HiveService),
+        () => l.get(ScreenRefreshService).triggerScheduleChanged(),
+        l.get(UserSessionService),
       ),
   );
   l.registerFactory(

@@ -21,8 +21,8 @@ import {
   AuthLocalDataSourceImpl,
   CACHED_PROFILE_KEY,
   CACHED_USER_KEY,
-  SESSIONS_CACHE_KEY,
 } from './data_sources/local/auth_local_data_source';
+import { SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl, parseAccessToken } from './data_sources/remote/auth_remote_data_source';
 import { AuthUserModel } from './models/auth_user_model';
 import { EmailStatusModel } from './models/email_status_model';
@@ -155,6 +155,25 @@ describe('AuthRepositoryImpl', () => {
     const result = await repo.login('a', 'b');
     expect(result.ok ? undefined : result.failure).toBe(NetworkFailure.instance);
     expect(storage.values.get('access_token')).toBe('tok');
+  });
+
+  // A link to sign-in can open while another account is still signed in on this device.
+  it.each([
+    ['the same account', true, '{"_id":"u1","email":"ann@example.com"}'],
+    ['another account', false, '{"_id":"u2","email":"bob@example.com"}'],
+    ['no account', false, undefined],
+  ])('a sign-in with %s cached keeps the cached copies: %s', async (_name, kept, cachedUser) => {
+    const hive = await openBoxes();
+    if (cachedUser) await hive.settingsBox.put(CACHED_USER_KEY, cachedUser);
+    await hive.settingsBox.put(CACHED_PROFILE_KEY, '{"_id":"u?"}');
+    await hive.sessionsBox.put(SESSIONS_CACHE_KEY, '[{"_id":"s1","isInSchedule":true}]');
+    const remote = failingRemote(undefined);
+    remote.login = async () => 'tok';
+    remote.getCurrentUser = async () => AuthUserModel.fromJson({ _id: 'u1', email: 'ann@example.com', userType: 'attendee' });
+    const result = await new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(new MemorySecureStorage(), hive), noPush).login('ann@example.com', 'pw');
+    expect(result.ok && result.value.id).toBe('u1');
+    expect([hive.settingsBox.containsKey(CACHED_PROFILE_KEY), hive.sessionsBox.containsKey(SESSIONS_CACHE_KEY)]).toEqual([kept, kept]);
+    expect(hive.settingsBox.get(CACHED_USER_KEY)).toBe(kept ? cachedUser : undefined);
   });
 
   it.each([

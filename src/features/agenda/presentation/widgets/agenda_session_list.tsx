@@ -138,7 +138,7 @@ export const AgendaSessionItem = React.memo(function AgendaSessionItem({ session
     timeText: formatCardTimeRange(session),
     title: session.title,
     metaIcon: Users,
-    metaText: `${session.numberOfAttendees} ${t('home_attendeesCount')}`,
+    metaText: `${session.numberOfAttendees} ${t('home_attendeesCount', { count: session.numberOfAttendees })}`,
     locationIcon: MapPin,
     location: session.location,
     actionLabel: offer.actionLabelKey ? t(offer.actionLabelKey) : undefined,

@@ -126,7 +126,7 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
       >
         <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
         <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
-          {`${props.numberOfAttendees} ${t('home_attendeesCount')}`}
+          {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
         </Text>
         <ArrowPill />
       </Pressable>

@@ -51,7 +51,7 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
     <View style={[styles.strip, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}>
       <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
       <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
-        {`${props.numberOfAttendees} ${t('home_attendeesCount')}`}
+        {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
       </Text>
       {props.isOrganizer ? null : <ArrowPill onTap={() => goToMessages(locationPath)} testID="attendee-strip-arrow" />}
     </View>

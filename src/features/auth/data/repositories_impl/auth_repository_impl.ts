@@ -7,6 +7,7 @@ import { AuthRepository } from '@/features/auth/domain/repositories/auth_reposit
 
 import type { AuthLocalDataSource } from '../data_sources/local/auth_local_data_source';
 import type { AuthRemoteDataSource } from '../data_sources/remote/auth_remote_data_source';
+import { AuthUserModel } from '../models/auth_user_model';
 
 /** What logout needs of push registration: removing this device's token, never failing. */
 export interface PushTokenRemoval {
@@ -52,8 +53,28 @@ export class AuthRepositoryImpl extends AuthRepository {
       const token = await this.remote.login(email, password);
       // Stored before "/users/me" so that request already carries it; it stays if that request fails.
       await this.local.saveAccessToken(token);
-      return (await this.remote.getCurrentUser()).toEntity();
+      const user = (await this.remote.getCurrentUser()).toEntity();
+      await this.forgetOtherAccount(user.id);
+      return user;
     }, accountFailure);
+  }
+
+  /**
+   * A link can open sign-in while another account is still signed in here; that account's
+   * cached user, profile and programme must not greet this one at its next start.
+   */
+  private async forgetOtherAccount(signedIn: string): Promise<void> {
+    try {
+      const cached = await this.local.getCachedUser();
+      if (cached !== null && AuthUserModel.fromJson(cached).id === signedIn) return;
+    } catch {
+      // An unreadable copy is nobody's: it goes too.
+    }
+    try {
+      await this.local.clearCachedAccount();
+    } catch {
+      // Best effort, as at logout: the sign-in itself succeeded.
+    }
   }
 
   getCurrentUser(): Promise<Result<UserEntity>> {

@@ -88,6 +88,9 @@ export class SplashDecision {
     }
 
     const result = await answer;
+    // A page drawn from the cached copy may have signed out, or in as someone else, meanwhile:
+    // this answer is about a token that is gone, and that session is not ours to touch.
+    if ((await local.getAccessToken()) !== token) return { kind: 'SplashUnauthenticated' };
     if (result.ok) {
       const user = result.value;
       try {

@@ -72,7 +72,7 @@ export function OtpResendRow({ onResend, countdownSeconds }: OtpResendRowProps) 
             color: AppColors.textSecondary,
           }}
         >
-          {t('otp_resendIn', { seconds: String(remaining) })}
+          {t('otp_resendIn', { seconds: String(remaining), count: remaining })}
         </Text>
       ) : null}
     </Pressable>

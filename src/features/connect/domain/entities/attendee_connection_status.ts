@@ -21,3 +21,15 @@ export function toAttendeeConnectionStatus(status: ConnectionStatus): AttendeeCo
       return AttendeeConnectionStatus.none;
   }
 }
+
+const DIRECTORY_STATUS: Record<AttendeeConnectionStatus, ConnectionStatus> = {
+  [AttendeeConnectionStatus.none]: ConnectionStatus.none,
+  [AttendeeConnectionStatus.requestSent]: ConnectionStatus.pendingSent,
+  [AttendeeConnectionStatus.incoming]: ConnectionStatus.pendingReceived,
+  [AttendeeConnectionStatus.connected]: ConnectionStatus.connected,
+};
+
+/** The directory's status for a connection the profile page now shows. */
+export function toConnectionStatus(status: AttendeeConnectionStatus): ConnectionStatus {
+  return DIRECTORY_STATUS[status];
+}

@@ -19,8 +19,11 @@ export interface AttendeeProfileData {
   /** A profile already at hand: nothing is fetched. */
   readonly profile?: ProfileEntity;
   readonly onMessage?: () => void;
-  /** The pending request of `connectionId` was approved or declined on the profile page. */
-  readonly onRequestAnswered?: () => void;
+  /**
+   * A connection action on the profile page went through: the relation it leaves and its id.
+   * Told even when the page has closed meanwhile, so the page that opened it can follow.
+   */
+  readonly onConnectionChanged?: (status: AttendeeConnectionStatus, connectionId: string | undefined) => void;
 }
 
 export function isAttendeeProfileData(value: unknown): value is AttendeeProfileData {

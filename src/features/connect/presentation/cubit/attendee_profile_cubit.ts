@@ -126,44 +126,55 @@ export class AttendeeProfileCubit extends Cubit<AttendeeProfileState> {
     });
   }
 
-  async sendRequest(): Promise<void> {
+  // Each action resolves with the state it left once the server agreed (undefined when it did
+  // nothing or failed), also after the page closed, so the opener can follow a late answer.
+
+  async sendRequest(): Promise<AttendeeProfileLoaded | undefined> {
     const before = this.currentLoaded;
-    if (!before) return;
+    if (!before) return undefined;
     const sent = copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.requestSent });
     this.emit(sent);
     const result = await this.sendConnectionRequest.call(before.profile.id);
-    if (result.ok) this.emit(copyProfileLoaded(sent, { connectionId: result.value }));
-    else this.rollBack(before, result.failure.message);
+    return result.ok ? this.done(copyProfileLoaded(sent, { connectionId: result.value })) : this.rollBack(before, result.failure.message);
   }
 
-  async cancelRequest(): Promise<void> {
+  async cancelRequest(): Promise<AttendeeProfileLoaded | undefined> {
     const before = this.currentLoaded;
-    if (!before || before.connectionId === undefined) return;
-    this.emit(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.none, clearConnectionId: true }));
+    if (!before || before.connectionId === undefined) return undefined;
+    const cancelled = copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.none, clearConnectionId: true });
+    this.emit(cancelled);
     const result = await this.cancelConnectionRequest.call(before.connectionId);
-    if (!result.ok) this.rollBack(before, result.failure.message);
+    return result.ok ? cancelled : this.rollBack(before, result.failure.message);
   }
 
-  async approveIncoming(): Promise<void> {
+  async approveIncoming(): Promise<AttendeeProfileLoaded | undefined> {
     const before = this.currentLoaded;
-    if (!before || before.connectionId === undefined) return;
+    if (!before || before.connectionId === undefined) return undefined;
     this.emit(copyProfileLoaded(before, { isApproveLoading: true }));
     const result = await this.acceptConnectionRequest.call(before.connectionId);
-    if (result.ok) this.emit(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.connected, clearConnectionId: true }));
-    else this.rollBack(before, result.failure.message);
+    return result.ok
+      ? this.done(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.connected, clearConnectionId: true }))
+      : this.rollBack(before, result.failure.message);
   }
 
-  async declineIncoming(): Promise<void> {
+  async declineIncoming(): Promise<AttendeeProfileLoaded | undefined> {
     const before = this.currentLoaded;
-    if (!before || before.connectionId === undefined) return;
+    if (!before || before.connectionId === undefined) return undefined;
     this.emit(copyProfileLoaded(before, { isDeclineLoading: true }));
     const result = await this.declineConnectionRequest.call(before.connectionId);
-    if (result.ok) this.emit(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.none, clearConnectionId: true }));
-    else this.rollBack(before, result.failure.message);
+    return result.ok
+      ? this.done(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.none, clearConnectionId: true }))
+      : this.rollBack(before, result.failure.message);
   }
 
-  private rollBack(before: AttendeeProfileLoaded, message: string): void {
+  private done(after: AttendeeProfileLoaded): AttendeeProfileLoaded {
+    this.emit(after);
+    return after;
+  }
+
+  private rollBack(before: AttendeeProfileLoaded, message: string): undefined {
     this.emit(before);
     this.emit({ kind: 'AttendeeProfileActionError', message, previous: before });
+    return undefined;
   }
 }

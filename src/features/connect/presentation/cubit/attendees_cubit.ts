@@ -50,6 +50,11 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
   private query: LatestRequestTicket = this.queries.begin();
   /** The query whose further page is on its way, if any. */
   private loadingMoreFor: LatestRequestTicket | undefined;
+  /**
+   * Connections changed elsewhere (a profile page) during the current query, by attendee id:
+   * a page of this query may have been built by the server before the change.
+   */
+  private changedElsewhere = new Map<string, { status: ConnectionStatus; connectionId?: string }>();
 
   constructor(
     private readonly getAttendees: GetAttendeesUseCase,
@@ -123,6 +128,20 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     if (!result.ok && query.isCurrent()) this.rollBack(before, attendeeId, result.failure.message);
   }
 
+  /**
+   * The connection with an attendee changed on another page: their row shows it at once, and so
+   * does any page of the current query still to come. Other rows keep their entries.
+   */
+  connectionChanged(attendeeId: string, status: ConnectionStatus, connectionId?: string): void {
+    if (this.isClosed) return;
+    const change = { status, ...(connectionId !== undefined ? { connectionId } : {}) };
+    this.changedElsewhere.set(attendeeId, change);
+    const s = this.state;
+    if ((s.kind !== 'AttendeesLoaded' && s.kind !== 'AttendeesActionError') || !s.attendees.some((a) => a.id === attendeeId)) return;
+    const attendees = withRow(s.attendees, attendeeId, (a) => a.copyWith({ connectionStatus: status, connectionId }));
+    this.emit(s.kind === 'AttendeesLoaded' ? { ...s, attendees } : loaded(attendees, false));
+  }
+
   /** Puts the attendee's row back as it was before the action; other rows stay as they are now. */
   private rollBack(before: readonly AttendeeEntity[], attendeeId: string, message: string): void {
     const earlier = before.find((a) => a.id === attendeeId);
@@ -135,6 +154,8 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
   private async startQuery(search: string): Promise<void> {
     this.query = this.queries.begin();
     this.loadingMoreFor = undefined;
+    // this query's answers are built after those changes
+    this.changedElsewhere = new Map();
     this.currentSearch = search;
     this.currentPage = 1;
     this.emit(LOADING);
@@ -158,7 +179,8 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
       for (const a of result.value.items) {
         if (shown.has(a.id)) continue;
         shown.add(a.id);
-        added.push(a);
+        const change = this.changedElsewhere.get(a.id);
+        added.push(change ? a.copyWith({ connectionStatus: change.status, connectionId: change.connectionId }) : a);
       }
       this.emit(loaded([...base, ...added], result.value.hasMore));
     } else if (replace) {

@@ -233,17 +233,22 @@ export class ChatCubit extends Cubit<ChatState> {
     if (s) this.emit(copyChatLoaded(s, { outgoing: this.outbox, ...(sendError !== undefined ? { sendError } : {}) }));
   }
 
-  /** The server refused something; the oldest message on its way is the one it refused. */
+  /**
+   * The server refused something; the oldest message on its way is the one it refused. With none
+   * on its way it was another event (a join, a read mark), and no message failed.
+   */
   private onRefused(message: string): void {
     const refused = this.outbox.find((m) => m.status === 'sending');
     if (refused) this.fail(refused.localId, message);
-    else this.showOutbox(message);
   }
 
   /** An own message the server stored takes the place of its outgoing copy. */
   private settleOutgoing(message: ChatMessageEntity): void {
     if (message.senderId !== this.currentUserId) return;
-    const entry = this.outbox.find((m) => m.content === message.content);
+    // The copy on its way first: an earlier one of the same text that failed may never have left.
+    const entry =
+      this.outbox.find((m) => m.status === 'sending' && m.content === message.content) ??
+      this.outbox.find((m) => m.content === message.content);
     if (!entry) return;
     this.clearEchoTimer(entry.localId);
     this.outbox = this.outbox.filter((m) => m !== entry);
@@ -273,6 +278,8 @@ export class ChatCubit extends Cubit<ChatState> {
     let before: string | undefined;
     for (let page = 0; page < MAX_CATCH_UP_PAGES; page++) {
       const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE, ...(before !== undefined ? { before } : {}) });
+      // Closed meanwhile: what came in was never seen, so it is not marked read either.
+      if (this.isClosed) return;
       if (!result.ok || result.value.messages.length === 0) break;
       fetched.push(...result.value.messages);
       const held = new Set(this.loaded?.messages.map((m) => m.id));

@@ -144,6 +144,34 @@ describe('AttendeesCubit', () => {
     void cubit.sendRequest('a');
     expect(cubit.state).toMatchObject({ kind: 'AttendeesLoaded', hasMore: false });
   });
+
+  it('shows a connection changed on a profile in its row, in a page of this query still to come, and not over a new query', async () => {
+    const { cubit, get } = make();
+    const loaded = () => cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>;
+    const loading = cubit.load();
+    get.calls[0].resolve(ok({ hasMore: true, items: [attendee('a', ConnectionStatus.pendingReceived, 'cr-a'), attendee('b')] }));
+    await loading;
+    const [, b] = loaded().attendees;
+    void cubit.loadMore();
+
+    cubit.connectionChanged('a', ConnectionStatus.connected);
+    expect(loaded()).toMatchObject({ hasMore: true, isLoadingMore: true });
+    expect(loaded().attendees[0]).toMatchObject({ id: 'a', connectionStatus: ConnectionStatus.connected, connectionId: 'cr-a' });
+    expect(loaded().attendees[1]).toBe(b);
+
+    // Someone not listed yet: the page on its way was built before the change.
+    cubit.connectionChanged('c', ConnectionStatus.pendingSent, 'cr-c');
+    get.calls[1].resolve(ok({ hasMore: false, items: [attendee('c')] }));
+    await flush();
+    expect(loaded().attendees[2]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-c' });
+
+    // A new query is the server's word, given after the change.
+    const reload = cubit.load();
+    get.calls[2].resolve(ok({ hasMore: false, items: [attendee('c', ConnectionStatus.connected, 'cr-c')] }));
+    await reload;
+    expect(loaded().attendees[0]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.connected });
+    await cubit.close();
+  });
 });
 
 describe('AttendeeProfileCubit', () => {
@@ -227,6 +255,7 @@ describe('RequestsCubit', () => {
     expect(cubit.state).toEqual<RequestsState>({
       kind: 'RequestsAccepted',
       requests: [r('2')],
+      busyIds: [],
       conversationId: 'c-7',
       requesterName: 'N 1',
       requesterAvatar: '',
@@ -234,7 +263,7 @@ describe('RequestsCubit', () => {
     const declining = cubit.decline('2');
     decline.calls[0].resolve(err(new ServerFailure('Gone')));
     await declining;
-    expect(cubit.state).toEqual({ kind: 'RequestsActionError', message: 'Gone', requests: [r('2')] });
+    expect(cubit.state).toEqual({ kind: 'RequestsActionError', message: 'Gone', requests: [r('2')], busyIds: [] });
   });
 
   it('declines with the request inert, then lists the others', async () => {
@@ -269,8 +298,34 @@ describe('RequestsCubit', () => {
     expect(idsOf(cubit.state)).toEqual(['3']);
     // Answered on the requester's profile page.
     cubit.settle('3');
-    expect(cubit.state).toEqual({ kind: 'RequestsLoaded', requests: [] });
+    expect(cubit.state).toEqual({ kind: 'RequestsLoaded', requests: [], busyIds: [] });
     expect(states.filter((s) => s.kind === 'RequestsAccepted')).toHaveLength(1);
+  });
+
+  it('keeps every request on its way inert until its own answer, whatever the others do', async () => {
+    const { cubit, get, accept, decline } = await loaded(['1', '2', '3']);
+    const busy = () => ('busyIds' in cubit.state ? [...cubit.state.busyIds].sort() : []);
+    const approving = cubit.accept('1');
+    const declining = cubit.decline('2');
+    expect(busy()).toEqual(['1', '2']);
+    const refreshing = cubit.load();
+    get.calls[1].resolve(ok([r('1'), r('2'), r('3')]));
+    await refreshing;
+    expect(busy()).toEqual(['1', '2']);
+    decline.calls[0].resolve(ok(unit));
+    await declining;
+    expect(cubit.state.kind).toBe('RequestsLoaded');
+    expect(busy()).toEqual(['1']);
+    const third = cubit.accept('3');
+    accept.calls[1].resolve(ok('c-3'));
+    await third;
+    expect(cubit.state.kind).toBe('RequestsAccepted');
+    expect(busy()).toEqual(['1']);
+    accept.calls[0].resolve(err(new ServerFailure('Gone')));
+    await approving;
+    // Its own refusal is what gives the request its buttons back.
+    expect(cubit.state).toMatchObject({ kind: 'RequestsActionError', requests: [r('1')] });
+    expect(busy()).toEqual([]);
   });
 });
 
@@ -424,6 +479,38 @@ describe('ChatCubit', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('settles only a message on its way: by its echo, or by a refusal', async () => {
+    const { cubit, link, errors, sent } = await opened([]);
+    const states = record<ChatState>(cubit);
+    const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+    link.connected = false;
+    cubit.sendMessage('hi');
+    // Refused while nothing is on its way (a join, a read mark): no message was refused.
+    errors.add('Conversation not found');
+    await flush();
+    expect(states.some((s) => s.kind === 'ChatLoaded' && s.sendError !== undefined)).toBe(false);
+    link.connected = true;
+    cubit.sendMessage('hi');
+    sent.add(new ChatMessageEntity('m1', 'c', 'me', '', '', 'hi', EventDate.utc(2025, 3, 1, 9, 9)));
+    await flush();
+    // The echo is the second one's: the first never left and is still there to retry.
+    expect(outgoing()).toEqual([['hi', 'failed']]);
+    await cubit.close();
+  });
+
+  it('stops a catch-up when the chat closes: nothing more is fetched or marked read', async () => {
+    const { cubit, history, connects, emitted, markRead } = await opened([msg('1', 'you', 1)]);
+    const reads = markRead.call.mock.calls.length;
+    connects.add();
+    await flush();
+    await cubit.close();
+    history.calls[1].resolve(page([msg('3', 'you', 3), msg('2', 'you', 2)], true));
+    await flush();
+    expect(history.calls).toHaveLength(2);
+    expect(emitted.filter((e) => e[0] === 'read' && e.length > 2)).toEqual([]);
+    expect(markRead.call).toHaveBeenCalledTimes(reads);
   });
 
   it('marks own unread messages up to the receipt id, compared as text', async () => {

@@ -8,20 +8,25 @@ import type {
 
 type Requests = readonly ConnectionRequestEntity[];
 
+/** Every state with a list names the requests still on their way: their buttons stay inert. */
+interface Listed {
+  readonly requests: Requests;
+  readonly busyIds: readonly string[];
+}
+
 export type RequestsState =
   | { readonly kind: 'RequestsInitial' }
   | { readonly kind: 'RequestsLoading' }
-  | { readonly kind: 'RequestsLoaded'; readonly requests: Requests }
+  | ({ readonly kind: 'RequestsLoaded' } & Listed)
   | { readonly kind: 'RequestsError'; readonly message: string }
-  | { readonly kind: 'RequestsActionLoading'; readonly requests: Requests; readonly actionId: string }
-  | { readonly kind: 'RequestsActionError'; readonly message: string; readonly requests: Requests }
-  | {
+  | ({ readonly kind: 'RequestsActionLoading'; readonly actionId: string } & Listed)
+  | ({ readonly kind: 'RequestsActionError'; readonly message: string } & Listed)
+  | ({
       readonly kind: 'RequestsAccepted';
-      readonly requests: Requests;
       readonly conversationId: string;
       readonly requesterName: string;
       readonly requesterAvatar: string;
-    };
+    } & Listed);
 
 const INITIAL: RequestsState = Object.freeze({ kind: 'RequestsInitial' });
 const LOADING: RequestsState = Object.freeze({ kind: 'RequestsLoading' });
@@ -48,7 +53,11 @@ export class RequestsCubit extends Cubit<RequestsState> {
     });
   }
 
-  /** The list as it stands now, without the requests settled meanwhile. */
+  /** The list as it stands now, without the requests settled meanwhile, and which are busy. */
+  private get listed(): Listed {
+    return { requests: this.currentList, busyIds: [...this.inFlight] };
+  }
+
   private get currentList(): Requests {
     return this.list.filter((r) => !this.settled.has(r.id));
   }
@@ -59,7 +68,7 @@ export class RequestsCubit extends Cubit<RequestsState> {
     const result = await this.getIncoming.call({ page: 1, limit: 20 });
     this.emit(
       result.ok
-        ? { kind: 'RequestsLoaded', requests: result.value.filter((r) => !this.settled.has(r.id)) }
+        ? { kind: 'RequestsLoaded', requests: result.value.filter((r) => !this.settled.has(r.id)), busyIds: [...this.inFlight] }
         : { kind: 'RequestsError', message: result.failure.message },
     );
   }
@@ -73,13 +82,13 @@ export class RequestsCubit extends Cubit<RequestsState> {
       this.settled.add(requestId);
       this.emit({
         kind: 'RequestsAccepted',
-        requests: this.currentList,
+        ...this.listed,
         conversationId: result.value,
         requesterName: found?.requesterName ?? '',
         requesterAvatar: found?.requesterAvatar ?? '',
       });
     } else {
-      this.emit({ kind: 'RequestsActionError', message: result.failure.message, requests: this.currentList });
+      this.emit({ kind: 'RequestsActionError', message: result.failure.message, ...this.listed });
     }
   }
 
@@ -88,21 +97,21 @@ export class RequestsCubit extends Cubit<RequestsState> {
     const result = await this.declineRequest.call(requestId);
     this.inFlight.delete(requestId);
     if (result.ok) this.settle(requestId);
-    else this.emit({ kind: 'RequestsActionError', message: result.failure.message, requests: this.currentList });
+    else this.emit({ kind: 'RequestsActionError', message: result.failure.message, ...this.listed });
   }
 
   /** A request answered elsewhere (on the requester's profile) leaves the list too. */
   settle(requestId: string): void {
     const shown = this.currentList.some((r) => r.id === requestId);
     this.settled.add(requestId);
-    if (shown) this.emit({ kind: 'RequestsLoaded', requests: this.currentList });
+    if (shown) this.emit({ kind: 'RequestsLoaded', ...this.listed });
   }
 
   /** Marks the request busy; a second tap on a request already on its way does nothing. */
   private begin(requestId: string): boolean {
     if (this.inFlight.has(requestId) || this.settled.has(requestId)) return false;
     this.inFlight.add(requestId);
-    this.emit({ kind: 'RequestsActionLoading', requests: this.currentList, actionId: requestId });
+    this.emit({ kind: 'RequestsActionLoading', ...this.listed, actionId: requestId });
     return true;
   }
 }

@@ -44,14 +44,19 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
   // Again whenever another profile object is handed in.
   useEffect(_loadProfile, [_loadProfile, data.profile]);
 
-  useCubitListener(cubit, (s, previous) => {
+  useCubitListener(cubit, (s) => {
     if (s.kind === 'AttendeeProfileActionError') PlainSnackbar.show(t(s.message));
-    // An approval or decline went through: the page that opened this one drops the request.
-    const answering = previous.kind === 'AttendeeProfileLoaded' && (previous.isApproveLoading || previous.isDeclineLoading);
-    if (answering && s.kind === 'AttendeeProfileLoaded' && s.connectionStatus !== AttendeeConnectionStatus.incoming) {
-      latest.current.onRequestAnswered?.();
-    }
   });
+
+  // The page that opened this one follows what an action changed, even if its answer comes
+  // after this page closed.
+  const runAction = useCallback(
+    (action: () => Promise<AttendeeProfileLoaded | undefined>) =>
+      void action().then((after) => {
+        if (after) latest.current.onConnectionChanged?.(after.connectionStatus, after.connectionId);
+      }),
+    [],
+  );
 
   const _handleRefresh = async () => {
     if (onRefresh) {
@@ -76,7 +81,7 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
   } else {
     const loaded: AttendeeProfileLoaded =
       state.kind === 'AttendeeProfileLoaded' ? state : { ...state.previous, isApproveLoading: false, isDeclineLoading: false };
-    body = <ProfileBody cubit={cubit} loaded={loaded} data={data} onRefresh={_handleRefresh} />;
+    body = <ProfileBody cubit={cubit} loaded={loaded} data={data} onRefresh={_handleRefresh} runAction={runAction} />;
   }
   return (
     <View style={[styles.fill, { backgroundColor: AppColors.surface }]}>
@@ -91,11 +96,13 @@ function ProfileBody({
   loaded,
   data,
   onRefresh,
+  runAction,
 }: {
   cubit: AttendeeProfileCubit;
   loaded: AttendeeProfileLoaded;
   data: AttendeeProfileData;
   onRefresh: () => Promise<void>;
+  runAction: (action: () => Promise<AttendeeProfileLoaded | undefined>) => void;
 }) {
   const { t } = useTranslation();
   const { h } = useScale();
@@ -121,11 +128,11 @@ function ProfileBody({
       {!data.isSpeaker ? (
         <ProfileActionButtons
           connectionStatus={connectionStatus}
-          onConnect={() => void cubit.sendRequest()}
-          onCancel={connectionId !== undefined ? () => void cubit.cancelRequest() : undefined}
+          onConnect={() => runAction(() => cubit.sendRequest())}
+          onCancel={connectionId !== undefined ? () => runAction(() => cubit.cancelRequest()) : undefined}
           onMessage={data.onMessage}
-          onApprove={incoming ? () => void cubit.approveIncoming() : undefined}
-          onDecline={incoming ? () => void cubit.declineIncoming() : undefined}
+          onApprove={incoming ? () => runAction(() => cubit.approveIncoming()) : undefined}
+          onDecline={incoming ? () => runAction(() => cubit.declineIncoming()) : undefined}
           isApproveLoading={loaded.isApproveLoading}
           isDeclineLoading={loaded.isDeclineLoading}
         />

@@ -17,6 +17,7 @@ import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/att
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 
 import { RequestsCubit } from '../cubit/requests_cubit';
+import { useChatOpener } from '../widgets/connect_tabs';
 import { RequestShimmerList } from '../widgets/connect_shimmers';
 import { RequestCard } from '../widgets/request_card';
 
@@ -25,6 +26,7 @@ export function RequestsScreen() {
   const { t } = useTranslation();
   const cubit = useCubit(RequestsCubit);
   const state = useCubitState(cubit);
+  const openChat = useChatOpener();
   const path = useLocationPath();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
@@ -63,7 +65,8 @@ export function RequestsScreen() {
   else if (state.kind === 'RequestsError') body = centered(t(state.message));
   else {
     const requests = state.kind === 'RequestsInitial' ? [] : state.requests;
-    const busyId = state.kind === 'RequestsActionLoading' ? state.actionId : undefined;
+    // Each request on its way stays inert until its own answer, whatever the others do.
+    const busy = new Set(state.kind === 'RequestsInitial' ? [] : state.busyIds);
     body =
       requests.length === 0 ? (
         <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
@@ -79,8 +82,8 @@ export function RequestsScreen() {
             <RequestCard
               name={r.requesterName}
               avatarUrl={r.requesterAvatar}
-              onApprove={busyId === r.id ? undefined : () => void cubit.accept(r.id)}
-              onDecline={busyId === r.id ? undefined : () => void cubit.decline(r.id)}
+              onApprove={busy.has(r.id) ? undefined : () => void cubit.accept(r.id)}
+              onDecline={busy.has(r.id) ? undefined : () => void cubit.decline(r.id)}
               onViewProfile={() => {
                 const data: AttendeeProfileData = {
                   id: r.requesterId,
@@ -90,7 +93,9 @@ export function RequestsScreen() {
                   connectionStatus: AttendeeConnectionStatus.incoming,
                   connectionId: r.id,
                   isSpeaker: false,
-                  onRequestAnswered: () => cubit.settle(r.id),
+                  onMessage: () => openChat({ avatar: r.requesterAvatar, name: r.requesterName, userId: r.requesterId }),
+                  // the profile opens on this request, so what goes through there first answers it
+                  onConnectionChanged: () => cubit.settle(r.id),
                 };
                 void AppRouter.push(speaker ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
               }}

@@ -1,10 +1,10 @@
 import { SendHorizontal, User } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { useControllerText, type TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -64,7 +64,7 @@ export function ChatBubble({ content, time, side, avatarUrl, pending }: ChatBubb
         alignSelf: sent ? 'flex-end' : 'flex-start',
       }}
     >
-      <Text style={restyle(text.bodySmall, { size: sp(14), color: sent ? AppColors.mutedSurface : AppColors.textSecondary })}>{content}</Text>
+      <Text style={[restyle(text.bodySmall, { size: sp(14), color: sent ? AppColors.mutedSurface : AppColors.textSecondary }), styles.wrap]}>{content}</Text>
     </View>
   );
   return (
@@ -130,7 +130,7 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
             controller.setText(next);
             onChanged(next);
           }}
-          style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }), styles.input, { paddingVertical: h(6) }]}
+          style={[inputTextStyle(restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }), value === ''), styles.input, { paddingVertical: h(6) }]}
         />
         <Pressable
           testID="chat-send"
@@ -151,4 +151,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   bar: { borderTopWidth: 1 },
   input: { flex: 1, maxHeight: undefined, outlineStyle: 'none' } as unknown as TextStyle,
+  // A link or a long word breaks inside the bubble (the device does so by itself; a browser does not).
+  wrap: (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle,
 });

@@ -16,7 +16,7 @@ import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AppSearchField } from '@/core/widgets/app_search_field';
 import { PlainSnackbar, type PlainSnackbarOptions } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
-import { toAttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
+import { toAttendeeConnectionStatus, toConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeEntity } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
@@ -78,6 +78,20 @@ function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
+/**
+ * `_navigateToChat` for the page it is used in: the conversations holder above it, its path,
+ * and whether it is still on screen when the lookup answers.
+ */
+export function useChatOpener(): (person: { avatar?: string; name: string; userId: string }) => void {
+  // Only made (and loaded) when a chat is looked up, not when the page shows.
+  const conversations = useCubitGetter(ConversationsCubit);
+  const path = useLocationPath();
+  const isMounted = useMounted();
+  return useStableCallback((person: { avatar?: string; name: string; userId: string }) =>
+    void _navigateToChat({ conversations, path, isMounted, showSnackbar: PlainSnackbar.show, ...person }),
+  );
+}
+
 function CenteredText({ children }: { children: string }) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
@@ -91,11 +105,9 @@ function CenteredText({ children }: { children: string }) {
 export function AttendeesTab() {
   const { t } = useTranslation();
   const cubit = useCubit(AttendeesCubit);
-  // Only made (and loaded) when a chat is looked up, not when the directory shows.
-  const conversations = useCubitGetter(ConversationsCubit);
+  const openChat = useChatOpener();
   const state = useCubitState(cubit);
   const path = useLocationPath();
-  const isMounted = useMounted();
   const { w, h } = useScale();
   const search = useTextEditingController();
   const [refreshing, setRefreshing] = useState(false);
@@ -119,8 +131,7 @@ export function AttendeesTab() {
     if (contentOffset.y >= maxExtent - LOAD_MORE_EXTENT) void cubit.loadMore();
   };
 
-  const chatWith = (a: AttendeeEntity) => () =>
-    void _navigateToChat({ conversations, path, isMounted, showSnackbar: PlainSnackbar.show, avatar: a.avatar, name: a.username, userId: a.id });
+  const chatWith = (a: AttendeeEntity) => () => openChat({ avatar: a.avatar, name: a.username, userId: a.id });
 
   const openProfile = (a: AttendeeEntity) => {
     const data: AttendeeProfileData = {
@@ -132,6 +143,8 @@ export function AttendeesTab() {
       ...(a.connectionId !== undefined ? { connectionId: a.connectionId } : {}),
       isSpeaker: false,
       onMessage: chatWith(a),
+      // the row follows what is done on the profile, so it is right when the person comes back
+      onConnectionChanged: (status, connectionId) => cubit.connectionChanged(a.id, toConnectionStatus(status), connectionId),
     };
     void AppRouter.push(isSpeakerPath(path) ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
   };

@@ -163,7 +163,13 @@ function SessionStrip({ title, sessions, testID }: { title: string; sessions: re
           {t('speakerDetail_noSessions')}
         </Text>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: w(16), gap: w(12) }} style={styles.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          // Room above the cards for the badges that stand on their top edge.
+          contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(8), gap: w(12) }}
+          style={styles.strip}
+        >
           {sessions.map((item) => (
             <SpeakerSessionCard key={item.id} item={item} />
           ))}

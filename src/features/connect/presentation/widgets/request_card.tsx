@@ -24,6 +24,8 @@ function ActionButton({ label, color, background, onTap }: { label: string; colo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Inert while its request is on its way: it looks the same, but says so to assistive tech.
+      disabled={onTap === undefined}
       onPress={onTap}
       style={[styles.action, { height: h(36), borderRadius: r(8), backgroundColor: background }]}
     >

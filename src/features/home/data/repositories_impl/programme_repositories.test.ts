@@ -3,6 +3,7 @@ import type { Box } from '@/core/local_storage/box';
 import type { HiveService } from '@/core/local_storage/hive_service';
 import type { DioClient } from '@/core/network/dio_client';
 import { DioException, DioExceptionType, type HttpClient, type HttpResponse } from '@/core/network/http_types';
+import { UserSessionService } from '@/core/services/user_session_service';
 import { SessionsRemoteDataSourceImpl } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
 import { SpeakersRemoteDataSourceImpl } from '@/features/home/data/data_sources/remote/speakers_remote_data_source_impl';
 
@@ -33,11 +34,11 @@ class MapBox implements Box {
 
 type Handler = (method: string, path: string, query?: unknown) => unknown;
 
-function setup(handler: Handler) {
+function setup(handler: Handler, account = new UserSessionService()) {
   const calls: string[] = [];
   const respond = async (method: string, path: string, options?: { queryParameters?: unknown }) => {
     calls.push(`${method} ${path}${options?.queryParameters ? ` ${JSON.stringify(options.queryParameters)}` : ''}`);
-    const data = handler(method, path, options?.queryParameters);
+    const data = await handler(method, path, options?.queryParameters);
     if (data instanceof Error) throw data;
     return { statusCode: 200, data, headers: {} } as HttpResponse<never>;
   };
@@ -52,7 +53,7 @@ function setup(handler: Handler) {
   return {
     calls,
     box,
-    sessions: new SessionsRepositoryImpl(new SessionsRemoteDataSourceImpl(client), hive),
+    sessions: new SessionsRepositoryImpl(new SessionsRemoteDataSourceImpl(client), hive, undefined, account),
     speakers: new SpeakersRepositoryImpl(new SpeakersRemoteDataSourceImpl(client), hive),
   };
 }
@@ -122,6 +123,31 @@ describe('SessionsRepositoryImpl', () => {
     const result = await sessions.getAllSessions(1000);
     expect(result.ok && result.value.length).toBe(2);
     expect(box.map.get('sessions_cache')).toBe('[]');
+  });
+
+  const ada = { id: 'u1', email: 'ada@example.com', userType: 'attendee', isSpeaker: false };
+  it.each<[string, boolean, (account: UserSessionService) => void]>([
+    ['the same account is confirmed', true, (account) => (account.currentUser = { ...ada, name: 'Ada' })],
+    ['the account signs out', false, (account) => account.clear()],
+    [
+      'it signs out and another signs in',
+      false,
+      (account) => {
+        account.clear();
+        account.currentUser = { ...ada, id: 'u2' };
+      },
+    ],
+  ])('a list that arrives after %s is cached: %s', async (_, cached, meanwhile) => {
+    const account = new UserSessionService();
+    account.currentUser = ada;
+    let release: () => void = () => {};
+    const { sessions, box } = setup(() => new Promise((resolve) => (release = () => resolve(answer))), account);
+    const asked = sessions.getAllSessions(1000);
+    await Promise.resolve();
+    meanwhile(account);
+    release();
+    expect((await asked).ok).toBe(true);
+    expect(box.map.has('sessions_cache')).toBe(cached);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import type { HiveService } from '@/core/local_storage/hive_service';
+import { type HiveService, SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
+import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result, unit, type Unit } from '@/core/utils/result';
 import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
 import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
@@ -8,7 +9,6 @@ import type { SessionsRepository } from '@/features/home/domain/repositories/ses
 
 import { cacheFailure, extractMessage, mapProgrammeError } from './programme_errors';
 
-export const SESSIONS_CACHE_KEY = 'sessions_cache';
 
 export class SessionsRepositoryImpl implements SessionsRepository {
   constructor(
@@ -16,19 +16,25 @@ export class SessionsRepositoryImpl implements SessionsRepository {
     private readonly hive: HiveService,
     /** Told after every accepted plan change, so pages kept alive can follow. */
     private readonly onScheduleChanged: () => void = () => {},
+    private readonly account: Pick<UserSessionService, 'accountChanges'> = { accountChanges: 0 },
   ) {}
 
   async getAllSessions(limit: number): Promise<Result<SessionEntity[]>> {
+    const askedFor = this.account.accountChanges;
     let models: SessionModel[];
     try {
       models = await this.remote.getAllSessions(limit);
     } catch (error) {
       return err(mapProgrammeError(error));
     }
-    try {
-      await this.hive.sessionsBox.put(SESSIONS_CACHE_KEY, JSON.stringify(models.map((m) => m.toJson())));
-    } catch {
-      // a failed cache write keeps the previous entry and does not spoil the fresh list
+    // The list carries the plan marks of the account that asked; once that account has signed
+    // out, the cache it would refill is what the next person on this device would see.
+    if (this.account.accountChanges === askedFor) {
+      try {
+        await this.hive.sessionsBox.put(SESSIONS_CACHE_KEY, JSON.stringify(models.map((m) => m.toJson())));
+      } catch {
+        // a failed cache write keeps the previous entry and does not spoil the fresh list
+      }
     }
     return ok(models.map((m) => m.toEntity()));
   }

@@ -12,11 +12,24 @@ import type { HomeSessionsState } from '@/features/home/presentation/cubit/home_
 import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
 import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
 
+/** Height of the dark band, design units, when it is not sized from the top block. */
+const BAND_HEIGHT = 250;
+
 /**
  * What both dashboards share: the always-scrollable page with pull-to-refresh, the dark band
- * behind the top, and the snack bars for a failed or offline load.
+ * behind the top, and the snack bars for a failed or offline load. With `bandBelowTop` the band
+ * ends that many design units (by height) below the `top` block, however tall the block grows
+ * with the screen's width and text size; without it the band has its fixed height.
  */
-export function HomeDashboardFrame({ top, children }: { top: React.ReactNode; children: React.ReactNode }) {
+export function HomeDashboardFrame({
+  top,
+  bandBelowTop,
+  children,
+}: {
+  top: React.ReactNode;
+  bandBelowTop?: number;
+  children: React.ReactNode;
+}) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { h, r } = useScale();
@@ -24,6 +37,8 @@ export function HomeDashboardFrame({ top, children }: { top: React.ReactNode; ch
   const speakers = useCubit(HomeSpeakersCubit);
   const badge = useCubit(NotificationBadgeCubit);
   const [refreshing, setRefreshing] = useState(false);
+  const [topHeight, setTopHeight] = useState(0);
+  const bandHeight = bandBelowTop !== undefined && topHeight > 0 ? topHeight + h(bandBelowTop) : h(BAND_HEIGHT) + insets.top;
 
   useCubitListener(sessions, (state: HomeSessionsState) => {
     if (state.kind === 'HomeSessionsError') AppSnackbar.error(t(state.message), '');
@@ -51,8 +66,13 @@ export function HomeDashboardFrame({ top, children }: { top: React.ReactNode; ch
         <RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
       }
     >
-      <View style={[styles.band, { height: h(250) + insets.top, borderBottomLeftRadius: r(28), borderBottomRightRadius: r(28), backgroundColor: AppColors.textPrimary }]} />
-      <View style={{ paddingTop: insets.top + h(12) }}>{top}</View>
+      <View
+        testID="home-band"
+        style={[styles.band, { height: bandHeight, borderBottomLeftRadius: r(28), borderBottomRightRadius: r(28), backgroundColor: AppColors.textPrimary }]}
+      />
+      <View style={{ paddingTop: insets.top + h(12) }} onLayout={(e) => setTopHeight(e.nativeEvent.layout.height)}>
+        {top}
+      </View>
       {children}
     </ScrollView>
   );

@@ -23,6 +23,8 @@ export function OrganizerHomeScreen() {
   const displayName = header.kind === 'HomeHeaderLoaded' ? header.displayName : '';
   return (
     <HomeDashboardFrame
+      // The band holds the header and the scan card, which grow with the width and text size.
+      bandBelowTop={16}
       top={
         <>
           <OrganizerHomeHeader displayName={displayName} />

@@ -93,7 +93,8 @@ export function SpeakerProfileScreen() {
   if (state.kind === 'SpeakerDetailLoaded') return <SpeakerLoaded key={keyOf(state.speaker)} speaker={state.speaker} cubit={cubit} />;
   if (state.kind === 'SpeakerDetailError') {
     return (
-      <View testID="speaker-error" style={[styles.fill, styles.center, { margin: w(24), backgroundColor: AppColors.surface }]}>
+      // The 24 of room lies inside the page, so the page colour reaches every edge.
+      <View testID="speaker-error" style={[styles.fill, styles.center, { padding: w(24), backgroundColor: AppColors.surface }]}>
         <CircleAlert size={sp(48)} color={AppColors.danger} />
         <Text style={[restyle(text.bodyMedium, { color: AppColors.danger }), styles.centered, { marginTop: h(16) }]}>{t(state.message)}</Text>
       </View>

@@ -1,4 +1,4 @@
-import { CalendarX } from 'lucide-react-native';
+import { CalendarDays } from 'lucide-react-native';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +20,8 @@ export function HomeEmptyView({ textKey, testID }: { textKey: string; testID?: s
   const { h, sp } = useScale();
   return (
     <View testID={testID} style={[styles.empty, { paddingVertical: h(18) }]}>
-      <CalendarX size={sp(32)} color={withOpacity(AppColors.textTertiary, 0.4)} />
+      {/* The sessions glyph, the same as on a speaker card's session count. */}
+      <CalendarDays size={sp(32)} color={withOpacity(AppColors.textTertiary, 0.4)} />
       <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }), { marginTop: h(8) }]}>
         {t(textKey)}
       </Text>

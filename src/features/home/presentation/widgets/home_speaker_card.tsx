@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -20,12 +20,13 @@ export interface HomeBadgeProps {
 /** A small clipped label box; it keeps its height even with no text. */
 export function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
   const text = useAppTextStyles();
+  const labelStyle = oneLine(restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor }));
   return (
     <View
       testID="home-badge"
       style={[styles.badge, { height, paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical, backgroundColor }]}
     >
-      <Text numberOfLines={1} style={restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor })}>
+      <Text numberOfLines={1} style={[labelStyle, styles.badgeText]}>
         {label}
       </Text>
     </View>
@@ -113,9 +114,10 @@ function SessionCountChip({ count }: { count: number }) {
       testID="session-count-chip"
       style={[styles.chip, { marginTop: h(6), paddingHorizontal: w(8), height: h(22), borderRadius: h(11), backgroundColor: AppColors.infoTint }]}
     >
+      {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
       <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginLeft: w(4) }]}>
-        {t('speakers_sessions', { 0: String(count) })}
+        {t('speakers_sessions', { 0: String(count), count })}
       </Text>
     </View>
   );
@@ -123,6 +125,8 @@ function SessionCountChip({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 4, overflow: 'hidden', justifyContent: 'center', alignItems: 'center', alignSelf: 'center' },
+  // The line may reach into the badge's padding rather than be squeezed by it.
+  badgeText: { flexShrink: 0 },
   card: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   avatar: { borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   chip: { flexDirection: 'row', alignItems: 'center' },

@@ -25,7 +25,7 @@ export function homeSessionCardProps(session: SessionEntity, kind: HomeSectionKi
     timeText: _formatTimeRange(session.startDate, session.endDate),
     title: session.title,
     metaIcon: Users,
-    metaText: `${session.numberOfAttendees} ${t('home_attendeesCount')}`,
+    metaText: `${session.numberOfAttendees} ${t('home_attendeesCount', { count: session.numberOfAttendees })}`,
     location: session.location,
     sessionId: session.id,
     status: session.sessionLiveStatus,

@@ -1,6 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler } from 'react-native';
+import { BackHandler, View } from 'react-native';
+
+import { bottomBarSpace } from '@/core/widgets/bottom_bar_space';
 
 import type { NavigationShell } from '@/core/routing/route_types';
 
@@ -61,6 +64,16 @@ function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShel
     return () => subscription.remove();
   }, []);
 
+  // While the shell is in front its bar is the floor snack bars stand on.
+  const focused = useIsFocused();
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => {
+    if (!focused || barHeight === 0) return;
+    const owner = {};
+    bottomBarSpace.claim(owner, barHeight);
+    return () => bottomBarSpace.release(owner);
+  }, [focused, barHeight]);
+
   const items: MainBottomNavigationBarItemData[] = tabs.map((tab) => ({
     label: t(tab.labelKey),
     icon: iconElement(tab.icon, false),
@@ -68,13 +81,15 @@ function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShel
   }));
 
   return (
-    <MainBottomNavigationBar
-      currentIndex={navigationShell.currentIndex}
-      items={items}
-      onTap={(index) =>
-        navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex })
-      }
-    />
+    <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+      <MainBottomNavigationBar
+        currentIndex={navigationShell.currentIndex}
+        items={items}
+        onTap={(index) =>
+          navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex })
+        }
+      />
+    </View>
   );
 }
 

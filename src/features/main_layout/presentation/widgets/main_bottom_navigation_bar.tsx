@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { useAppTextStyles } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -26,12 +26,13 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 export function MainBottomNavigationBar({ currentIndex, onTap, items }: MainBottomNavigationBarProps) {
   const insets = useSafeAreaInsets();
   const { h, r } = useScale();
+  const { navigationBar } = useAppTheme();
   return (
     <View
       role="tablist"
       style={{
         flexDirection: 'row',
-        backgroundColor: AppColors.surface,
+        backgroundColor: navigationBar.backgroundColor,
         borderTopLeftRadius: r(20),
         borderTopRightRadius: r(20),
         paddingTop: h(8),
@@ -71,7 +72,7 @@ function MainBottomNavigationBarItem({
   onTap: () => void;
 }) {
   const { w, h, r, sp } = useScale();
-  const text = useAppTextStyles();
+  const { textTheme: text, bottomNavigationBar, navigationBar } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
 
   useEffect(() => {
@@ -88,7 +89,7 @@ function MainBottomNavigationBarItem({
   const labelStyle = AppTextStyles.restyle(text.labelSmall, {
     size: sp(11),
     weight: isSelected ? 500 : 400,
-    color: isSelected ? AppColors.primary : AppColors.textSecondary,
+    color: isSelected ? bottomNavigationBar.selectedItemColor : bottomNavigationBar.unselectedItemColor,
   });
 
   return (
@@ -109,7 +110,7 @@ function MainBottomNavigationBarItem({
           paddingHorizontal: progress.interpolate({ inputRange: [0, 1], outputRange: [w(6), w(14)] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [withOpacity(AppColors.primaryTint, 0), AppColors.primaryTint],
+            outputRange: [withOpacity(navigationBar.indicatorColor, 0), navigationBar.indicatorColor],
           }),
         }}
       >

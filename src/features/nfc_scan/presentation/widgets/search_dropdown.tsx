@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { restyle } from '@/core/theme/app_text_styles';
+import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 
@@ -149,7 +149,7 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
             setDropdownOpen(true);
           }}
           onBlur={() => setFocused(false)}
-          style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), styles.input]}
+          style={[inputTextStyle(restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), value === ''), styles.input]}
           accessibilityLabel={t(props.labelKey)}
         />
         {value !== '' ? (
@@ -259,7 +259,8 @@ const DropdownRow = React.memo(function DropdownRow({ hit, first, second, divide
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1 },
-  input: { flex: 1, paddingVertical: 0, outlineWidth: 0 } as object,
+  // The field's own border is the focus mark; a browser's ring (drawn at any width) is not wanted.
+  input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   panel: { backgroundColor: '#FFFFFF', borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, justifyContent: 'center' },

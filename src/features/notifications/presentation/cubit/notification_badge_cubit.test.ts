@@ -10,9 +10,13 @@ describe('unread count answer', () => {
     [{ data: { count: null, unreadCount: 4 } }, 4],
     [{ data: {} }, 0],
     [{ data: null, count: 2 }, 2],
+    // "data" that is no object: the answer itself is read
+    [{ data: 7, count: 6 }, 6],
+    [{ data: 'none', unreadCount: 1 }, 1],
+    [{ data: [5] }, 0],
   ])('%j gives %i', (body, count) => expect(parseUnreadCount(body)).toBe(count));
 
-  it.each([[{ data: 7 }], [{ count: 2.5 }], [{ count: '3' }], [[1]]])('%j fails', (body) => {
+  it.each([[{ count: 2.5 }], [{ count: '3' }], [[1]]])('%j fails', (body) => {
     expect(() => parseUnreadCount(body)).toThrow();
   });
 });

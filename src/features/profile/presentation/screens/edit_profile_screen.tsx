@@ -1,4 +1,4 @@
-import { Check } from 'lucide-react-native';
+import { ArrowRight } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -103,7 +103,7 @@ export function EditProfileScreen({ profile, imagePicker }: EditProfileScreenPro
         <GradientButton
           testID="edit-profile-update"
           label={t('profile_update')}
-          icon={Check}
+          icon={ArrowRight}
           isLoading={loading}
           onTap={loading ? undefined : _onUpdatePressed}
         />

@@ -85,9 +85,9 @@ function FormInput({
       keyboardType={keyboardType}
       textInputAction={action}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
-      // The shared field sizes a multi-line box by its line limit, so the bio grows up to six lines.
+      // The bio starts four lines high and grows with its text.
       minLines={multiline ? 4 : undefined}
-      maxLines={multiline ? 6 : 1}
+      maxLines={multiline ? null : 1}
       borderRadius={24}
       fillColor={AppColors.surface}
       borderColor={AppColors.primaryTint}

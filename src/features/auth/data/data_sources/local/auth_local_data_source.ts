@@ -1,3 +1,4 @@
+import { SESSIONS_BOX, SESSIONS_CACHE_KEY, SETTINGS_BOX } from '@/core/local_storage/hive_service';
 import type { SecureStorage } from '@/core/services/secure_storage';
 
 /** What the local store needs of the boxes: an open box by name. */
@@ -15,10 +16,6 @@ export const FIRST_RUN_COMPLETE_KEY = 'first_run_complete';
 export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
 export const CACHED_USER_KEY = 'cached_user_data';
 export const CACHED_PROFILE_KEY = 'cached_profile';
-/** The programme cache of the home feature: it carries the account's plan and request marks. */
-export const SESSIONS_CACHE_KEY = 'sessions_cache';
-const SETTINGS_BOX = 'settings_box';
-const SESSIONS_BOX = 'sessions_box';
 
 export type CachedUserRecord = Record<string, unknown>;
 

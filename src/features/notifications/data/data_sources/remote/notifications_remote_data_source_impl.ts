@@ -54,14 +54,13 @@ export function parseNotificationsPage(body: unknown): RawNotificationsPage {
   return { items: [...body.data], meta: body.meta };
 }
 
-/** `{"data": {"count": n}}` or `{"count": n}`; "unreadCount" as the older spelling; else 0. */
+/**
+ * `{"data": {"count": n}}` or `{"count": n}`; "unreadCount" as the older spelling; else 0. A
+ * "data" that is not an object is no envelope, so the answer itself is read.
+ */
 export function parseUnreadCount(body: unknown): number {
   if (!isObject(body)) throw new TypeError('unread count answer is not an object');
-  let source: Record<string, unknown> = body;
-  if (body.data !== undefined && body.data !== null) {
-    if (!isObject(body.data)) throw new TypeError('"data" is not an object');
-    source = body.data;
-  }
+  const source = isObject(body.data) ? body.data : body;
   const raw = source.count ?? source.unreadCount ?? 0;
   if (typeof raw !== 'number' || !Number.isInteger(raw)) throw new TypeError('unread count is not a whole number');
   return raw;
