@@ -1,5 +1,3 @@
-import { loadAsync } from 'expo-font';
-
 /**
  * Both typefaces ship inside the app (assets/fonts, copied from the Google Fonts packages), so
  * text never waits for a download and looks the same offline. Each weight is registered as its
@@ -39,7 +37,3 @@ export const PACKAGED_FONTS: Record<string, number> = {
   Cairo_700Bold: require('../../../assets/fonts/Cairo_700Bold.ttf'),
   Cairo_800ExtraBold: require('../../../assets/fonts/Cairo_800ExtraBold.ttf'),
 };
-
-export function loadPackagedFonts(): Promise<void> {
-  return loadAsync(PACKAGED_FONTS);
-}

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, create, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { AppConfig } from '@/core/config/app_config';
 import type { SecureStorage } from '@/core/services/secure_storage';
@@ -97,14 +97,17 @@ interface ClientSettings {
 }
 
 class AxiosHttpClient implements HttpClient {
-  private readonly axios: AxiosInstance;
+  private instance: AxiosInstance | undefined;
 
   constructor(
     private readonly settings: ClientSettings,
     private readonly interceptors: readonly Interceptor[],
-    adapter?: AxiosAdapter,
-  ) {
-    this.axios = axios.create({
+    private readonly adapter?: AxiosAdapter,
+  ) {}
+
+  // Made on the first request: the client is built at start-up, and the first screen sends none.
+  private get axios(): AxiosInstance {
+    this.instance ??= create({
       // Our own watchdog handles time-outs: the transports' own is a cap on the whole exchange.
       timeout: 0,
       maxRedirects: MAX_REDIRECTS,
@@ -115,8 +118,9 @@ class AxiosHttpClient implements HttpClient {
       validateStatus: (status) => status >= 200 && status < 300,
       maxBodyLength: Infinity,
       maxContentLength: Infinity,
-      ...(adapter ? { adapter } : {}),
+      ...(this.adapter ? { adapter: this.adapter } : {}),
     });
+    return this.instance;
   }
 
   get<T>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
@@ -304,7 +308,7 @@ export function toDioException(error: unknown, watchdogReason?: DioExceptionType
   if (error.response && status !== undefined && (status < 200 || status >= 300)) {
     return new DioException(DioExceptionType.badResponse, toHttpResponse(error.response), message, error);
   }
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
+  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
     return new DioException(DioExceptionType.cancel, undefined, message, error);
   }
   const code = error.code ?? (error.cause as { code?: string } | undefined)?.code ?? '';

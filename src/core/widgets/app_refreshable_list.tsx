@@ -45,7 +45,8 @@ export function AppRefreshableList<T>(props: AppRefreshableListProps<T>) {
       ListHeaderComponent={props.header}
       ListHeaderComponentStyle={items.length > 0 && props.headerGap ? { marginBottom: props.headerGap } : undefined}
       ListEmptyComponent={props.empty}
-      // a screen of cards first, then a couple of screens either side as it scrolls
+      // a screen of cards first, then one screen either side as it scrolls, so a search or a
+      // filter that changes the rows redraws about two screens of cards, not three
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
@@ -57,7 +58,7 @@ export function AppRefreshableList<T>(props: AppRefreshableListProps<T>) {
 }
 
 const INITIAL_ROWS = 6;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 
 function separatorOf(height: number) {
   return function RowSeparator() {

@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nManager, Platform, StatusBar } from 'react-native';
 
 import type { PushSettings } from '@/core/config/app_config';
-import { loadPackagedFonts } from '@/core/localization/fonts';
+import { PACKAGED_FONTS } from '@/core/localization/fonts';
 
 import { sentryCrashReporting } from './crash_reporting';
 import { mountRoot, RootHost } from './root_host';
@@ -26,7 +27,7 @@ export function createStartupPlatform(): StartupPlatform {
         pushSettings = settings;
       },
     },
-    fonts: { loadPackagedFonts },
+    fonts: { loadPackagedFonts: () => loadAsync(PACKAGED_FONTS) },
     localePreference: {
       // No JS preference store on device, and the app never saves one: there is no saved locale.
       async readSavedLocale() {

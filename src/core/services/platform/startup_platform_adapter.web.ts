@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 
-import { loadPackagedFonts } from '@/core/localization/fonts';
+import { PACKAGED_FONTS } from '@/core/localization/fonts';
 
 import { sentryCrashReporting } from './crash_reporting';
 import { mountRoot, RootHost } from './root_host';
 import type { StartupPlatform } from './startup_platform';
+import { loadWebFonts } from './web_fonts';
 
 const LOCALE_KEY = 'locale';
 
@@ -18,13 +18,22 @@ function readLocalStorage(key: string): string | null {
   }
 }
 
+function browserLanguageTags(): string[] {
+  const nav = globalThis.navigator;
+  if (nav?.languages?.length) return [...nav.languages];
+  if (nav?.language) return [nav.language];
+  return [Intl.DateTimeFormat().resolvedOptions().locale];
+}
+
 export function createStartupPlatform(): StartupPlatform {
   return {
     // The browser has no push platform to start; push registration decides later.
     push: { async initialize() {} },
-    fonts: { loadPackagedFonts },
+    fonts: { loadPackagedFonts: () => loadWebFonts(PACKAGED_FONTS) },
     localePreference: { readSavedLocale: async () => readLocalStorage(LOCALE_KEY) },
-    deviceLocale: { deviceLocaleTags: () => getLocales().map((l) => l.languageTag) },
+    // The tags alone: the locale library would also format sample numbers for every tag, which
+    // loads the browser's locale data before the first screen for nothing.
+    deviceLocale: { deviceLocaleTags: () => browserLanguageTags() },
     textDirection: {
       apply(rightToLeft, languageCode) {
         const root = globalThis.document?.documentElement;

@@ -55,17 +55,27 @@ export function _matchesFilter(session: SessionEntity, filter: AgendaSessionFilt
   }
 }
 
+/** The tab's sessions and its chip counts: they change with the list and the tab, not with a search. */
+export function agendaTabView(sessions: readonly SessionEntity[], tab: AgendaSessionTab, user: SessionUser | undefined) {
+  const tabList = _tabSessions(sessions, tab);
+  const counts = statusCounts(tabList);
+  const speaker = user !== undefined && isSpeakerUser(user);
+  const mySessionsCount = speaker ? tabList.filter((s) => isSpeakerOf(s, user?.id)).length : undefined;
+  return { tabList, counts, mySessionsCount };
+}
+
+/** The rows of the tab that pass the filter and the search. */
+export function agendaShown(tabList: readonly SessionEntity[], filter: AgendaSessionFilter, query: string, user: SessionUser | undefined) {
+  return tabList.filter((s) => _matchesFilter(s, filter, user?.id) && matchesSessionSearch(s, query));
+}
+
 /** The shown list and the chips, all computed afresh from the list the state carries. */
 export function agendaView(
   sessions: readonly SessionEntity[],
   options: { tab: AgendaSessionTab; filter: AgendaSessionFilter; query: string; user: SessionUser | undefined },
 ) {
-  const tabList = _tabSessions(sessions, options.tab);
-  const shown = tabList.filter((s) => _matchesFilter(s, options.filter, options.user?.id)).filter((s) => matchesSessionSearch(s, options.query));
-  const counts = statusCounts(tabList);
-  const speaker = options.user !== undefined && isSpeakerUser(options.user);
-  const mine = speaker ? tabList.filter((s) => isSpeakerOf(s, options.user?.id)).length : undefined;
-  return { shown, counts, mySessionsCount: mine };
+  const { tabList, counts, mySessionsCount } = agendaTabView(sessions, options.tab, options.user);
+  return { shown: agendaShown(tabList, options.filter, options.query, options.user), counts, mySessionsCount };
 }
 
 export function AgendaListContent({ initialTab, initialFilter }: AgendaListScreenProps) {
@@ -96,13 +106,12 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
     }
   });
 
-  // once per state, tab, filter or query change; the rows only read their own session
+  // the tab and its counts once per state or tab change, the rows once per filter or search
+  // change; the rows only read their own session
   const sessions = agendaSessionsOf(state);
   const user = getIt.get(UserSessionService).currentUser;
-  const { shown, counts, mySessionsCount } = useMemo(
-    () => agendaView(sessions, { tab: _selectedTab, filter: _selectedFilter, query, user }),
-    [sessions, _selectedTab, _selectedFilter, query, user],
-  );
+  const { tabList, counts, mySessionsCount } = useMemo(() => agendaTabView(sessions, _selectedTab, user), [sessions, _selectedTab, user]);
+  const shown = useMemo(() => agendaShown(tabList, _selectedFilter, query, user), [tabList, _selectedFilter, query, user]);
   const loadingId = state.kind === 'AgendaScheduleActionLoading' ? state.sessionId : undefined;
   const renderSession = useCallback(
     (session: SessionEntity) => <AgendaSessionItem session={session} isLoading={session.id === loadingId} />,

@@ -1,13 +1,25 @@
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 
+// Lower-cased once per session object, not once per key typed: a search of a long programme
+// then costs one pass of plain substring tests.
+const searchTexts = new WeakMap<SessionEntity, readonly [title: string, location: string, names: string]>();
+
+function searchTextsOf(session: SessionEntity): readonly [string, string, string] {
+  let texts = searchTexts.get(session);
+  if (!texts) {
+    const names = session.speakers.map((s) => (s.username ?? '').toLowerCase()).join(' ');
+    texts = [session.title.toLowerCase(), session.location.toLowerCase(), names];
+    searchTexts.set(session, texts);
+  }
+  return texts;
+}
+
 /** The search test of the agenda and the plan: title, location, or the speakers' names run together. */
 export function matchesSessionSearch(session: SessionEntity, rawQuery: string): boolean {
   const query = rawQuery.trim().toLowerCase();
   if (query === '') return true;
-  if (session.title.toLowerCase().includes(query)) return true;
-  if (session.location.toLowerCase().includes(query)) return true;
-  const names = session.speakers.map((s) => (s.username ?? '').toLowerCase()).join(' ');
-  return names.includes(query);
+  const [title, location, names] = searchTextsOf(session);
+  return title.includes(query) || location.includes(query) || names.includes(query);
 }
 
 export interface StatusCounts {

@@ -1,0 +1,39 @@
+/** What the browser hands back for a bundled font file: its URL, or an asset with one. */
+type FontSource = string | number | { uri?: string };
+
+export interface FontFaceLike {
+  load(): Promise<unknown>;
+}
+
+export interface WebFontHost {
+  /** `new FontFace(family, source, descriptors)`, in the page's own font set. */
+  makeFace(family: string, source: string): FontFaceLike;
+  add(face: FontFaceLike): void;
+}
+
+const documentFonts = (): WebFontHost => ({
+  // "block": text in a face still on its way stays hidden rather than drawn in another face
+  makeFace: (family, source) => new FontFace(family, source, { display: 'block' }),
+  // the set-like half of FontFaceSet is missing from the DOM typings this project compiles with
+  add: (face) => (document.fonts as unknown as { add(face: FontFace): void }).add(face as FontFace),
+});
+
+function urlOf(family: string, source: FontSource): string {
+  const url = typeof source === 'string' ? source : typeof source === 'object' ? source.uri : undefined;
+  if (!url) throw new Error(`No file for the packaged font "${family}"`);
+  return url;
+}
+
+/**
+ * Registers every packaged face with the page and resolves once all of them are loaded, so no
+ * text is ever drawn in a face that is not there yet. The files come from the app's own export.
+ * The browser's font API does this without the polling the generic loader adds.
+ */
+export async function loadWebFonts(fonts: Record<string, FontSource>, host: WebFontHost = documentFonts()): Promise<void> {
+  const faces = Object.entries(fonts).map(([family, source]) => {
+    const face = host.makeFace(family, `url(${JSON.stringify(urlOf(family, source))})`);
+    host.add(face);
+    return face;
+  });
+  await Promise.all(faces.map((face) => face.load()));
+}
