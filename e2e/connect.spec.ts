@@ -90,6 +90,12 @@ test.describe('networking and chat', () => {
     const notSent = adam.getByTestId('chat-outgoing').filter({ hasText: 'Written while offline' });
     await expect(notSent.getByText(t('connect_notSent'))).toBeVisible();
     await expect.poll(() => insideChatList(adam, notSent)).toBe(true);
+    // Leaving the chat and coming back keeps it, still marked and in view.
+    await adam.goBack();
+    await expect(adam.getByTestId('chat-list').filter({ visible: true })).toHaveCount(0);
+    await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
+    await expect(notSent.getByText(t('connect_notSent'))).toBeVisible();
+    await expect.poll(() => insideChatList(adam, notSent)).toBe(true);
     await send(sara, 'Sent during the gap');
     await expect(visible(sara, 'Sent during the gap')).toBeVisible();
     await request.post('/__control/chat/online', { data: { userId: 'u-basic' } });

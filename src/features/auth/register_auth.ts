@@ -31,6 +31,7 @@ import { SetPasswordCubit } from '@/features/auth/presentation/cubit/set_passwor
 import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
 import { SplashDecision } from '@/features/auth/presentation/cubit/splash_decision';
 import { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import { ChatOutbox } from '@/features/connect/presentation/cubit/chat_outbox';
 
 /** Sign-in, one-time codes, passwords and the start-up check: data sources, repository, use cases and holders. */
 export function registerAuth(l: ServiceLocator): void {
@@ -47,6 +48,7 @@ export function registerAuth(l: ServiceLocator): void {
         l.get(AuthLocalDataSource),
         l.get(FcmService),
         l.get(ChatSocketService),
+        l.get(ChatOutbox),
       ),
   );
   l.registerFactory(CheckEmailStatusUseCase, () => new CheckEmailStatusUseCase(l.get(AuthRepository)));

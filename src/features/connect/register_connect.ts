@@ -32,6 +32,7 @@ import {
 import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
 import { AttendeesCubit } from '@/features/connect/presentation/cubit/attendees_cubit';
 import { ChatCubit } from '@/features/connect/presentation/cubit/chat_cubit';
+import { ChatOutbox } from '@/features/connect/presentation/cubit/chat_outbox';
 import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
 import { ConversationsCubit } from '@/features/connect/presentation/cubit/conversations_cubit';
 import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cubit';
@@ -111,6 +112,7 @@ export function registerConnect(l: ServiceLocator): void {
         l.get(GetMessageHistoryUseCase),
         l.get(MarkMessagesReadUseCase),
         l.get(ChatSocketService),
+        l.get(ChatOutbox),
       ),
   );
   l.registerFactory(
@@ -125,4 +127,6 @@ export function registerConnect(l: ServiceLocator): void {
       ),
   );
   l.registerLazySingleton(ConnectCubit, () => new ConnectCubit());
+  // What could not be sent stays for the whole signed-in session, across chat pages.
+  l.registerLazySingleton(ChatOutbox, () => new ChatOutbox());
 }

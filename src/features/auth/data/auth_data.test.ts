@@ -196,6 +196,7 @@ describe('AuthRepositoryImpl', () => {
       new AuthLocalDataSourceImpl(storage, hive),
       { deregisterToken: async () => void calls.push('deregister') },
       { disconnect: () => void calls.push('disconnect') },
+      { clear: () => void calls.push('forget unsent') },
     );
 
     const result = await repo.logout();
@@ -204,7 +205,7 @@ describe('AuthRepositoryImpl', () => {
     expect(storage.values.has('access_token')).toBe(!cleared);
     expect(hive.settingsBox.containsKey(CACHED_USER_KEY)).toBe(!cleared);
     expect(hive.settingsBox.containsKey(CACHED_PROFILE_KEY)).toBe(!cleared);
-    expect(calls).toEqual(cleared ? ['deregister', 'disconnect'] : ['deregister']);
+    expect(calls).toEqual(cleared ? ['deregister', 'disconnect', 'forget unsent'] : ['deregister']);
   });
 
   it("leaves neither the account's e-mail nor a plan mark in any box file", async () => {

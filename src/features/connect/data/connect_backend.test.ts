@@ -9,6 +9,7 @@ import type { SecureStorage } from '@/core/services/secure_storage';
 import { ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
 import { GetMessageHistoryUseCase, MarkMessagesReadUseCase } from '@/features/connect/domain/usecases/chat_usecases';
 import { ChatCubit, type ChatLoaded } from '@/features/connect/presentation/cubit/chat_cubit';
+import { ChatOutbox } from '@/features/connect/presentation/cubit/chat_outbox';
 
 import { ChatRemoteDataSourceImpl } from './data_sources/remote/chat_remote_data_source';
 import { ConnectionsRemoteDataSourceImpl } from './data_sources/remote/connections_remote_data_source';
@@ -161,7 +162,7 @@ describe('ChatCubit on the real socket', () => {
     const socket = new ChatSocketService({ url: backend.url, log: () => {} });
     sockets.push(socket);
     socket.connect(app.token);
-    const cubit = new ChatCubit(new GetMessageHistoryUseCase(app.chat), new MarkMessagesReadUseCase(app.chat), socket);
+    const cubit = new ChatCubit(new GetMessageHistoryUseCase(app.chat), new MarkMessagesReadUseCase(app.chat), socket, new ChatOutbox());
     return { cubit, socket };
   }
   const loaded = (c: ChatCubit) => (c.state.kind === 'ChatLoaded' ? (c.state as ChatLoaded) : undefined);

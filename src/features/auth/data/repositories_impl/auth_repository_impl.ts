@@ -19,6 +19,11 @@ export interface ChatConnection {
   disconnect(): void;
 }
 
+/** What logout needs of the chat messages not sent yet: forgetting them, so the next account never sees them. */
+export interface UnsentChatMessages {
+  clear(): void;
+}
+
 /** Sign-in and current user: a 401 carries the server's message. */
 function accountFailure(error: unknown): Failure {
   if (error instanceof NetworkException) return NetworkFailure.instance;
@@ -40,6 +45,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     private readonly local: AuthLocalDataSource,
     private readonly fcmService: PushTokenRemoval,
     private readonly chatConnection?: ChatConnection,
+    private readonly unsentChatMessages?: UnsentChatMessages,
   ) {
     super();
   }
@@ -134,6 +140,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       // Best effort: the token is already gone, so the account is signed out either way.
     }
     this.chatConnection?.disconnect();
+    this.unsentChatMessages?.clear();
     return ok(unit);
   }
 }

@@ -4,14 +4,7 @@ import { EventDate } from '@/core/utils/event_date';
 import type { ChatSocketService, ReadReceiptEvent } from '@/features/connect/data/services/chat_socket_service';
 import { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 import type { GetMessageHistoryUseCase, MarkMessagesReadUseCase } from '@/features/connect/domain/usecases/chat_usecases';
-
-/** A message of this user that the server has not echoed yet. */
-export interface OutgoingMessage {
-  readonly localId: string;
-  readonly content: string;
-  /** `failed`: not sent (no connection, refused, or no echo in time); it can be sent again. */
-  readonly status: 'sending' | 'failed';
-}
+import type { ChatOutbox, OutboxChat, OutgoingMessage } from '@/features/connect/presentation/cubit/chat_outbox';
 
 export interface ChatLoaded {
   readonly kind: 'ChatLoaded';
@@ -46,8 +39,6 @@ export const HISTORY_PAGE_SIZE = 30;
 export const TYPING_TIMEOUT_MS = 2000;
 /** The other side's typing mark goes when no new "typing" comes for this long (a closed app sends no stop). */
 export const REMOTE_TYPING_TIMEOUT_MS = 5000;
-/** A message without the server's echo after this long counts as not sent. */
-export const ECHO_TIMEOUT_MS = 10_000;
 /** Pages fetched at most to close a gap after a reconnection. */
 const MAX_CATCH_UP_PAGES = 5;
 
@@ -85,14 +76,13 @@ export class ChatCubit extends Cubit<ChatState> {
   private early: { messages: ChatMessageEntity[]; receipts: ReadReceiptEvent[] } = { messages: [], receipts: [] };
   /** The socket connected while the history loaded: that page may predate the join. */
   private catchUpAfterLoad = false;
-  private outbox: OutgoingMessage[] = [];
-  private readonly echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private nextLocalId = 1;
 
   constructor(
     private readonly getHistory: GetMessageHistoryUseCase,
     private readonly markMessagesRead: MarkMessagesReadUseCase,
     private readonly socket: ChatSocketService,
+    /** Outlives the page, so what was not sent is there again when the chat reopens. */
+    private readonly unsent: ChatOutbox,
   ) {
     super({ kind: 'ChatInitial' });
     this.onClose(() => {
@@ -100,14 +90,23 @@ export class ChatCubit extends Cubit<ChatState> {
       if (this.typingTimer !== undefined && this.conversationId !== undefined) this.socket.sendTyping(this.conversationId, false);
       this.clearTypingTimer();
       if (this.remoteTypingTimer !== undefined) clearTimeout(this.remoteTypingTimer);
-      for (const timer of this.echoTimers.values()) clearTimeout(timer);
-      this.echoTimers.clear();
       this.cancelSubscriptions();
     });
   }
 
   private get loaded(): ChatLoaded | undefined {
     return this.state.kind === 'ChatLoaded' ? this.state : undefined;
+  }
+
+  private get chat(): OutboxChat | undefined {
+    return this.conversationId === undefined || this.currentUserId === undefined
+      ? undefined
+      : { userId: this.currentUserId, conversationId: this.conversationId };
+  }
+
+  private get outbox(): readonly OutgoingMessage[] {
+    const chat = this.chat;
+    return chat ? this.unsent.messagesOf(chat) : [];
   }
 
   async initialize(conversationId: string, currentUserId: string): Promise<void> {
@@ -129,6 +128,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.socket.readReceiptStream.listen(mine((e) => this.onReadReceipt(e))),
       this.socket.errorStream.listen((message) => this.onRefused(message)),
       this.socket.connectedStream.listen(() => void this.catchUp()),
+      this.unsent.listen({ userId: currentUserId, conversationId }, () => this.showOutbox()),
     ];
 
     const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE });
@@ -136,9 +136,12 @@ export class ChatCubit extends Cubit<ChatState> {
     const early = this.early;
     this.early = { messages: [], receipts: [] };
     if (result.ok) {
+      const messages = mergeMessages([...result.value.messages].sort(byCreatedAt), early.messages);
+      // Messages left unsent on an earlier visit may have reached the server after all.
+      this.unsent.settleFromHistory({ userId: currentUserId, conversationId }, messages);
       this.emit({
         kind: 'ChatLoaded',
-        messages: mergeMessages([...result.value.messages].sort(byCreatedAt), early.messages),
+        messages,
         hasMore: result.value.hasMore,
         isTyping: false,
         currentUserId,
@@ -182,7 +185,9 @@ export class ChatCubit extends Cubit<ChatState> {
   sendMessage(content: string): void {
     const trimmed = content.trim();
     if (this.conversationId === undefined || trimmed === '') return;
-    this.dispatch({ localId: `local-${this.nextLocalId++}`, content: trimmed, status: 'sending' });
+    const s = this.loaded;
+    const after = s ? { after: s.messages.at(-1)?.id ?? '' } : {};
+    this.dispatch({ localId: this.unsent.nextLocalId(), content: trimmed, status: 'sending', ...after });
   }
 
   /** Sends a message that was not sent once more. */
@@ -206,26 +211,13 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   private dispatch(entry: OutgoingMessage): void {
-    const sent = this.socket.sendMessage(this.conversationId!, entry.content);
-    const placed: OutgoingMessage = sent ? entry : { ...entry, status: 'failed' };
-    const at = this.outbox.findIndex((m) => m.localId === entry.localId);
-    this.outbox = at < 0 ? [...this.outbox, placed] : this.outbox.map((m, i) => (i === at ? placed : m));
-    if (sent) {
-      this.echoTimers.set(
-        entry.localId,
-        setTimeout(() => this.fail(entry.localId), ECHO_TIMEOUT_MS),
-      );
-    } else {
-      // Nothing was sent; a connection the client gave up on is tried again for the retry.
-      this.socket.ensureConnected();
-    }
+    const chat = this.chat;
+    if (!chat) return;
+    const sent = this.socket.sendMessage(chat.conversationId, entry.content);
+    this.unsent.put(chat, sent ? entry : { ...entry, status: 'failed' });
+    // Nothing was sent; a connection the client gave up on is tried again for the retry.
+    if (!sent) this.socket.ensureConnected();
     this.showOutbox();
-  }
-
-  private fail(localId: string, sendError?: string): void {
-    this.clearEchoTimer(localId);
-    this.outbox = this.outbox.map((m) => (m.localId === localId ? { ...m, status: 'failed' } : m));
-    this.showOutbox(sendError);
   }
 
   private showOutbox(sendError?: string): void {
@@ -239,19 +231,15 @@ export class ChatCubit extends Cubit<ChatState> {
    */
   private onRefused(message: string): void {
     const refused = this.outbox.find((m) => m.status === 'sending');
-    if (refused) this.fail(refused.localId, message);
+    const chat = this.chat;
+    if (!refused || !chat) return;
+    this.unsent.put(chat, { ...refused, status: 'failed' });
+    this.showOutbox(message);
   }
 
-  /** An own message the server stored takes the place of its outgoing copy. */
   private settleOutgoing(message: ChatMessageEntity): void {
-    if (message.senderId !== this.currentUserId) return;
-    // The copy on its way first: an earlier one of the same text that failed may never have left.
-    const entry =
-      this.outbox.find((m) => m.status === 'sending' && m.content === message.content) ??
-      this.outbox.find((m) => m.content === message.content);
-    if (!entry) return;
-    this.clearEchoTimer(entry.localId);
-    this.outbox = this.outbox.filter((m) => m !== entry);
+    const chat = this.chat;
+    if (chat) this.unsent.settle(chat, message);
   }
 
   private onIncoming(message: ChatMessageEntity, markRead: boolean): void {
@@ -341,12 +329,6 @@ export class ChatCubit extends Cubit<ChatState> {
   private clearTypingTimer(): void {
     if (this.typingTimer !== undefined) clearTimeout(this.typingTimer);
     this.typingTimer = undefined;
-  }
-
-  private clearEchoTimer(localId: string): void {
-    const timer = this.echoTimers.get(localId);
-    if (timer !== undefined) clearTimeout(timer);
-    this.echoTimers.delete(localId);
   }
 
   private cancelSubscriptions(): void {

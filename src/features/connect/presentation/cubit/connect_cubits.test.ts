@@ -10,7 +10,8 @@ import type { ProfileEntity } from '@/features/profile/domain/entities/profile_e
 
 import { AttendeeProfileCubit, type AttendeeProfileState } from './attendee_profile_cubit';
 import { AttendeesCubit, type AttendeesState } from './attendees_cubit';
-import { ChatCubit, ECHO_TIMEOUT_MS, type ChatLoaded, type ChatState } from './chat_cubit';
+import { ChatCubit, type ChatLoaded, type ChatState } from './chat_cubit';
+import { ChatOutbox, ECHO_TIMEOUT_MS } from './chat_outbox';
 import { ConversationsCubit } from './conversations_cubit';
 import { RequestsCubit, type RequestsState } from './requests_cubit';
 
@@ -361,12 +362,12 @@ describe('ChatCubit', () => {
     new ChatMessageEntity(id, 'c', sender, '', '', `text ${id}`, EventDate.utc(2025, 3, 1, 9, minute));
   const page = (messages: ChatMessageEntity[], hasMore = false) => ok({ hasMore, messages });
 
-  async function opened(messages: ChatMessageEntity[], hasMore = false) {
+  async function opened(messages: ChatMessageEntity[], hasMore = false, session = { outbox: new ChatOutbox(), userId: 'me' }) {
     const s = fakeSocket();
     const markRead = { call: jest.fn(async () => ok(unit)) };
     const history = pending<[string, { before?: string; limit?: number }], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-    const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket);
-    const loading = cubit.initialize('c', 'me');
+    const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, session.outbox);
+    const loading = cubit.initialize('c', session.userId);
     history.calls[0].resolve(page(messages, hasMore));
     await loading;
     return { cubit, markRead, history, ...s };
@@ -391,7 +392,7 @@ describe('ChatCubit', () => {
   it('keeps what arrives while the history loads and merges it by id', async () => {
     const s = fakeSocket();
     const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-    const cubit = new ChatCubit(history.useCase as never, { call: async () => ok(unit) } as never, s.socket);
+    const cubit = new ChatCubit(history.useCase as never, { call: async () => ok(unit) } as never, s.socket, new ChatOutbox());
     const loading = cubit.initialize('c', 'me');
     // Stored after the server built the page, so only the socket tells of '4'; '3' is in both.
     s.newMessages.add(msg('3', 'you', 3));
@@ -498,6 +499,65 @@ describe('ChatCubit', () => {
     // The echo is the second one's: the first never left and is still there to retry.
     expect(outgoing()).toEqual([['hi', 'failed']]);
     await cubit.close();
+  });
+
+  it('keeps what was not sent when the chat closes, for the same account only and until logout', async () => {
+    const outbox = new ChatOutbox();
+    const me = { outbox, userId: 'me' };
+    const outgoing = (c: ChatCubit) => (c.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+    const first = await opened([msg('1', 'you', 1)], false, me);
+    first.link.connected = false;
+    first.cubit.sendMessage('first');
+    first.cubit.sendMessage('second');
+    await first.cubit.close();
+
+    const again = await opened([msg('1', 'you', 1)], false, me);
+    expect(outgoing(again.cubit)).toEqual([['first', 'failed'], ['second', 'failed']]);
+    again.cubit.retryMessage((again.cubit.state as ChatLoaded).outgoing[1].localId);
+    expect(again.emitted.filter((e) => e[0] === 'send')).toEqual([['send', 'c', 'second']]);
+    again.sent.add(new ChatMessageEntity('2', 'c', 'me', '', '', 'second', EventDate.utc(2025, 3, 1, 9, 2)));
+    await flush();
+    expect([idsOf(again.cubit), outgoing(again.cubit)]).toEqual([['1', '2'], [['first', 'failed']]]);
+    await again.cubit.close();
+
+    expect(outgoing((await opened([], false, { outbox, userId: 'someone else' })).cubit)).toEqual([]);
+    outbox.clear();
+    expect(outgoing((await opened([], false, me)).cubit)).toEqual([]);
+  });
+
+  it('fails a message left on its way by itself, and lets only a later, unused copy in the history settle one', async () => {
+    jest.useFakeTimers();
+    try {
+      const me = { outbox: new ChatOutbox(), userId: 'me' };
+      const outgoing = (c: ChatCubit) => (c.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+      const mine = (id: string, content: string, minute: number) => new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
+      const before = [msg('1', 'me', 1), msg('2', 'you', 2)];
+      const first = await opened(before, false, me);
+      first.link.connected = false;
+      first.cubit.sendMessage('text 1');
+      first.cubit.sendMessage('ok');
+      first.link.connected = true;
+      first.cubit.sendMessage('ok');
+      first.sent.add(mine('3', 'ok', 3));
+      jest.runAllTicks();
+      first.cubit.sendMessage('bye');
+      await first.cubit.close();
+
+      // Back before the echo was due: still on its way, then not sent when none came.
+      const back = await opened([mine('3', 'ok', 3), ...before], false, me);
+      expect(outgoing(back.cubit)).toEqual([['text 1', 'failed'], ['ok', 'failed'], ['bye', 'sending']]);
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      expect(outgoing(back.cubit)).toEqual([['text 1', 'failed'], ['ok', 'failed'], ['bye', 'failed']]);
+      await back.cubit.close();
+
+      // The server stored "bye" after all. The older "text 1" is another message, and "3" was
+      // the echo of the "ok" that went: neither stands for a message that was not sent.
+      const later = await opened([mine('4', 'bye', 4), mine('3', 'ok', 3), ...before], false, me);
+      expect(outgoing(later.cubit)).toEqual([['text 1', 'failed'], ['ok', 'failed']]);
+      expect(idsOf(later.cubit)).toEqual(['1', '2', '3', '4']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stops a catch-up when the chat closes: nothing more is fetched or marked read', async () => {

@@ -14,7 +14,8 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
-import { ChatCubit, type OutgoingMessage } from '../cubit/chat_cubit';
+import { ChatCubit } from '../cubit/chat_cubit';
+import type { OutgoingMessage } from '../cubit/chat_outbox';
 import { ChatBubble, ChatBubbleSide, ChatInputBar, BubbleAvatar, OutgoingBubble } from '../widgets/chat_bubble';
 import { ChatLoadingMoreShimmer, ChatShimmerList } from '../widgets/connect_shimmers';
 
