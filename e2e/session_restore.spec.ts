@@ -119,7 +119,9 @@ test.describe('a start restores the signed-in session', () => {
     const held = new Set(['/api/users/me', '/api/sessions']);
     await page.route(/\/api\/(users\/me|sessions)(\?|$)/, async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (!held.delete(path)) return route.continue();
+      // only the new start's requests: the reloaded page may still be fetching as it is left
+      const fromNewStart = new URL(route.request().frame().url()).pathname === '/user/plan';
+      if (!fromNewStart || !held.delete(path)) return route.continue();
       // the programme was answered for A at once; the confirmation reaches the back end only after the logout
       const answered = path === '/api/sessions' ? await route.fetch() : undefined;
       await new Promise<void>((release) => releases.push(release));
