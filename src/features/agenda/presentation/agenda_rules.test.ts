@@ -4,6 +4,7 @@ import type { SessionDetailEntity } from '@/features/agenda/domain/entities/sess
 import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
 import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { meetAndGreetFacts } from './screens/meet_and_greet_detail_screen';
 import { agendaView } from './screens/agenda_list_screen';
@@ -16,21 +17,7 @@ import { _resolveButtonTone, sessionTypeTag, SessionDetailPrimaryButtonTone as T
 import { ratingSummary } from './widgets/session_rating';
 import { formatCardTimeRange } from './widgets/session_browse_logic';
 
-const s = (id: string, over: Partial<SessionEntity> = {}): SessionEntity => ({
-  id,
-  title: id,
-  location: 'Hall',
-  numberOfAttendees: 0,
-  startDate: EventDate.local(2025, 1, 1, 9),
-  endDate: EventDate.local(2025, 1, 1, 10),
-  sessionLiveStatus: 'upcoming',
-  isMeetAndGreet: false,
-  isFull: false,
-  isInSchedule: false,
-  canSchedule: true,
-  speakers: [],
-  ...over,
-});
+const s = sessionEntity;
 
 const attendee = { id: 'me', userType: 'basic' };
 

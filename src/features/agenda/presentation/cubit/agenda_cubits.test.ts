@@ -14,24 +14,13 @@ import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_t
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { AgendaCubit } from './agenda_cubit';
 import { SessionDetailCubit } from './session_detail_cubit';
 
-const session = (id: string): SessionEntity => ({
-  id,
-  title: id,
-  location: '',
-  numberOfAttendees: 0,
-  startDate: EventDate.utc(2025, 1, 1, 9),
-  endDate: EventDate.utc(2025, 1, 1, 10),
-  sessionLiveStatus: 'upcoming',
-  isMeetAndGreet: false,
-  isFull: false,
-  isInSchedule: false,
-  canSchedule: true,
-  speakers: [],
-});
+const session = (id: string): SessionEntity =>
+  sessionEntity(id, { location: '', startDate: EventDate.utc(2025, 1, 1, 9), endDate: EventDate.utc(2025, 1, 1, 10) });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

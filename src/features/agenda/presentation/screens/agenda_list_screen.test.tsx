@@ -7,7 +7,6 @@ import { ServerFailure } from '@/core/errors/failures';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
-import { EventDate } from '@/core/utils/event_date';
 import { err, ok, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionCardProps } from '@/core/widgets/session_card';
@@ -16,6 +15,7 @@ import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_t
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { AgendaCubit } from '../cubit/agenda_cubit';
 import { AgendaListContent } from './agenda_list_screen';
@@ -37,20 +37,7 @@ jest.mock('@/core/widgets/session_card', () => {
 });
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));
 
-const session = (id: string, title: string): SessionEntity => ({
-  id,
-  title,
-  location: 'Hall',
-  numberOfAttendees: 1,
-  startDate: EventDate.local(2025, 1, 1, 9),
-  endDate: EventDate.local(2025, 1, 1, 10),
-  sessionLiveStatus: 'upcoming',
-  isMeetAndGreet: false,
-  isFull: false,
-  isInSchedule: false,
-  canSchedule: true,
-  speakers: [],
-});
+const session = (id: string, title: string): SessionEntity => sessionEntity(id, { title, numberOfAttendees: 1 });
 const programme = [session('a', 'Alpha talk'), session('b', 'Beta talk'), session('c', 'Gamma talk')];
 
 beforeAll(async () => {

@@ -9,7 +9,6 @@ import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_l
 import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
-import { EventDate } from '@/core/utils/event_date';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
@@ -22,6 +21,7 @@ import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_
 import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
 import { PlanCubit } from '@/features/plan/presentation/cubit/plan_cubit';
 import { MyPlanScreen } from '@/features/plan/presentation/screens/my_plan_screen';
+import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
 import { SessionDetailScreen } from './session_detail_screen';
@@ -119,21 +119,8 @@ describe('rating a finished planned session', () => {
 });
 
 describe('my plan screen', () => {
-  const planned = (id: string, over: Partial<SessionEntity> = {}): SessionEntity => ({
-    id,
-    title: id,
-    location: 'Hall',
-    numberOfAttendees: 1,
-    startDate: EventDate.local(2025, 1, 1, 9),
-    endDate: EventDate.local(2025, 1, 1, 10),
-    sessionLiveStatus: 'upcoming',
-    isMeetAndGreet: false,
-    isFull: false,
-    isInSchedule: true,
-    canSchedule: true,
-    speakers: [],
-    ...over,
-  });
+  const planned = (id: string, over: Partial<SessionEntity> = {}): SessionEntity =>
+    sessionEntity(id, { numberOfAttendees: 1, isInSchedule: true, ...over });
 
   it('a refresh signal for tab 1 shows the meet-and-greet tab and reloads; a finished session has no chips', async () => {
     const fetch = jest.fn(async () => ok([planned('Talk', { sessionLiveStatus: 'finished' }), planned('Meet', { isMeetAndGreet: true })]));

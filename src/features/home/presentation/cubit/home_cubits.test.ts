@@ -10,6 +10,7 @@ import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/g
 import type { GetCachedSpeakersUseCase } from '@/features/home/domain/usecases/get_cached_speakers_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 import type { GetSpeakersUseCase } from '@/features/home/domain/usecases/get_speakers_usecase';
+import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { HomeHeaderCubit } from './home_header_cubit';
 import { HomeSessionsCubit } from './home_sessions_cubit';
@@ -24,21 +25,13 @@ const cacheMissing = { message: 'errors.cache' } as Failure;
 let seq = 0;
 function session(over: Partial<SessionEntity> = {}): SessionEntity {
   seq += 1;
-  return {
-    id: `s${seq}`,
+  return sessionEntity(`s${seq}`, {
     title: `Session ${seq}`,
     location: 'Hall A',
-    numberOfAttendees: 0,
     startDate: EventDate.local(2025, 3, 2, 10),
     endDate: EventDate.local(2025, 3, 2, 11),
-    sessionLiveStatus: 'upcoming',
-    isMeetAndGreet: false,
-    isFull: false,
-    isInSchedule: false,
-    canSchedule: true,
-    speakers: [],
     ...over,
-  };
+  });
 }
 
 const users = (id?: string) =>

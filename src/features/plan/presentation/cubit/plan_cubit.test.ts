@@ -5,24 +5,12 @@ import type { SessionEntity } from '@/features/home/domain/entities/session_enti
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { _isInPlan, PlanCubit } from './plan_cubit';
 
-const s = (id: string, over: Partial<SessionEntity> = {}): SessionEntity => ({
-  id,
-  title: id,
-  location: '',
-  numberOfAttendees: 0,
-  startDate: EventDate.utc(2025, 1, 1, 9),
-  endDate: EventDate.utc(2025, 1, 1, 10),
-  sessionLiveStatus: 'upcoming',
-  isMeetAndGreet: false,
-  isFull: false,
-  isInSchedule: false,
-  canSchedule: true,
-  speakers: [],
-  ...over,
-});
+const s = (id: string, over: Partial<SessionEntity> = {}): SessionEntity =>
+  sessionEntity(id, { location: '', startDate: EventDate.utc(2025, 1, 1, 9), endDate: EventDate.utc(2025, 1, 1, 10), ...over });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
