@@ -28,17 +28,17 @@ module.exports = function iconImports({ types: t }) {
         files ??= iconFiles();
         const kept = [];
         const single = [];
-        for (const spec of p.node.specifiers) {
-          if (!t.isImportSpecifier(spec) || spec.importKind === 'type') {
-            kept.push(spec);
+        for (const specifier of p.node.specifiers) {
+          if (!t.isImportSpecifier(specifier) || specifier.importKind === 'type') {
+            kept.push(specifier);
             continue;
           }
-          const name = t.isIdentifier(spec.imported) ? spec.imported.name : spec.imported.value;
+          const name = t.isIdentifier(specifier.imported) ? specifier.imported.name : specifier.imported.value;
           const file = files.get(name);
           if (!file) {
             throw p.buildCodeFrameError(`"${name}" is not an icon of ${PACKAGE}; import it from its own file so the index (every icon) stays out of the bundle`);
           }
-          single.push(t.importDeclaration([t.importDefaultSpecifier(spec.local)], t.stringLiteral(`${PACKAGE}/icons/${file}`)));
+          single.push(t.importDeclaration([t.importDefaultSpecifier(specifier.local)], t.stringLiteral(`${PACKAGE}/icons/${file}`)));
         }
         if (single.length === 0) return;
         if (kept.length > 0) {
