@@ -1,4 +1,4 @@
-import { loadWebFonts, type FontFaceLike, type WebFontHost } from './web_fonts';
+import { loadWebFonts, WEB_FONT_TIMEOUT_MS, type FontFaceLike, type WebFontHost } from './web_fonts';
 
 function fakeHost() {
   const added: { family: string; source: string }[] = [];
@@ -47,5 +47,25 @@ describe('loadWebFonts', () => {
     pending.get('Lexend_500Medium')!.reject(new Error('404'));
     await expect(loading).rejects.toThrow('404');
     await expect(loadWebFonts({ Lexend_400Regular: 7 }, fakeHost().host)).rejects.toThrow('No file for the packaged font "Lexend_400Regular"');
+  });
+
+  it('gives up on a face that never arrives, so start-up goes on, and leaves no timer once all are in', async () => {
+    jest.useFakeTimers();
+    try {
+      const { host, pending } = fakeHost();
+      const stalled = loadWebFonts({ Lexend_400Regular: '/a.ttf', Cairo_700Bold: '/b.ttf' }, host);
+      const outcome = stalled.then(() => 'loaded', (e: Error) => e.message);
+      pending.get('Lexend_400Regular')!.resolve();
+      jest.advanceTimersByTime(WEB_FONT_TIMEOUT_MS);
+      await expect(outcome).resolves.toBe(`The packaged fonts did not load within ${WEB_FONT_TIMEOUT_MS} ms`);
+
+      const quick = fakeHost();
+      const loading = loadWebFonts({ Lexend_400Regular: '/a.ttf' }, quick.host);
+      quick.pending.get('Lexend_400Regular')!.resolve();
+      await loading;
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,6 +5,12 @@ export interface FontFaceLike {
   load(): Promise<unknown>;
 }
 
+/**
+ * How long start-up waits for the faces: a font file that never arrives must not keep the app
+ * from starting. A face still on its way then swaps in when it comes.
+ */
+export const WEB_FONT_TIMEOUT_MS = 12_000;
+
 export interface WebFontHost {
   /** `new FontFace(family, source, descriptors)`, in the page's own font set. */
   makeFace(family: string, source: string): FontFaceLike;
@@ -29,11 +35,23 @@ function urlOf(family: string, source: FontSource): string {
  * text is ever drawn in a face that is not there yet. The files come from the app's own export.
  * The browser's font API does this without the polling the generic loader adds.
  */
-export async function loadWebFonts(fonts: Record<string, FontSource>, host: WebFontHost = documentFonts()): Promise<void> {
+export async function loadWebFonts(
+  fonts: Record<string, FontSource>,
+  host: WebFontHost = documentFonts(),
+  timeoutMs = WEB_FONT_TIMEOUT_MS,
+): Promise<void> {
   const faces = Object.entries(fonts).map(([family, source]) => {
     const face = host.makeFace(family, `url(${JSON.stringify(urlOf(family, source))})`);
     host.add(face);
     return face;
   });
-  await Promise.all(faces.map((face) => face.load()));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The packaged fonts did not load within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    await Promise.race([Promise.all(faces.map((face) => face.load())), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
