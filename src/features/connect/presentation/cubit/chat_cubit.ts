@@ -112,6 +112,7 @@ export class ChatCubit extends Cubit<ChatState> {
   async initialize(conversationId: string, currentUserId: string): Promise<void> {
     this.conversationId = conversationId;
     this.currentUserId = currentUserId;
+    const chat: OutboxChat = { userId: currentUserId, conversationId };
     this.early = { messages: [], receipts: [] };
     this.catchUpAfterLoad = false;
     this.emit({ kind: 'ChatLoading' });
@@ -128,7 +129,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.socket.readReceiptStream.listen(mine((e) => this.onReadReceipt(e))),
       this.socket.errorStream.listen((message) => this.onRefused(message)),
       this.socket.connectedStream.listen(() => void this.catchUp()),
-      this.unsent.listen({ userId: currentUserId, conversationId }, () => this.showOutbox()),
+      this.unsent.listen(chat, () => this.showOutbox()),
     ];
 
     const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE });
@@ -138,7 +139,7 @@ export class ChatCubit extends Cubit<ChatState> {
     if (result.ok) {
       const messages = mergeMessages([...result.value.messages].sort(byCreatedAt), early.messages);
       // Messages left unsent on an earlier visit may have reached the server after all.
-      this.unsent.settleFromHistory({ userId: currentUserId, conversationId }, messages);
+      this.unsent.settleFromHistory(chat, messages);
       this.emit({
         kind: 'ChatLoaded',
         messages,
