@@ -130,7 +130,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     close: () =>
       (closing ??= new Promise<void>((done) => {
         controls.dispose();
-        io.close(() => done());
+        void io.close(() => done());
         server.closeAllConnections();
       })),
   };

@@ -48,7 +48,7 @@ class DeviceFile implements RandomAccessFile {
     const aside = new File(this.file.uri + '.tmp');
     aside.create({ overwrite: true });
     aside.write(prefix);
-    aside.move(new File(this.file.uri), { overwrite: true });
+    await aside.move(new File(this.file.uri), { overwrite: true });
     this.handle = new File(this.file.uri).open(FileMode.ReadWrite);
   }
 
@@ -75,7 +75,7 @@ class DeviceFileSystem implements BoxFileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    new File(from).move(new File(to), { overwrite: true });
+    await new File(from).move(new File(to), { overwrite: true });
   }
 
   async remove(path: string): Promise<void> {

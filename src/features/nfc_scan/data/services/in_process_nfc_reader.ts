@@ -73,12 +73,22 @@ export class InProcessNfcReader implements NfcReader {
 
   /** Starts finish only when the returned function is called. */
   holdStarts(): () => void {
-    return this.hold((gate) => (this.startGate = gate), () => (this.startGate = null));
+    return this.hold(
+      (gate) => {
+        this.startGate = gate;
+      },
+      () => (this.startGate = null),
+    );
   }
 
   /** Stops take effect only when the returned function is called. */
   holdStops(): () => void {
-    return this.hold((gate) => (this.stopGate = gate), () => (this.stopGate = null));
+    return this.hold(
+      (gate) => {
+        this.stopGate = gate;
+      },
+      () => (this.stopGate = null),
+    );
   }
 
   private hold(set: (gate: Promise<void>) => void, clear: () => void): () => void {

@@ -88,7 +88,7 @@ function ProfileBody({
   profile: ProfileEntity;
   onRefresh: () => Promise<void>;
   onLogout: () => void;
-  onEdit: (profile: ProfileEntity) => void;
+  onEdit: (profile: ProfileEntity) => Promise<void>;
 }) {
   const { t } = useTranslation();
   const { h } = useScale();
@@ -119,7 +119,7 @@ function ProfileBody({
         ticket={profile.userType}
         checkInLabel={t(profile.isCheckedIn ? 'profile_checkedIn' : 'profile_notCheckedIn')}
       />
-      <ProfileActionsBar onLogout={onLogout} onEdit={() => onEdit(profile)} />
+      <ProfileActionsBar onLogout={onLogout} onEdit={() => void onEdit(profile)} />
     </ScrollView>
   );
 }
