@@ -100,6 +100,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       apiBaseUrl,
       chatSocketUrl,
       sentryDsn: env('SENTRY_DSN', ''),
+      launchLogoWidth: LAUNCH_SCREEN.imageWidth,
       push: {
         apiKey: env('FIREBASE_API_KEY', ''),
         appId: env('FIREBASE_APP_ID', ''),

@@ -11,6 +11,8 @@ describe('launch screen', () => {
   it('is the splash page: its logo, centred, on its background', () => {
     const config = appConfig({ config: {}, projectRoot: `${__dirname}/..`, staticConfigPath: null, packageJsonPath: null });
     expect(config.plugins).toContainEqual(['expo-splash-screen', LAUNCH_SCREEN]);
+    // the splash page grows its logo from the launch screen's width (core/widgets/launch_handover.ts)
+    expect(config.extra?.launchLogoWidth).toBe(LAUNCH_SCREEN.imageWidth);
 
     render(createElement(SplashBody));
     const page = StyleSheet.flatten(screen.getByTestId('splash-screen').props.style);
