@@ -26,4 +26,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // The layout direction is set natively before the first frame; these only act from the next launch.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'I18nManager', property: 'forceRTL', message: 'The direction comes from the app config (expo-localization), set before the first frame.' },
+        { object: 'I18nManager', property: 'allowRTL', message: 'The direction comes from the app config (expo-localization), set before the first frame.' },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // The Android side of the app, checked without an Android SDK: the JS bundle for Android, and the
 // native project that prebuild writes, in scratch copies of the tree (prebuild rewrites files),
-// once as a release build with push settings and once as a local build without push.
+// once as a release build with push and signing settings and once as a local build without either:
+// permissions, cleartext rule and push configuration; the app's own launcher icons and launch
+// screen; the layout direction; backup rules; release signing from the environment.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -23,8 +25,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 const { manifestProblems } = require('./android_manifest_rules.js');
+const {
+  backupProblems,
+  launchScreenProblems,
+  launcherProblems,
+  layoutDirectionProblems,
+  signingProblems,
+} = require('./android_project_rules.js');
+const { RELEASE_SIGNING_VARIABLES } = require('../plugins/with_release_signing.js');
 
-const SETTINGS = ['API_BASE_URL', 'CHAT_SOCKET_URL', 'GOOGLE_SERVICES_FILE', 'BUILD_WITHOUT_PUSH'];
+const SETTINGS = ['API_BASE_URL', 'CHAT_SOCKET_URL', 'GOOGLE_SERVICES_FILE', 'BUILD_WITHOUT_PUSH', ...RELEASE_SIGNING_VARIABLES];
 const FAKE_PUSH = {
   FIREBASE_API_KEY: 'check-api-key',
   FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
@@ -32,6 +42,14 @@ const FAKE_PUSH = {
   FIREBASE_PROJECT_ID: 'check-project',
   FIREBASE_STORAGE_BUCKET: 'check-project.appspot.com',
 };
+// Stand-ins for a release key; the passwords must end up nowhere in the project or the output.
+const FAKE_SIGNING = {
+  ANDROID_KEYSTORE_FILE: 'signing/check-release.jks',
+  ANDROID_KEYSTORE_PASSWORD: 'check-store-secret-4711',
+  ANDROID_KEY_ALIAS: 'check-alias',
+  ANDROID_KEY_PASSWORD: 'check-key-secret-4711',
+};
+const SECRETS = [FAKE_SIGNING.ANDROID_KEYSTORE_PASSWORD, FAKE_SIGNING.ANDROID_KEY_PASSWORD];
 
 const scratch = mkdtempSync(join(tmpdir(), 'android-check-'));
 const failures = [];
@@ -66,8 +84,8 @@ function copyOfTree(name) {
   return copy;
 }
 
-/** Manifests of the native libraries autolinking puts into the Android build. */
-async function libraryManifests() {
+/** Source folders of the native libraries autolinking puts into the Android build. */
+function librarySourceDirs() {
   const dirs = new Set();
   const expoModules = JSON.parse(
     run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], root).stdout,
@@ -81,10 +99,17 @@ async function libraryManifests() {
     const android = dependency.platforms?.android;
     if (android?.sourceDir) dirs.add(android.sourceDir);
   }
-  const files = [...dirs]
-    .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
-    .filter((file) => existsSync(file));
-  return Promise.all(files.map((file) => AndroidConfig.Manifest.readAndroidManifestAsync(file)));
+  return [...dirs];
+}
+
+/** The template's resources, which prebuild starts from (its robot icon and placeholder splash). */
+function templateResources() {
+  const dir = join(scratch, 'template');
+  mkdirSync(dir);
+  const tgz = join(root, 'node_modules', 'expo', 'template.tgz');
+  const unpacked = spawnSync('tar', ['-xzf', tgz, '-C', dir, 'package/android/app/src/main/res']);
+  if (unpacked.status !== 0) throw new Error(`could not unpack ${tgz}: ${unpacked.stderr}`);
+  return join(dir, 'package', 'android', 'app', 'src', 'main', 'res');
 }
 
 function check(label, condition, detail) {
@@ -104,19 +129,29 @@ try {
   check('Android bundle (Hermes)', Boolean(bundle), bundled.output.slice(-4000));
   if (bundle) console.log(`     ${(statSync(bundle).size / 1e6).toFixed(1)} MB`);
 
-  const libraries = await libraryManifests();
+  const libraryDirs = librarySourceDirs();
+  const libraries = await Promise.all(
+    libraryDirs
+      .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
+      .filter((file) => existsSync(file))
+      .map((file) => AndroidConfig.Manifest.readAndroidManifestAsync(file)),
+  );
+  const libraryXml = libraryDirs.map((dir) => join(dir, 'src', 'main', 'res', 'xml'));
+  const templateRes = templateResources();
   const builds = [
     {
       name: 'release',
       env: {
         ...FAKE_PUSH,
+        ...FAKE_SIGNING,
         API_BASE_URL: 'https://api.example.test/api',
         CHAT_SOCKET_URL: 'https://api.example.test',
       },
       cleartext: false,
       push: true,
+      signing: true,
     },
-    { name: 'local', env: { BUILD_WITHOUT_PUSH: '1' }, cleartext: true, push: false },
+    { name: 'local', env: { BUILD_WITHOUT_PUSH: '1' }, cleartext: true, push: false, signing: false },
   ];
   for (const build of builds) {
     const copy = copyOfTree(build.name);
@@ -142,6 +177,31 @@ try {
       `${build.name}: push configuration ${build.push ? 'generated from the settings' : 'absent'}`,
       build.push ? pushWired : services === null,
     );
+    const main = join(copy, 'android/app/src/main');
+    const res = join(main, 'res');
+    const report = (label, problems) => check(`${build.name}: ${label}`, problems.length === 0, problems.map((p) => `     ${p}`).join('\n'));
+    report('launcher icon, adaptive icon and monochrome layer are the app\'s own', await launcherProblems(res, templateRes));
+    report('launch screen is the splash page\'s logo on its background', await launchScreenProblems(main, templateRes, app));
+    report('layout direction set natively from the device language, never forced', layoutDirectionProblems(res, app));
+    report('backup leaves the encrypted token store out', await backupProblems(app, [join(res, 'xml'), ...libraryXml]));
+    report('release signed with a key from the environment, stopping without one', signingProblems(gradle, RELEASE_SIGNING_VARIABLES));
+    if (build.signing) {
+      const leaked = filesUnder(join(copy, 'android'))
+        .filter((file) => statSync(file).isFile())
+        .filter((file) => SECRETS.some((secret) => readFileSync(file, 'utf8').includes(secret)));
+      const printed = SECRETS.some((secret) => prebuilt.output.includes(secret));
+      check(
+        `${build.name}: signing passwords written nowhere and not printed`,
+        leaked.length === 0 && !printed,
+        [...leaked.map((file) => `     in ${file}`), ...(printed ? ['     in the prebuild output'] : [])].join('\n'),
+      );
+    } else {
+      check(
+        `${build.name}: prebuild without signing settings names them`,
+        RELEASE_SIGNING_VARIABLES.every((name) => prebuilt.output.includes(name)),
+        prebuilt.output.slice(-2000),
+      );
+    }
   }
 
   // A device build given no push settings at all must stop and say which to give.

@@ -15,12 +15,15 @@ export interface AppConfigValues {
   /** Empty: crash reporting stays off. */
   readonly sentryDsn: string;
   readonly pushSettings: PushSettings;
+  /** How wide (dp) the device's launch screen shows the splash logo; 0 when it shows none. */
+  readonly launchLogoWidth: number;
 }
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
 export const DEFAULT_CHAT_SOCKET_URL = 'http://127.0.0.1:8787';
 
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+const size = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
 /** Reads the build's `extra` block; anything missing or of the wrong type takes its default. */
 export function readAppConfig(extra: unknown): AppConfigValues {
@@ -37,6 +40,7 @@ export function readAppConfig(extra: unknown): AppConfigValues {
       projectId: text(push.projectId, ''),
       storageBucket: text(push.storageBucket, ''),
     }),
+    launchLogoWidth: size(e.launchLogoWidth),
   });
 }
 

@@ -13,9 +13,10 @@ import {
   MSG_RESTORING_COMPACTED,
   type TextBox,
 } from './box_store';
-import { FileLockedError } from './file_system';
+import { FileLockedError, type BoxFileSystem } from './file_system';
 import { NodeFileSystem } from './node_file_system';
 import { concat, deletionFrame, frame, textFrame, textKey, u32 } from './testing/frame_fixtures';
+import { deviceFolder, memoryFolder, type BoxFolder } from './testing/box_folders';
 import { MemoryFileSystem } from './testing/memory_file_system';
 
 const DIR = '/docs';
@@ -23,18 +24,34 @@ const FILE = `${DIR}/settings_box.data`;
 const COMPACTION = `${FILE}c`;
 const LOCK = `${DIR}/settings_box.lock`;
 
+/** The in-memory file system, for the tests that inject faults or read its journal. */
 let fs: MemoryFileSystem;
+/** Where the current test's boxes live: `fs`, or the device adapter in the shared groups below. */
+let folder: BoxFolder;
 let logs: string[];
 let stores: BoxStore[];
 
-function newStore(fileSystem: MemoryFileSystem | NodeFileSystem = fs, folder = DIR): BoxStore {
+const boxPath = () => `${folder.dir}/settings_box.data`;
+const compactionPath = () => `${boxPath()}c`;
+
+function newStore(fileSystem: BoxFileSystem = folder.fs, dir = folder.dir): BoxStore {
   const store = new BoxStore({ log: (m) => logs.push(m) });
-  store.initialise(folder, fileSystem);
+  store.initialise(dir, fileSystem);
   stores.push(store);
   return store;
 }
 
 const openBox = (store = newStore()) => store.openTextBox('settings_box');
+
+async function boxWithKeys(n: number): Promise<TextBox> {
+  const box = await openBox();
+  await Promise.all(Array.from({ length: n }, (_, i) => box.put(`key${i}`, `v${i}`)));
+  return box;
+}
+
+async function overwrite(box: TextBox, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await box.put(`key${i % box.length}`, `w${i}`);
+}
 
 /** Closes the current stores so a fresh one can take the lock, as after a restart. */
 async function reopen(): Promise<TextBox> {
@@ -53,10 +70,11 @@ function frames(bytes: Uint8Array): number {
   return n;
 }
 
-const fileBytes = () => fs.readFile(FILE) ?? new Uint8Array(0);
+const fileBytes = () => folder.readFile(boxPath()) ?? new Uint8Array(0);
 
 beforeEach(() => {
   fs = new MemoryFileSystem();
+  folder = memoryFolder(fs, DIR);
   logs = [];
   stores = [];
 });
@@ -123,23 +141,6 @@ describe('opening', () => {
     await expect(openBox(store)).resolves.toBeDefined();
   });
 
-  it('drops a compaction file left next to the box file', async () => {
-    fs.writeFile(FILE, textFrame('k', 'from box file'));
-    fs.writeFile(COMPACTION, textFrame('k', 'from compaction file'));
-    const box = await openBox();
-    expect(box.get('k')).toBe('from box file');
-    expect(fs.fileExists(COMPACTION)).toBe(false);
-    expect(logs).not.toContain(MSG_RESTORING_COMPACTED);
-  });
-
-  it('restores a compaction file whose box file is gone', async () => {
-    fs.writeFile(COMPACTION, textFrame('k', 'compacted'));
-    const box = await openBox();
-    expect(box.get('k')).toBe('compacted');
-    expect(fs.fileExists(COMPACTION)).toBe(false);
-    expect(logs).toContain(MSG_RESTORING_COMPACTED);
-  });
-
   it('applies deletion frames and counts replaced frames already in the file', async () => {
     fs.writeFile(FILE, concat(textFrame('a', '1'), textFrame('a', '2'), textFrame('b', 'x'), deletionFrame('b'), deletionFrame('zz')));
     const box = await openBox();
@@ -154,38 +155,6 @@ describe('opening', () => {
     expect(() => box.get('n')).toThrow(BoxValueTypeError);
     expect(box.containsKey('z')).toBe(true);
     expect(box.get('z')).toBeUndefined();
-  });
-});
-
-describe('recovery of damaged files', () => {
-  const a = textFrame('a', 'first');
-  const b = textFrame('b', 'second');
-  const c = textFrame('c', 'third');
-  const flip = (bytes: Uint8Array, at: number) => {
-    const copy = bytes.slice();
-    copy[at] ^= 0x10;
-    return copy;
-  };
-
-  it.each<[string, Uint8Array, number, string[]]>([
-    ['1 stray byte', concat(a, b, c, Uint8Array.from([7])), a.length + b.length + c.length, ['a', 'b', 'c']],
-    ['3 stray bytes', concat(a, b, c, Uint8Array.from([1, 2, 3])), a.length + b.length + c.length, ['a', 'b', 'c']],
-    ['a flipped bit mid-file', flip(concat(a, b, c), a.length + 7), a.length, ['a']],
-    ['a length of 7', concat(a, Uint8Array.from([...u32(7), 0, 0, 0, 0]), b), a.length, ['a']],
-    ['a length past the end', concat(a, b, Uint8Array.from([...u32(500), 1, 2, 3, 4, 5])), a.length + b.length, ['a', 'b']],
-    ['a checksummed frame that cannot be decoded', concat(a, frame([0x07, 0x61]), c), a.length, ['a']],
-    ['a checksummed frame with malformed UTF-8', concat(a, b, frame([0x01, 1, 0xff, 4, ...u32(0)])), a.length + b.length, ['a', 'b']],
-  ])('cuts the file at the first bad frame: %s', async (_name, damaged, keptLength, keys) => {
-    fs.writeFile(FILE, damaged);
-    const box = await openBox();
-    expect(logs).toContain(MSG_RECOVERING_CORRUPTED);
-    expect(box.keys()).toEqual(keys);
-    expect(fileBytes()).toEqual(damaged.subarray(0, keptLength));
-
-    await box.put('d', 'after');
-    const again = await reopen();
-    expect(again.keys()).toEqual([...keys, 'd']);
-    expect(frames(fileBytes())).toBe(keys.length + 1);
   });
 });
 
@@ -286,53 +255,131 @@ describe('failed appends', () => {
   });
 });
 
-describe('compaction', () => {
-  async function boxWithKeys(n: number): Promise<TextBox> {
-    const box = await openBox();
-    await Promise.all(Array.from({ length: n }, (_, i) => box.put(`key${i}`, `v${i}`)));
-    return box;
-  }
-
-  async function overwrite(box: TextBox, times: number): Promise<void> {
-    for (let i = 0; i < times; i++) await box.put(`key${i % box.length}`, `w${i}`);
-  }
-
-  it.each<[number, number, number]>([
-    [2, 60, 62],
-    [2, 61, 2],
-    [406, 61, 406],
-    [407, 61, 407 + 61],
-  ])('with %i keys, %i overwrites leave %i frames', async (keys, overwrites, expectedFrames) => {
-    const box = await boxWithKeys(keys);
-    await overwrite(box, overwrites);
-    expect(frames(fileBytes())).toBe(expectedFrames);
-    expect(box.supersededCount).toBe(expectedFrames === keys ? 0 : overwrites);
+// Recovery, compaction and the crash leftovers run on every adapter the store ships with, the
+// device's included (through expo-file-system's own Jest mock).
+describe.each<[string, () => Promise<BoxFolder>]>([
+  ['in memory', async () => memoryFolder(fs, DIR)],
+  ['on the device adapter', deviceFolder],
+])('%s', (_where, makeFolder) => {
+  beforeEach(async () => {
+    folder = await makeFolder();
   });
 
-  it('counts superseded frames found at opening and appends after the compacted frames', async () => {
-    const old = Array.from({ length: 62 }, (_, i) => textFrame(i % 2 ? 'a' : 'b', `old${i}`));
-    fs.writeFile(FILE, concat(textFrame('a', 'first'), ...old));
-    const box = await openBox();
-    expect(box.supersededCount).toBe(61);
+  describe('leftovers of an interrupted compaction', () => {
+    it('drops a compaction file left next to the box file', async () => {
+      folder.writeFile(boxPath(), textFrame('k', 'from box file'));
+      folder.writeFile(compactionPath(), textFrame('k', 'from compaction file'));
+      const box = await openBox();
+      expect(box.get('k')).toBe('from box file');
+      expect(folder.fileExists(compactionPath())).toBe(false);
+      expect(logs).not.toContain(MSG_RESTORING_COMPACTED);
+    });
 
-    await box.put('a', 'latest');
-    expect(frames(fileBytes())).toBe(2);
-    expect(fs.fileExists(COMPACTION)).toBe(false);
-
-    await box.put('c', 'new');
-    expect(frames(fileBytes())).toBe(3);
-    const again = await reopen();
-    expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({ a: 'latest', b: 'old60', c: 'new' });
+    it('restores a compaction file whose box file is gone', async () => {
+      folder.writeFile(compactionPath(), textFrame('k', 'compacted'));
+      const box = await openBox();
+      expect(box.get('k')).toBe('compacted');
+      expect(folder.fileExists(compactionPath())).toBe(false);
+      expect(logs).toContain(MSG_RESTORING_COMPACTED);
+    });
   });
 
-  it('keeps integer keys and other value kinds byte for byte', async () => {
-    const intKeyed = frame([0x00, ...u32(5), 3, 1]);
-    fs.writeFile(FILE, concat(intKeyed, ...Array.from({ length: 61 }, () => textFrame('a', 'x'))));
-    const box = await openBox();
-    await box.put('a', 'y');
-    expect(fileBytes()).toEqual(concat(intKeyed, textFrame('a', 'y')));
+  describe('recovery of damaged files', () => {
+    const a = textFrame('a', 'first');
+    const b = textFrame('b', 'second');
+    const c = textFrame('c', 'third');
+    const flip = (bytes: Uint8Array, at: number) => {
+      const copy = bytes.slice();
+      copy[at] ^= 0x10;
+      return copy;
+    };
+
+    it.each<[string, Uint8Array, number, string[]]>([
+      ['1 stray byte', concat(a, b, c, Uint8Array.from([7])), a.length + b.length + c.length, ['a', 'b', 'c']],
+      ['3 stray bytes', concat(a, b, c, Uint8Array.from([1, 2, 3])), a.length + b.length + c.length, ['a', 'b', 'c']],
+      ['a flipped bit mid-file', flip(concat(a, b, c), a.length + 7), a.length, ['a']],
+      ['a length of 7', concat(a, Uint8Array.from([...u32(7), 0, 0, 0, 0]), b), a.length, ['a']],
+      ['a length past the end', concat(a, b, Uint8Array.from([...u32(500), 1, 2, 3, 4, 5])), a.length + b.length, ['a', 'b']],
+      ['a checksummed frame that cannot be decoded', concat(a, frame([0x07, 0x61]), c), a.length, ['a']],
+      ['a checksummed frame with malformed UTF-8', concat(a, b, frame([0x01, 1, 0xff, 4, ...u32(0)])), a.length + b.length, ['a', 'b']],
+    ])('cuts the file at the first bad frame: %s', async (_name, damaged, keptLength, keys) => {
+      folder.writeFile(boxPath(), damaged);
+      const box = await openBox();
+      expect(logs).toContain(MSG_RECOVERING_CORRUPTED);
+      expect(box.keys()).toEqual(keys);
+      expect(fileBytes()).toEqual(damaged.subarray(0, keptLength));
+
+      await box.put('d', 'after');
+      const again = await reopen();
+      expect(again.keys()).toEqual([...keys, 'd']);
+      expect(frames(fileBytes())).toBe(keys.length + 1);
+    });
   });
 
+  describe('compaction', () => {
+    it.each<[number, number, number]>([
+      [2, 60, 62],
+      [2, 61, 2],
+      [406, 61, 406],
+      [407, 61, 407 + 61],
+    ])('with %i keys, %i overwrites leave %i frames', async (keys, overwrites, expectedFrames) => {
+      const box = await boxWithKeys(keys);
+      await overwrite(box, overwrites);
+      expect(frames(fileBytes())).toBe(expectedFrames);
+      expect(box.supersededCount).toBe(expectedFrames === keys ? 0 : overwrites);
+    });
+
+    it('counts superseded frames found at opening and appends after the compacted frames', async () => {
+      const old = Array.from({ length: 62 }, (_, i) => textFrame(i % 2 ? 'a' : 'b', `old${i}`));
+      folder.writeFile(boxPath(), concat(textFrame('a', 'first'), ...old));
+      const box = await openBox();
+      expect(box.supersededCount).toBe(61);
+
+      await box.put('a', 'latest');
+      expect(frames(fileBytes())).toBe(2);
+      expect(folder.fileExists(compactionPath())).toBe(false);
+
+      await box.put('c', 'new');
+      expect(frames(fileBytes())).toBe(3);
+      const again = await reopen();
+      expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({ a: 'latest', b: 'old60', c: 'new' });
+    });
+
+    it('keeps integer keys and other value kinds byte for byte', async () => {
+      const intKeyed = frame([0x00, ...u32(5), 3, 1]);
+      folder.writeFile(boxPath(), concat(intKeyed, ...Array.from({ length: 61 }, () => textFrame('a', 'x'))));
+      const box = await openBox();
+      await box.put('a', 'y');
+      expect(fileBytes()).toEqual(concat(intKeyed, textFrame('a', 'y')));
+    });
+
+    it('compacts on request behind the queued writes, so deleted and replaced values leave the file', async () => {
+      const box = await openBox();
+      await box.put('a', 'secret-1');
+      await box.put('a', 'secret-2');
+      await box.put('b', 'keep');
+      const deletion = box.delete('a');
+      const compaction = box.compact();
+      await Promise.all([deletion, compaction]);
+      expect(fileBytes()).toEqual(textFrame('b', 'keep'));
+      expect(box.supersededCount).toBe(0);
+      expect((await reopen()).keys()).toEqual(['b']);
+    });
+
+    it('holds later writes back and keeps their values visible meanwhile', async () => {
+      const box = await boxWithKeys(2);
+      await overwrite(box, 60);
+      const trigger = box.put('key0', 'compacts');
+      const queued = box.put('key1', 'queued');
+      expect(box.get('key1')).toBe('queued');
+      await Promise.all([trigger, queued]);
+      expect(fileBytes()).toEqual(concat(textFrame('key1', 'w59'), textFrame('key0', 'compacts'), textFrame('key1', 'queued')));
+      expect(box.supersededCount).toBe(1);
+    });
+  });
+});
+
+describe('compaction with injected faults', () => {
   it('does not fail the put when compaction fails, and retries on a later write', async () => {
     const box = await boxWithKeys(2);
     await overwrite(box, 60);
@@ -361,35 +408,11 @@ describe('compaction', () => {
     expect((await reopen()).get('key0')).toBe('x');
   });
 
-  it('compacts on request behind the queued writes, so deleted and replaced values leave the file', async () => {
-    const box = await openBox();
-    await box.put('a', 'secret-1');
-    await box.put('a', 'secret-2');
-    await box.put('b', 'keep');
-    const deletion = box.delete('a');
-    const compaction = box.compact();
-    await Promise.all([deletion, compaction]);
-    expect(fileBytes()).toEqual(textFrame('b', 'keep'));
-    expect(box.supersededCount).toBe(0);
-    expect((await reopen()).keys()).toEqual(['b']);
-  });
-
   it('leaves a file without superseded frames alone when asked to compact', async () => {
     const box = await openBox();
     await box.put('a', 'x');
     await box.compact();
     expect(fs.journal.some((entry) => entry.startsWith('rename'))).toBe(false);
     expect(fileBytes()).toEqual(textFrame('a', 'x'));
-  });
-
-  it('holds later writes back and keeps their values visible meanwhile', async () => {
-    const box = await boxWithKeys(2);
-    await overwrite(box, 60);
-    const trigger = box.put('key0', 'compacts');
-    const queued = box.put('key1', 'queued');
-    expect(box.get('key1')).toBe('queued');
-    await Promise.all([trigger, queued]);
-    expect(fileBytes()).toEqual(concat(textFrame('key1', 'w59'), textFrame('key0', 'compacts'), textFrame('key1', 'queued')));
-    expect(box.supersededCount).toBe(1);
   });
 });

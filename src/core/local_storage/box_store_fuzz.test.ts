@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { BoxStore } from './box_store';
+import { deviceFolder, memoryFolder, type BoxFolder } from './testing/box_folders';
 import { concat, deletionFrame, textFrame } from './testing/frame_fixtures';
-import { MemoryFileSystem } from './testing/memory_file_system';
 
 /** Small deterministic PRNG so a failing case can be replayed from its seed. */
 function mulberry32(seed: number): () => number {
@@ -53,7 +53,10 @@ function expectedAfter(ops: Op[], ends: number[], limit: number): { map: Record<
   return { map, length };
 }
 
-describe('opening damaged files (seeded fuzz)', () => {
+describe.each<[string, () => Promise<BoxFolder>]>([
+  ['in memory', async () => memoryFolder()],
+  ['on the device adapter', deviceFolder],
+])('opening damaged files (seeded fuzz), %s', (_where, makeFolder) => {
   const seeds = Array.from({ length: 150 }, (_, i) => 1000 + i);
 
   async function check(seed: number): Promise<void> {
@@ -75,16 +78,17 @@ describe('opening damaged files (seeded fuzz)', () => {
       }
     }
 
-    const fs = new MemoryFileSystem();
-    fs.writeFile('/d/sessions_box.data', file);
+    const folder = await makeFolder();
+    const path = `${folder.dir}/sessions_box.data`;
+    folder.writeFile(path, file);
     const store = new BoxStore({ log: () => {} });
-    store.initialise('/d', fs);
+    store.initialise(folder.dir, folder.fs);
     const box = await store.openTextBox('sessions_box');
 
     const expected = expectedAfter(ops, ends, limit);
     const actual = Object.fromEntries(box.keys().map((k) => [k, box.get(k)]));
     expect(actual).toEqual(expected.map);
-    expect(fs.readFile('/d/sessions_box.data')).toEqual(file.subarray(0, expected.length));
+    expect(folder.readFile(path)).toEqual(file.subarray(0, expected.length));
     await store.closeAll();
   }
 

@@ -5,6 +5,21 @@ import { FileLockedError, type BoxFileSystem, type FileLock, type RandomAccessFi
 /** The app is one process on the device; a set keeps each box file single-owner. */
 const heldLocks = new Set<string>();
 
+/** Where a shortened file's kept part is written before it replaces the file. */
+const KEPT_PART_SUFFIX = '.tmp';
+
+/**
+ * Android's move over an existing file deletes that file first and renames after, so an app
+ * that dies in between leaves only the kept part. Before a file is looked at, an interrupted
+ * shortening is finished (the kept part is complete once the move starts), or its leftover dropped.
+ */
+async function settle(path: string): Promise<void> {
+  const kept = new File(path + KEPT_PART_SUFFIX);
+  if (!kept.exists) return;
+  if (new File(path).exists) kept.delete();
+  else await kept.move(new File(path));
+}
+
 class DeviceFile implements RandomAccessFile {
   private handle: FileHandle | undefined;
 
@@ -45,7 +60,7 @@ class DeviceFile implements RandomAccessFile {
     const prefix = await this.read(0, length);
     this.open().close();
     this.handle = undefined;
-    const aside = new File(this.file.uri + '.tmp');
+    const aside = new File(this.file.uri + KEPT_PART_SUFFIX);
     aside.create({ overwrite: true });
     aside.write(prefix);
     await aside.move(new File(this.file.uri), { overwrite: true });
@@ -65,10 +80,12 @@ class DeviceFileSystem implements BoxFileSystem {
   }
 
   async exists(path: string): Promise<boolean> {
+    await settle(path);
     return new File(path).exists;
   }
 
   async open(path: string, options: { truncate?: boolean } = {}): Promise<RandomAccessFile> {
+    await settle(path);
     const file = new File(path);
     if (!file.exists || options.truncate) file.create({ overwrite: true });
     return new DeviceFile(file);

@@ -1,14 +1,45 @@
 import { I18nManager, Platform, type ViewStyle } from 'react-native';
 
 /**
- * An absolute offset from a physical side, the same in both languages. Native React Native
- * swaps left and right under a right-to-left layout, so this undoes the swap there; the web
- * keeps left as left.
+ * Native React Native swaps left and right, offsets and corner radii alike, under a
+ * right-to-left layout; the web keeps left as left.
  */
+function nativeSwapsSides(): boolean {
+  return Platform.OS !== 'web' && I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL;
+}
+
+/** An absolute offset from a physical side, the same in both languages. */
 export function physical(side: 'left' | 'right', value: number): ViewStyle {
-  const swapped = Platform.OS !== 'web' && I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL;
-  const actual = swapped ? (side === 'left' ? 'right' : 'left') : side;
+  const actual = nativeSwapsSides() ? (side === 'left' ? 'right' : 'left') : side;
   return { [actual]: value };
+}
+
+export interface PhysicalCorners {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+type Corner = keyof PhysicalCorners;
+
+const RADIUS_STYLE = {
+  topLeft: 'borderTopLeftRadius',
+  topRight: 'borderTopRightRadius',
+  bottomLeft: 'borderBottomLeftRadius',
+  bottomRight: 'borderBottomRightRadius',
+} as const;
+
+const MIRRORED: Record<Corner, Corner> = { topLeft: 'topRight', topRight: 'topLeft', bottomLeft: 'bottomRight', bottomRight: 'bottomLeft' };
+
+/** Corner radii on physical corners, the same in both languages. */
+export function physicalRadii(corners: PhysicalCorners): ViewStyle {
+  const swapped = nativeSwapsSides();
+  const style: ViewStyle = {};
+  for (const corner of Object.keys(corners) as Corner[]) {
+    style[RADIUS_STYLE[swapped ? MIRRORED[corner] : corner]] = corners[corner];
+  }
+  return style;
 }
 
 /**

@@ -1,15 +1,26 @@
 import React, { useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /**
  * The platform wants the root component registered while the bundle loads, but start-up is
  * asynchronous. The host is registered at once and renders nothing until start-up hands it the
  * real root.
  */
-let mounted: ComponentType | null = null;
+let mounted: { root: ComponentType; onFirstLayout?: () => void } | null = null;
 const listeners = new Set<() => void>();
 
-export function mountRoot(root: ComponentType): void {
-  mounted = root;
+/**
+ * Shows `root` in the host. `onFirstLayout` runs once, when the root's first screen has been laid
+ * out (the device lets its launch screen go then).
+ */
+export function mountRoot(root: ComponentType, onFirstLayout?: () => void): void {
+  let laidOut = false;
+  const once = () => {
+    if (laidOut) return;
+    laidOut = true;
+    onFirstLayout?.();
+  };
+  mounted = { root, onFirstLayout: onFirstLayout && once };
   for (const listener of listeners) listener();
 }
 
@@ -21,7 +32,16 @@ function subscribe(listener: () => void) {
 }
 
 export function RootHost() {
-  const root = useSyncExternalStore(subscribe, () => mounted);
+  const current = useSyncExternalStore(subscribe, () => mounted);
   // The root is handed over once per process, so its identity never changes between renders.
-  return root ? React.createElement(root) : null;
+  if (!current) return null;
+  const root = React.createElement(current.root);
+  if (!current.onFirstLayout) return root;
+  return (
+    <View style={styles.fill} onLayout={current.onFirstLayout} testID="root-host">
+      {root}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { I18nManager, Platform, StatusBar } from 'react-native';
+import * as LaunchScreen from 'expo-splash-screen';
+import { Platform, StatusBar } from 'react-native';
 
 import type { PushSettings } from '@/core/config/app_config';
 import { PACKAGED_FONTS } from '@/core/localization/fonts';
@@ -38,11 +39,9 @@ export function createStartupPlatform(): StartupPlatform {
       deviceLocaleTags: () => getLocales().map((l) => l.languageTag),
     },
     textDirection: {
-      apply(rightToLeft) {
-        I18nManager.allowRTL(rightToLeft);
-        // The native layout direction changes from the next launch on, so only ask when it differs.
-        if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
-      },
+      // Set natively before the first frame of every launch, from the device language (the app
+      // config's expo-localization settings); asking here would only take effect at the next one.
+      apply() {},
     },
     orientation: {
       // PORTRAIT is "any portrait": upright and upside down, never landscape.
@@ -59,6 +58,14 @@ export function createStartupPlatform(): StartupPlatform {
       },
     },
     crashReporting: sentryCrashReporting,
-    registrar: { attachHost: () => registerRootComponent(RootHost), registerRoot: mountRoot },
+    registrar: {
+      attachHost() {
+        // The launch screen stays until the first screen is drawn, not until the empty host is;
+        // if it cannot be held, it goes when the host first shows something.
+        LaunchScreen.preventAutoHideAsync().catch(() => {});
+        registerRootComponent(RootHost);
+      },
+      registerRoot: (root) => mountRoot(root, () => LaunchScreen.hide()),
+    },
   };
 }

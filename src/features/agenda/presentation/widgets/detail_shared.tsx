@@ -9,6 +9,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { localClockTextOf } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
+import { physical } from '@/core/widgets/physical_side';
 
 /** Fill colours of the five attendee circles, first to fifth. */
 export const ATTENDEE_PALETTE = ['FFFBD5C8', 'FFF26538', 'FFA8D5A2', 'FFCDD0D5', 'FFE8A87C'].map(argb);
@@ -54,7 +55,7 @@ export function AttendeeAvatarGroup({ avatars, size }: { avatars: readonly strin
               width: size,
               height: size,
               borderRadius: size / 2,
-              right: k * step,
+              ...physical('right', k * step),
               backgroundColor: ATTENDEE_PALETTE[k],
               borderColor: AppColors.surface,
             },

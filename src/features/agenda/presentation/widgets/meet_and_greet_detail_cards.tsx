@@ -9,6 +9,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from '@/core/widgets/app_badge';
+import { physical } from '@/core/widgets/physical_side';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
@@ -103,7 +104,7 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
       />
       <View style={styles.start}>
         <AppBadge text={props.timeRange} backgroundColor={AppColors.mutedSurface} textColor={AppColors.textTertiary} testID="time-badge" />
-        <View style={[styles.tilted, { top: -h(16), left: -w(4) }]}>
+        <View style={[styles.tilted, { top: -h(16) }, physical('left', -w(4))]} testID="request-badge-slot">
           <MeetAndGreetRequestBadge status={props.requestStatus} />
         </View>
       </View>

@@ -12,7 +12,7 @@ import { AppBadge } from '@/core/widgets/app_badge';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
-import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
 
 export interface SessionDetailInfoCardProps {
   title: string;
@@ -63,7 +63,7 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
         <View>
           <AppBadge text={props.timeRange} backgroundColor={AppColors.mutedSurface} textColor={AppColors.textTertiary} testID="time-badge" />
           {props.isFull ? (
-            <View style={[styles.fullTag, { top: -h(14), left: -w(4) }]} testID="full-tag">
+            <View style={[styles.fullTag, { top: -h(14) }, physical('left', -w(4))]} testID="full-tag">
               <AppBadge text={t('home_full')} backgroundColor={AppColors.danger} textColor={AppColors.onPrimary} height={18} fontSize={10} />
             </View>
           ) : null}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppRouter } from '@/core/routing/app_router';
@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { useLaunchHandover } from '@/core/widgets/launch_handover';
 import { useScale } from '@/core/utils/screen_scale';
 import { homeRouteForRole } from '@/features/auth/domain/entities/user_entity';
 
@@ -60,9 +61,16 @@ export function SplashScreen() {
 /** The logo and the credit line; also what a cold start shows while it waits for the account. */
 export function SplashBody() {
   const { w } = useScale();
+  // A cold start on the phone comes from the launch screen's smaller copy of this logo.
+  const growth = useLaunchHandover(w(250));
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={splashLogo} resizeMode="contain" style={{ width: w(250), height: w(110) }} />
+      <Animated.Image
+        source={splashLogo}
+        resizeMode="contain"
+        style={[{ width: w(250), height: w(110) }, growth ? { transform: [{ scale: growth }] } : null]}
+        testID="splash-logo"
+      />
       <SplashBottomBadge />
     </View>
   );

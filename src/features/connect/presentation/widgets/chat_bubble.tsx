@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { physicalRadii } from '@/core/widgets/physical_side';
 import { useControllerText, type TextEditingController } from '@/core/widgets/text_editing_controller';
 
 export enum ChatBubbleSide {
@@ -57,10 +58,7 @@ export function ChatBubble({ content, time, side, avatarUrl, pending }: ChatBubb
         paddingHorizontal: w(14),
         paddingVertical: h(10),
         backgroundColor: sent ? AppColors.textPrimary : AppColors.border,
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        borderBottomLeftRadius: sent ? radius : 0,
-        borderBottomRightRadius: sent ? 0 : radius,
+        ...physicalRadii({ topLeft: radius, topRight: radius, bottomLeft: sent ? radius : 0, bottomRight: sent ? 0 : radius }),
         alignSelf: sent ? 'flex-end' : 'flex-start',
       }}
     >
