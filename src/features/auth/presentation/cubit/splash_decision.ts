@@ -87,10 +87,14 @@ export class SplashDecision {
       early(offlineEntry(cached));
     }
 
+    const askedFor = this.userSession.accountChanges;
     const result = await answer;
-    // A page drawn from the cached copy may have signed out, or in as someone else, meanwhile:
-    // this answer is about a token that is gone, and that session is not ours to touch.
-    if ((await local.getAccessToken()) !== token) return { kind: 'SplashUnauthenticated' };
+    // A page drawn from the cached copy may have signed out, or in as someone else, meanwhile
+    // (or begun to: the token goes only after the server's answer): this answer is about an
+    // account that is leaving or gone, and that session is not ours to touch.
+    if ((await local.getAccessToken()) !== token || this.userSession.accountChanges !== askedFor) {
+      return { kind: 'SplashUnauthenticated' };
+    }
     if (result.ok) {
       const user = result.value;
       try {
