@@ -11,7 +11,9 @@ import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_sessi
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';
 import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
+import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
 
 import { agendaPayload } from './route_payloads';
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
@@ -143,6 +145,34 @@ describe('a way out of every page', () => {
     act(() => void AppRouter.push('/notifications'));
     back();
     expect(AppRouter.currentLocation()).toBe('/user/agenda');
+  });
+
+  // The app's own session: the home comes from the signed-in account's role.
+  it.each<[string, string, SessionUser | undefined]>([
+    ['an organizer', '/organizer/home', { id: 'o1', email: 'o@x.y', userType: 'organizer', isSpeaker: true }],
+    ['a speaker', '/speaker/home', { id: 's1', email: 's@x.y', userType: 'vip', isSpeaker: true }],
+    ['a VIP', '/user/home', { id: 'v1', email: 'v@x.y', userType: 'vip', isSpeaker: false }],
+    ['an attendee', '/user/home', { id: 'a1', email: 'a@x.y', userType: 'basic', isSpeaker: false }],
+    ['nobody', '/splash', undefined],
+  ])('the back arrow of a page started alone takes %s to %s', async (_who, home, user) => {
+    const users = new UserSessionService();
+    users.currentUser = user;
+    const entered = { kind: 'SplashAuthenticated', userType: '', isSpeaker: false } as const;
+    const session = new SplashRouterSession(() => ({ run: () => ({ ready: Promise.resolve(entered), outcome: Promise.resolve(entered) }) }), users);
+    start('/notifications', session);
+    await act(async () => {});
+    back();
+    expect(AppRouter.currentLocation()).toBe(home);
+  });
+
+  it.each([
+    ['/user/messages/attendee-profile', '/user/messages'],
+    ['/speaker/messages/attendee-profile', '/speaker/messages'],
+  ])('%s without its person leaves for its tab, %s', async (location, tabLocation) => {
+    start(location, sessionHome('/organizer/home'));
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe(tabLocation);
+    expect(screen.getByTestId('page-messages')).toBeTruthy();
   });
 
   it('"/edit-profile" without its profile goes back the same way', async () => {

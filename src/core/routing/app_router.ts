@@ -107,8 +107,11 @@ class Router {
 
   /** A page started alone (a reload, a link) still has a way out: the home of the signed-in role. */
   back(): void {
-    if (this.canPop()) this.pop();
-    else this.go(this.session?.homeLocation() ?? AppRoutes.splash);
+    // A page that leaves as it first draws may do so before the navigator is up.
+    this.whenReady(() => {
+      if (this.canPop()) this.pop();
+      else this.go(this.session?.homeLocation() ?? AppRoutes.splash);
+    });
   }
 
   /** Whether a page lies above the bottom page of the root navigator. */
