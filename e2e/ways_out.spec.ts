@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, tabButton } from './helpers';
+import { routePage, signIn, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 
@@ -23,4 +23,21 @@ test.describe('a page reached without what it shows leaves for its tab', () => {
       expect(await page.getByRole('button').filter({ visible: true }).count()).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('browser history', () => {
+  test('Back to the home after a notification led into the attendee pages shows a live home', async ({ page }) => {
+    await signIn(page, 'speaker@demo.events', PASSWORD);
+    const badge = page.getByTestId('unread-badge').filter({ visible: true });
+    await expect(badge).toHaveText('3');
+    await page.getByTestId('notification-bell').filter({ visible: true }).click();
+    await routePage(page, 'Notifications').getByRole('button', { name: /Design Systems Lab starts soon/ }).click();
+    await expect(page).toHaveURL(/\/user\/agenda\/session\/ses-design-lab$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/speaker\/home$/);
+    // the home's holders are new: the count is asked for again, and the server now says 2
+    await expect(badge).toHaveText('2');
+    await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Sara Speaker');
+  });
 });

@@ -197,6 +197,17 @@ describe('pages and their holders', () => {
     expect(log.filter((e) => e === 'agenda:load()')).toHaveLength(2);
   });
 
+  it('gives a page restored under its old route key (browser history) new holders and their first load', () => {
+    start('/speaker/home');
+    const before = AppRouter.navigator.getRootState();
+    go('/user/plan');
+    expect(log).toEqual(['home:create', 'home:load()', 'plan:create', 'plan:load()', 'home:close']);
+    // what the browser's Back does: the recorded state, with its route keys, comes back
+    act(() => AppRouter.navigator.resetRoot(before));
+    expect(AppRouter.currentLocation()).toBe('/speaker/home');
+    expect(log.slice(5)).toEqual(['home:create', 'home:load()', 'plan:close']);
+  });
+
   it('lets an alive agenda keep what it was first built with', () => {
     start('/login');
     go('/user/agenda', AgendaSessionTab.meetAndGreet);
