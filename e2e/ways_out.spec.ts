@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { routePage, signIn, tabButton } from './helpers';
+import { followLink, routePage, signIn, t, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 
@@ -39,5 +39,28 @@ test.describe('browser history', () => {
     // the home's holders are new: the count is asked for again, and the server now says 2
     await expect(badge).toHaveText('2');
     await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Sara Speaker');
+  });
+});
+
+test.describe('browser history across the sign-in line', () => {
+  test('Back from the home after sign-in never shows a sign-in step', async ({ page }) => {
+    await signIn(page, 'attendee@demo.events', PASSWORD);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/user\/home$/);
+    await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
+    await expect(page.getByRole('button', { name: t('login_verifyButton') })).toHaveCount(0);
+  });
+
+  test('Back after logout to an account page goes where a signed-out start would', async ({ page }) => {
+    await signIn(page, 'attendee@demo.events', PASSWORD);
+    await followLink(page, '/user/agenda');
+    await followLink(page, '/user/profile');
+    await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    // as a signed-out start there would: onboarding, never seen in this browser, then sign-in
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(tabButton(page, 'home_title')).toHaveCount(0);
+    await expect(page.getByText(/Unauthori[sz]ed/)).toHaveCount(0);
   });
 });

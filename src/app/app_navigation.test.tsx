@@ -72,6 +72,8 @@ const pages: Pages = {
   splash: recorded('splash', () => {}),
   speakers: recorded('speakers', () => {}),
   login: recorded('login', () => {}),
+  loginPassword: recorded('loginPassword', () => {}),
+  onboarding: recorded('onboarding', () => {}),
   home: recorded('home'),
   organizerHome: recorded('organizerHome'),
   agenda: recorded('agenda'),
@@ -97,6 +99,8 @@ function start(location: string, session?: RouterSession) {
 const sessionHome = (home: string): RouterSession => ({
   startCheck: () => ({ ready: Promise.resolve('signedIn'), settled: Promise.resolve({ kind: 'kept' }) }),
   homeLocation: () => home,
+  isSignedIn: () => home !== '/splash',
+  signedOutStart: async () => '/login',
 });
 
 const go = (location: string, extra?: unknown) => act(() => AppRouter.go(location, extra));
@@ -180,6 +184,56 @@ describe('a way out of every page', () => {
     await act(async () => {});
     expect(AppRouter.currentLocation()).toBe('/user/home');
     expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+});
+
+describe('the sign-in line', () => {
+  /** A session whose account signs in and out as the test says; signed out, a start goes to onboarding. */
+  function switchable(signedIn: boolean) {
+    const state = { signedIn };
+    const session: RouterSession = {
+      ...sessionHome('/speaker/home'),
+      isSignedIn: () => state.signedIn,
+      signedOutStart: async () => '/onboarding',
+    };
+    return { state, session };
+  }
+
+  it('a sign-in step brought back by browser history while signed in gives way to the home', async () => {
+    const { state, session } = switchable(false);
+    start('/login', session);
+    await act(async () => {});
+    const signInStep = AppRouter.navigator.getRootState();
+    state.signedIn = true;
+    go('/speaker/home');
+    act(() => AppRouter.navigator.resetRoot(signInStep));
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe('/speaker/home');
+  });
+
+  it('a sign-in page opened on purpose while signed in stays, to sign in as someone else', async () => {
+    const { session } = switchable(true);
+    start('/login', session);
+    await act(async () => {});
+    act(() => void AppRouter.push('/login/password?email=a%40b.c'));
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe('/login/password?email=a%40b.c');
+  });
+
+  it.each([
+    ['reached by a link', false],
+    ['brought back by browser history', true],
+  ])('an account page %s while signed out goes where a signed-out start would', async (_how, fromHistory) => {
+    const { state, session } = switchable(true);
+    start('/user/agenda', session);
+    await act(async () => {});
+    const accountPage = AppRouter.navigator.getRootState();
+    state.signedIn = false;
+    go('/login');
+    if (fromHistory) act(() => AppRouter.navigator.resetRoot(accountPage));
+    else go('/user/plan');
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe('/onboarding');
   });
 });
 

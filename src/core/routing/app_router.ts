@@ -7,7 +7,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { matchLocation, paramsFor, stateForMatch, collectLive, focusedLeaf, locationOf, NAV_PARAM, type RouteParams } from './route_state';
+import {
+  matchLocation,
+  paramsFor,
+  stateForMatch,
+  collectLive,
+  focusedLeaf,
+  isSignedOutPage,
+  locationOf,
+  needsAccount,
+  NAV_PARAM,
+  type RouteParams,
+} from './route_state';
 import { AppRoutes } from './app_routes';
 import { RouteHolderStore } from './route_holders';
 import { EMPTY_ROUTE_TABLE, NOT_FOUND_ROUTE, type RouteTable, type RouterSession } from './route_types';
@@ -36,6 +47,10 @@ class Router {
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private queued: (() => void)[] = [];
   private sequence = 0;
+  // Route keys of the last navigation state, and of the pages that have left it: browser history
+  // brings pages back under their old keys.
+  private shownKeys: ReadonlySet<string> = new Set();
+  private readonly departed = new Set<string>();
 
   go(location: string, extra?: unknown): void {
     this.whenReady(() => {
@@ -151,6 +166,7 @@ class Router {
   }
 
   onReady(): void {
+    this.shownKeys = collectLive(this.navigator.getRootState()).keys;
     const queued = this.queued;
     this.queued = [];
     for (const run of queued) run();
@@ -165,10 +181,35 @@ class Router {
       this.waiting.delete(id);
       resolve(undefined);
     }
+    for (const key of this.shownKeys) if (!keys.has(key)) this.departed.add(key);
+    const leaf = focusedLeaf(this.table, state);
+    const restored = leaf?.key !== undefined && this.departed.has(leaf.key);
+    for (const key of keys) this.departed.delete(key);
+    this.shownKeys = keys;
+    if (leaf) this.keepToTheSignInLine(locationOf(this.table, leaf.name, leaf.params), restored);
+  }
+
+  /** Pages from before a sign-in or a sign-out (browser history, a link) stay on their side of it. */
+  private keepToTheSignInLine(location: string, restored: boolean): void {
+    const session = this.session;
+    if (!session) return;
+    if (session.isSignedIn()) {
+      // Back from the home after a sign-in: the sign-in steps are behind the account now. (A
+      // sign-in page opened on purpose while signed in, to sign in as another, stays.)
+      if (restored && isSignedOutPage(this.table, location)) this.go(session.homeLocation());
+      return;
+    }
+    if (!needsAccount(this.table, location)) return;
+    // An account page after a sign-out goes where a signed-out start at it would.
+    void session.signedOutStart().then((start) => {
+      if (!session.isSignedIn() && this.currentLocation() === location) this.go(start);
+    });
   }
 
   detach(): void {
     this.holders.closeAll();
+    this.shownKeys = new Set();
+    this.departed.clear();
     this.payloads.clear();
     for (const resolve of this.waiting.values()) resolve(undefined);
     this.waiting.clear();

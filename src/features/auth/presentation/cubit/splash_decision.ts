@@ -162,6 +162,7 @@ export class SplashRouterSession implements RouterSession {
   constructor(
     private readonly decision: () => Pick<SplashDecision, 'run'>,
     private readonly userSession: UserSessionService,
+    private readonly hasSeenOnboarding: () => Promise<boolean> = async () => true,
   ) {}
 
   startCheck(): StartCheck {
@@ -180,5 +181,18 @@ export class SplashRouterSession implements RouterSession {
   homeLocation(): string {
     const user = this.userSession.currentUser;
     return user ? homeRouteForRole(user.userType, user.isSpeaker) : AppRoutes.splash;
+  }
+
+  isSignedIn(): boolean {
+    return this.userSession.currentUser !== undefined;
+  }
+
+  /** As the start-up decision without a token: onboarding until it was seen, then sign-in. */
+  async signedOutStart(): Promise<string> {
+    try {
+      return (await this.hasSeenOnboarding()) ? AppRoutes.login : AppRoutes.onboarding;
+    } catch {
+      return AppRoutes.login;
+    }
   }
 }
