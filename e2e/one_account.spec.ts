@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, routePage, signIn, t, tabButton } from './helpers';
+import { followLink, routePage, signIn, signInHere, t, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
+const VIP = 'vip@demo.events';
+
+const displayName = (page: Page) => page.getByTestId('home-display-name').filter({ visible: true });
 
 /** What the box files of this origin hold, as text. */
 async function boxFiles(page: Page): Promise<{ email: boolean; planned: boolean; programme: boolean }> {
@@ -11,7 +14,8 @@ async function boxFiles(page: Page): Promise<{ email: boolean; planned: boolean;
     const root = await navigator.storage.getDirectory();
     let text = '';
     for await (const handle of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind === 'file') text += await (await (handle as FileSystemFileHandle).getFile()).text();
+      // a compaction may take a file away while we read
+      if (handle.kind === 'file') text += await (handle as FileSystemFileHandle).getFile().then((f) => f.text(), () => '');
     }
     return { email: text.includes('attendee@demo.events'), planned: text.includes('"isInSchedule":true'), programme: text.includes('sessions_cache') };
   });
@@ -60,4 +64,40 @@ test.describe('logout with a programme answer on its way', () => {
       expect(await boxFiles(page)).toEqual({ email: false, planned: false, programme: false });
     });
   }
+});
+
+test.describe('two tabs of one browser', () => {
+  test('a logout and a sign-in in one tab start the other again, and leave nothing of the first account', async ({ page, context, request }) => {
+    test.setTimeout(60_000);
+    await signIn(page, ATTENDEE, PASSWORD);
+    await followLink(page, '/user/agenda/session/ses-funding');
+    await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
+    await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
+    await followLink(page, '/user/home');
+    // one confirmed start, so the account is cached in the files this first tab holds
+    await page.reload();
+    await expect(displayName(page)).toHaveText('Adam Attendee');
+    expect(await boxFiles(page)).toMatchObject({ email: true, planned: true });
+
+    const second = await context.newPage();
+    await second.goto('/user/profile');
+    await routePage(second, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await expect(second).toHaveURL(/\/login$/);
+    await expect(page).not.toHaveURL(/\/user\/home$/, { timeout: 5_000 });
+    await expect(displayName(page)).toHaveCount(0);
+    await expect.poll(() => boxFiles(page)).toEqual({ email: false, planned: false, programme: false });
+
+    await signInHere(second, VIP, PASSWORD);
+    // the first tab follows into the new account's home
+    await expect(displayName(page)).toHaveText('Victor Vip', { timeout: 5_000 });
+
+    // a tab opened later, with the programme unreachable, sees only the VIP
+    await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
+    const third = await context.newPage();
+    await third.goto('/user/home');
+    await expect(displayName(third)).toHaveText('Victor Vip');
+    await followLink(third, '/user/plan');
+    await expect(routePage(third, 'UserPlan')).toBeVisible();
+    await expect(routePage(third, 'UserPlan').getByText('Funding Your First Year')).toHaveCount(0);
+  });
 });

@@ -2,10 +2,12 @@ import React, { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followOtherTabs } from '@/app/follow_other_tabs';
 import { registerFeatures } from '@/app/register_features';
 import { routeTable } from '@/app/route_table';
 import { AppConfig, type AppConfigValues } from '@/core/config/app_config';
 import { getIt } from '@/core/di/injection';
+import { AccountTabsToken } from '@/core/di/core_tokens';
 import { configureDependencies } from '@/core/di/injection_config';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { initBoxStore } from '@/core/local_storage/init_box_store';
@@ -149,6 +151,12 @@ export function defaultStartupDependencies(): StartupDependencies {
       }),
     configureDependencies: () => {
       configureDependencies(getIt, {}, registerFeatures);
+      // A sign-out or sign-in in another browser tab starts this one again.
+      followOtherTabs({
+        tabs: getIt.get(AccountTabsToken),
+        userSession: getIt.get(UserSessionService),
+        local: getIt.get(AuthLocalDataSource),
+      });
     },
     root: AppRoot,
     log: (message, error) => console.error(message, error),

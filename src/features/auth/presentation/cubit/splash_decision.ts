@@ -1,6 +1,7 @@
 import { UnauthorizedFailure } from '@/core/errors/failures';
 import { AppRoutes } from '@/core/routing/app_routes';
 import type { RouterSession, StartCheck, StartEntry } from '@/core/routing/route_types';
+import type { AccountTabs } from '@/core/services/account_tabs';
 import type { FcmService } from '@/core/services/fcm_service';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
@@ -47,6 +48,8 @@ export class SplashDecision {
     private readonly chatSocket: Pick<ChatSocketService, 'connect' | 'disconnect'>,
     private readonly fcm: Pick<FcmService, 'initialize'>,
     private readonly log: SplashLog = defaultLog,
+    /** Other tabs share the refused token: they start again too. */
+    private readonly otherTabs?: Pick<AccountTabs, 'announce'>,
   ) {}
 
   run(): SplashRun {
@@ -136,6 +139,7 @@ export class SplashDecision {
     } catch (error) {
       this.log('Could not forget the refused account', error);
     }
+    this.otherTabs?.announce('signedOut');
   }
 }
 
