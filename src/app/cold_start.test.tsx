@@ -48,6 +48,7 @@ const pages: Pages = {
   splash: { screen: () => <SplashScreen />, holders: [holder(SplashCubit, () => makeSplashCubit())] },
   onboarding: signedOutPage,
   login: signedOutPage,
+  loginPassword: signedOutPage,
   resetPassword: signedOutPage,
   home: accountPage,
   agenda: accountPage,
@@ -126,6 +127,7 @@ afterEach(() => {
 });
 
 const reset = '/reset-password?email=a%40b.c&otp=123456';
+const password = '/login/password?email=a%40b.c';
 const chat = '/speaker/messages/chat/c1?name=Adam';
 // the title, then the server's own reason
 const expired = 'Your session could not be confirmed: Token expired';
@@ -150,6 +152,9 @@ describe('a cold start', () => {
     [chat, 'confirmed', chat, 'Sara', 'Sara', 'connected', true, ''],
     [chat, 'unreachable', chat, 'Sara', 'Sara', 'connected', false, ''],
     [chat, 'refused', '/login', '-', 'nobody', 'dropped', false, expired],
+    // the password step is a sign-in page too: a reload there stays
+    [password, 'nothing', password, '-', 'nobody', 'none', false, ''],
+    [password, 'confirmed', password, '-', 'Sara', 'connected', true, ''],
     // a reset link keeps its page whatever is stored
     [reset, 'nothing', reset, '-', 'nobody', 'none', false, ''],
     [reset, 'confirmed', reset, '-', 'Sara', 'connected', true, ''],
