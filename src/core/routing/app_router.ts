@@ -47,10 +47,10 @@ class Router {
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private queued: (() => void)[] = [];
   private sequence = 0;
-  // Route keys of the last navigation state, and of the pages that have left it: browser history
-  // brings pages back under their old keys.
-  private shownKeys: ReadonlySet<string> = new Set();
-  private readonly departed = new Set<string>();
+  // The root navigator's key now and every one it had: a reset makes a new one, while browser
+  // history brings back a recorded state with its old key.
+  private rootKey: string | undefined;
+  private readonly rootKeysSeen = new Set<string>();
 
   go(location: string, extra?: unknown): void {
     this.whenReady(() => {
@@ -166,7 +166,8 @@ class Router {
   }
 
   onReady(): void {
-    this.shownKeys = collectLive(this.navigator.getRootState()).keys;
+    this.rootKey = this.navigator.getRootState()?.key;
+    if (this.rootKey) this.rootKeysSeen.add(this.rootKey);
     const queued = this.queued;
     this.queued = [];
     for (const run of queued) run();
@@ -181,11 +182,10 @@ class Router {
       this.waiting.delete(id);
       resolve(undefined);
     }
-    for (const key of this.shownKeys) if (!keys.has(key)) this.departed.add(key);
+    const restored = state?.key !== undefined && state.key !== this.rootKey && this.rootKeysSeen.has(state.key);
+    this.rootKey = state?.key;
+    if (state?.key) this.rootKeysSeen.add(state.key);
     const leaf = focusedLeaf(this.table, state);
-    const restored = leaf?.key !== undefined && this.departed.has(leaf.key);
-    for (const key of keys) this.departed.delete(key);
-    this.shownKeys = keys;
     if (leaf) this.keepToTheSignInLine(locationOf(this.table, leaf.name, leaf.params), restored);
   }
 
@@ -208,8 +208,8 @@ class Router {
 
   detach(): void {
     this.holders.closeAll();
-    this.shownKeys = new Set();
-    this.departed.clear();
+    this.rootKey = undefined;
+    this.rootKeysSeen.clear();
     this.payloads.clear();
     for (const resolve of this.waiting.values()) resolve(undefined);
     this.waiting.clear();
