@@ -199,16 +199,22 @@ describe('the sign-in line', () => {
     return { state, session };
   }
 
-  it('a sign-in step brought back by browser history while signed in gives way to the home', async () => {
-    const { state, session } = switchable(false);
-    start('/login', session);
+  // first location, signed in there, where the account changes, how the first page comes back, where it lands
+  it.each([
+    ['a sign-in step brought back by browser history after a sign-in gives way to the home', '/login', false, '/speaker/home', 'history', '/speaker/home'],
+    ['an account page reached by a link after a sign-out goes where a signed-out start would', '/user/agenda', true, '/login', 'link', '/onboarding'],
+    ['an account page brought back by browser history after a sign-out goes there too', '/user/agenda', true, '/login', 'history', '/onboarding'],
+  ])('%s', async (_name, first, signedInFirst, then, comesBack, landsAt) => {
+    const { state, session } = switchable(signedInFirst);
+    start(first, session);
     await act(async () => {});
-    const signInStep = AppRouter.navigator.getRootState();
-    state.signedIn = true;
-    go('/speaker/home');
-    act(() => AppRouter.navigator.resetRoot(signInStep));
+    const firstPage = AppRouter.navigator.getRootState();
+    state.signedIn = !signedInFirst;
+    go(then);
+    if (comesBack === 'history') act(() => AppRouter.navigator.resetRoot(firstPage));
+    else go('/user/plan');
     await act(async () => {});
-    expect(AppRouter.currentLocation()).toBe('/speaker/home');
+    expect(AppRouter.currentLocation()).toBe(landsAt);
   });
 
   it('a sign-in page opened on purpose while signed in stays, to sign in as someone else', async () => {
@@ -218,22 +224,6 @@ describe('the sign-in line', () => {
     act(() => void AppRouter.push('/login/password?email=a%40b.c'));
     await act(async () => {});
     expect(AppRouter.currentLocation()).toBe('/login/password?email=a%40b.c');
-  });
-
-  it.each([
-    ['reached by a link', false],
-    ['brought back by browser history', true],
-  ])('an account page %s while signed out goes where a signed-out start would', async (_how, fromHistory) => {
-    const { state, session } = switchable(true);
-    start('/user/agenda', session);
-    await act(async () => {});
-    const accountPage = AppRouter.navigator.getRootState();
-    state.signedIn = false;
-    go('/login');
-    if (fromHistory) act(() => AppRouter.navigator.resetRoot(accountPage));
-    else go('/user/plan');
-    await act(async () => {});
-    expect(AppRouter.currentLocation()).toBe('/onboarding');
   });
 });
 
