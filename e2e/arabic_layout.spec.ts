@@ -85,8 +85,7 @@ test("an empty message field shows its hint at the start; a snack bar's close ma
 
   // The dashboard, loaded anew without the programme, warns that it shows saved data.
   await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-  await followLink(page, '/login');
-  await followLink(page, '/user/home');
+  await page.goto('/user/home');
   const snackbar = page.getByTestId('snackbar-warning');
   await expect(snackbar).toBeVisible();
   const bubble = (await snackbar.boundingBox())!;

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { followLink, routePage, signIn, t, tabButton } from './helpers';
+import { routePage, signIn, t, tabButton } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
@@ -87,10 +87,8 @@ test.describe('dashboards against the local back end', () => {
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
 
     await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-    // leaving the shell closes the dashboard's holders; coming back loads anew (a pull gesture
-    // has no equivalent in the browser)
-    await followLink(page, '/login');
-    await followLink(page, '/user/home');
+    // a fresh start at the dashboard loads it anew (a pull gesture has no equivalent in the browser)
+    await page.goto('/user/home');
     await expect(page.getByText(t('home_offlineBanner'))).toBeVisible();
     await expect(page.getByText(t('offline_snackbar_message'))).toBeVisible();
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();

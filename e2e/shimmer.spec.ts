@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { followLink, signIn } from './helpers';
+import { signIn } from './helpers';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 
@@ -12,8 +12,7 @@ test('one highlight band sweeps across a whole placeholder, not one per block', 
   await signIn(page, 'attendee@demo.events', PASSWORD);
   // The dashboard, loaded anew while the programme answers slowly, shows its placeholders.
   await request.post('/__control/delay', { data: { ms: 8000, path: '/sessions' } });
-  await followLink(page, '/login');
-  await followLink(page, '/user/home');
+  await page.goto('/user/home');
   // A block's band is the sheen drawn inside it.
   await expect(page.getByTestId('shimmer-box').locator('> *').filter({ visible: true }).first()).toBeVisible();
 

@@ -28,8 +28,7 @@ test('on a tab page the snack bar floats above the bottom bar, and the bar still
   await expect(page.getByText('AI in Everyday Care').filter({ visible: true }).first()).toBeVisible();
   // The dashboard, loaded anew without the programme, warns that it shows saved data.
   await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-  await followLink(page, '/login');
-  await followLink(page, '/user/home');
+  await page.goto('/user/home');
 
   const snackbar = page.getByTestId('snackbar-warning');
   const box = await settledBox(snackbar);

@@ -2,10 +2,12 @@ import React, { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followOtherTabs } from '@/app/follow_other_tabs';
 import { registerFeatures } from '@/app/register_features';
 import { routeTable } from '@/app/route_table';
 import { AppConfig, type AppConfigValues } from '@/core/config/app_config';
 import { getIt } from '@/core/di/injection';
+import { AccountTabsToken } from '@/core/di/core_tokens';
 import { configureDependencies } from '@/core/di/injection_config';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { initBoxStore } from '@/core/local_storage/init_box_store';
@@ -20,12 +22,20 @@ import { AppThemeProvider } from '@/core/theme/app_theme';
 import { ScreenScaleProvider } from '@/core/utils/screen_scale';
 import { AppSnackbarHost } from '@/core/widgets/app_snackbar';
 import { PlainSnackbarHost } from '@/core/widgets/plain_snackbar';
+import { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import { SplashDecision, SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
 import { SplashBody } from '@/features/auth/presentation/screens/splash_screen';
 
 /** The root element: screen scaling, then the themed, routed shell, with the router's session. */
 export const MyApp = memo(function MyApp() {
-  const [session] = useState(() => new SplashRouterSession(() => getIt.get(SplashDecision), getIt.get(UserSessionService)));
+  const [session] = useState(
+    () =>
+      new SplashRouterSession(
+        () => getIt.get(SplashDecision),
+        getIt.get(UserSessionService),
+        () => getIt.get(AuthLocalDataSource).hasSeenOnboarding(),
+      ),
+  );
   return (
     <ScreenScaleProvider>
       <SafeAreaProvider>
@@ -141,6 +151,12 @@ export function defaultStartupDependencies(): StartupDependencies {
       }),
     configureDependencies: () => {
       configureDependencies(getIt, {}, registerFeatures);
+      // A sign-out or sign-in in another browser tab starts this one again.
+      followOtherTabs({
+        tabs: getIt.get(AccountTabsToken),
+        userSession: getIt.get(UserSessionService),
+        local: getIt.get(AuthLocalDataSource),
+      });
     },
     root: AppRoot,
     log: (message, error) => console.error(message, error),

@@ -11,7 +11,9 @@ import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_sessi
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';
 import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
+import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
+import { SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
 
 import { agendaPayload } from './route_payloads';
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
@@ -70,6 +72,8 @@ const pages: Pages = {
   splash: recorded('splash', () => {}),
   speakers: recorded('speakers', () => {}),
   login: recorded('login', () => {}),
+  loginPassword: recorded('loginPassword', () => {}),
+  onboarding: recorded('onboarding', () => {}),
   home: recorded('home'),
   organizerHome: recorded('organizerHome'),
   agenda: recorded('agenda'),
@@ -95,6 +99,8 @@ function start(location: string, session?: RouterSession) {
 const sessionHome = (home: string): RouterSession => ({
   startCheck: () => ({ ready: Promise.resolve('signedIn'), settled: Promise.resolve({ kind: 'kept' }) }),
   homeLocation: () => home,
+  isSignedIn: () => home !== '/splash',
+  signedOutStart: async () => '/login',
 });
 
 const go = (location: string, extra?: unknown) => act(() => AppRouter.go(location, extra));
@@ -145,11 +151,79 @@ describe('a way out of every page', () => {
     expect(AppRouter.currentLocation()).toBe('/user/agenda');
   });
 
+  // The app's own session: the home comes from the signed-in account's role.
+  it.each<[string, string, SessionUser | undefined]>([
+    ['an organizer', '/organizer/home', { id: 'o1', email: 'o@x.y', userType: 'organizer', isSpeaker: true }],
+    ['a speaker', '/speaker/home', { id: 's1', email: 's@x.y', userType: 'vip', isSpeaker: true }],
+    ['a VIP', '/user/home', { id: 'v1', email: 'v@x.y', userType: 'vip', isSpeaker: false }],
+    ['an attendee', '/user/home', { id: 'a1', email: 'a@x.y', userType: 'basic', isSpeaker: false }],
+    ['nobody', '/splash', undefined],
+  ])('the back arrow of a page started alone takes %s to %s', async (_who, home, user) => {
+    const users = new UserSessionService();
+    users.currentUser = user;
+    const entered = { kind: 'SplashAuthenticated', userType: '', isSpeaker: false } as const;
+    const session = new SplashRouterSession(() => ({ run: () => ({ ready: Promise.resolve(entered), outcome: Promise.resolve(entered) }) }), users);
+    start('/notifications', session);
+    await act(async () => {});
+    back();
+    expect(AppRouter.currentLocation()).toBe(home);
+  });
+
+  it.each([
+    ['/user/messages/attendee-profile', '/user/messages'],
+    ['/speaker/messages/attendee-profile', '/speaker/messages'],
+  ])('%s without its person leaves for its tab, %s', async (location, tabLocation) => {
+    start(location, sessionHome('/organizer/home'));
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe(tabLocation);
+    expect(screen.getByTestId('page-messages')).toBeTruthy();
+  });
+
   it('"/edit-profile" without its profile goes back the same way', async () => {
     start('/edit-profile', sessionHome('/user/home'));
     await act(async () => {});
     expect(AppRouter.currentLocation()).toBe('/user/home');
     expect(screen.getByTestId('page-home')).toBeTruthy();
+  });
+});
+
+describe('the sign-in line', () => {
+  /** A session whose account signs in and out as the test says; signed out, a start goes to onboarding. */
+  function switchable(signedIn: boolean) {
+    const state = { signedIn };
+    const session: RouterSession = {
+      ...sessionHome('/speaker/home'),
+      isSignedIn: () => state.signedIn,
+      signedOutStart: async () => '/onboarding',
+    };
+    return { state, session };
+  }
+
+  // first location, signed in there, where the account changes, how the first page comes back, where it lands
+  it.each([
+    ['a sign-in step brought back by browser history after a sign-in gives way to the home', '/login', false, '/speaker/home', 'history', '/speaker/home'],
+    ['an account page reached by a link after a sign-out goes where a signed-out start would', '/user/agenda', true, '/login', 'link', '/onboarding'],
+    ['an account page brought back by browser history after a sign-out goes there too', '/user/agenda', true, '/login', 'history', '/onboarding'],
+  ])('%s', async (_name, first, signedInFirst, then, comesBack, landsAt) => {
+    const { state, session } = switchable(signedInFirst);
+    start(first, session);
+    await act(async () => {});
+    const firstPage = AppRouter.navigator.getRootState();
+    state.signedIn = !signedInFirst;
+    go(then);
+    if (comesBack === 'history') act(() => AppRouter.navigator.resetRoot(firstPage));
+    else go('/user/plan');
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe(landsAt);
+  });
+
+  it('a sign-in page opened on purpose while signed in stays, to sign in as someone else', async () => {
+    const { session } = switchable(true);
+    start('/login', session);
+    await act(async () => {});
+    act(() => void AppRouter.push('/login/password?email=a%40b.c'));
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe('/login/password?email=a%40b.c');
   });
 });
 
@@ -165,6 +239,17 @@ describe('pages and their holders', () => {
     expect(log).toEqual(expect.arrayContaining(['home:close', 'agenda:close']));
     go('/user/agenda');
     expect(log.filter((e) => e === 'agenda:load()')).toHaveLength(2);
+  });
+
+  it('gives a page restored under its old route key (browser history) new holders and their first load', () => {
+    start('/speaker/home');
+    const before = AppRouter.navigator.getRootState();
+    go('/user/plan');
+    expect(log).toEqual(['home:create', 'home:load()', 'plan:create', 'plan:load()', 'home:close']);
+    // what the browser's Back does: the recorded state, with its route keys, comes back
+    act(() => AppRouter.navigator.resetRoot(before));
+    expect(AppRouter.currentLocation()).toBe('/speaker/home');
+    expect(log.slice(5)).toEqual(['home:create', 'home:load()', 'plan:close']);
   });
 
   it('lets an alive agenda keep what it was first built with', () => {

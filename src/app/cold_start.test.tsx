@@ -48,6 +48,7 @@ const pages: Pages = {
   splash: { screen: () => <SplashScreen />, holders: [holder(SplashCubit, () => makeSplashCubit())] },
   onboarding: signedOutPage,
   login: signedOutPage,
+  loginPassword: signedOutPage,
   resetPassword: signedOutPage,
   home: accountPage,
   agenda: accountPage,
@@ -101,7 +102,7 @@ async function coldStart(location: string, stored: Stored) {
     drawn: view.getByTestId('probe').props.children as string,
     socket: socketState,
     push: push.initialize.mock.calls.length > 0,
-    told: told.mock.calls.map(([title]) => title).join(),
+    told: told.mock.calls.map(([title, message]) => `${title}: ${message}`).join(),
     user: users.currentUser?.name ?? 'nobody',
     firstRunMarked: hive.settingsBox.get('first_run_complete') === 'true',
   };
@@ -126,8 +127,10 @@ afterEach(() => {
 });
 
 const reset = '/reset-password?email=a%40b.c&otp=123456';
+const password = '/login/password?email=a%40b.c';
 const chat = '/speaker/messages/chat/c1?name=Adam';
-const expired = 'Your session could not be confirmed';
+// the title, then the server's own reason
+const expired = 'Your session could not be confirmed: Token expired';
 
 describe('a cold start', () => {
   // first location, stored state -> where it lands, the user its page first drew with ("-" for a
@@ -149,6 +152,9 @@ describe('a cold start', () => {
     [chat, 'confirmed', chat, 'Sara', 'Sara', 'connected', true, ''],
     [chat, 'unreachable', chat, 'Sara', 'Sara', 'connected', false, ''],
     [chat, 'refused', '/login', '-', 'nobody', 'dropped', false, expired],
+    // the password step is a sign-in page too: a reload there stays
+    [password, 'nothing', password, '-', 'nobody', 'none', false, ''],
+    [password, 'confirmed', password, '-', 'Sara', 'connected', true, ''],
     // a reset link keeps its page whatever is stored
     [reset, 'nothing', reset, '-', 'nobody', 'none', false, ''],
     [reset, 'confirmed', reset, '-', 'Sara', 'connected', true, ''],
@@ -175,32 +181,44 @@ describe('a cold start', () => {
     await store.closeAll();
   });
 
-  // The confirmation is slow; meanwhile the person signs out, or signs out and in as someone else.
+  // The confirmation is slow; meanwhile the person signs out, or signs out and in as someone else,
+  // or has tapped Log Out and the server has not answered yet (the token is still stored).
   it.each([
-    ['a sign-out', ok(sara), false],
-    ['a sign-out', answers.refused, false],
-    ['another sign-in', ok(sara), true],
-    ['another sign-in', answers.refused, true],
-  ])('an answer that arrives after %s leaves the new session alone (%#)', async (_name, late, signsInAgain) => {
+    ['a sign-out', ok(sara), 'out'],
+    ['a sign-out', answers.refused, 'out'],
+    ['another sign-in', ok(sara), 'in'],
+    ['another sign-in', answers.refused, 'in'],
+    ['a sign-out has begun', ok(sara), 'leaving'],
+    ['a sign-out has begun', answers.refused, 'leaving'],
+  ] as const)('an answer that arrives after %s leaves the new session alone (%#)', async (_name, late, meanwhile) => {
     const { hive, store, local } = await device({ signedIn: true });
     const told = jest.spyOn(AppSnackbar, 'error');
     let answer: (result: Result<UserEntity>) => void = () => {};
     const { view, socket, push } = start('/user/home', local, { call: () => new Promise((resolve) => (answer = resolve)) });
     await settle();
     // what logout and a sign-in do
-    await act(async () => {
+    const signOut = async () => {
       await local.clearAccessToken();
       await local.clearCachedAccount();
       users.clear();
       AppRouter.go('/login');
-      if (signsInAgain) {
+    };
+    await act(async () => {
+      if (meanwhile === 'leaving') {
+        users.markLeaving();
+        return;
+      }
+      await signOut();
+      if (meanwhile === 'in') {
         await local.saveAccessToken('t2');
         users.currentUser = victor;
         AppRouter.go('/user/home');
       }
     });
     await act(async () => answer(late));
+    if (meanwhile === 'leaving') await act(signOut);
     await settle();
+    const signsInAgain = meanwhile === 'in';
     expect({
       at: AppRouter.currentLocation(),
       user: users.currentUser?.name ?? 'nobody',

@@ -195,9 +195,9 @@ export const defaultPages: Pages = {
       holder(ConversationsCubit, () => getIt.get(ConversationsCubit)),
     ],
   },
-  // Without a profile payload: an empty page.
+  // Without its person (a reload, a link), as "/edit-profile": the page leaves for its tab.
   attendeeProfile: {
-    screen: (a) => (isAttendeeProfileData(a.extra) ? <AttendeeProfileScreen data={a.extra} /> : null),
+    screen: (a) => (isAttendeeProfileData(a.extra) ? <AttendeeProfileScreen data={a.extra} /> : <LeaveAtOnce />),
     holders: [holder(AttendeeProfileCubit, () => getIt.get(AttendeeProfileCubit))],
   },
   chat: {

@@ -2,6 +2,7 @@ import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
 import { createInProcessPushPlatform } from '@/core/services/in_process_push';
+import { InProcessTabGroup } from '@/core/services/testing/in_process_account_tabs';
 import type { SecureStorage } from '@/core/services/secure_storage';
 
 import { ServiceLocator } from '@/core/di/injection';
@@ -37,6 +38,7 @@ export async function createTestRegistry(options: { secureStorage?: SecureStorag
   const boxStore = new BoxStore({ log: () => {} });
   boxStore.initialise('/documents', new MemoryFileSystem());
   await new HiveService(boxStore).openBoxes();
-  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore, push: () => push }, registerFeatures);
+  const accountTabs = () => new InProcessTabGroup().newTab();
+  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore, push: () => push, accountTabs }, registerFeatures);
   return { locator, secureStorage, boxStore, push };
 }

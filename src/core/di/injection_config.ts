@@ -1,4 +1,6 @@
 import type { BoxStore } from '@/core/local_storage/box_store';
+import type { AccountTabs } from '@/core/services/account_tabs';
+import { createAccountTabs } from '@/core/services/account_tabs_adapter';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { DioClient } from '@/core/network/dio_client';
 import { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
@@ -11,7 +13,7 @@ import { createPlatformSecureStorage } from '@/core/services/platform_secure_sto
 import type { PushPlatform } from '@/core/services/push_platform';
 import { createPushPlatform } from '@/core/services/push_platform_adapter';
 
-import { SecureStorageToken } from './core_tokens';
+import { AccountTabsToken, SecureStorageToken } from './core_tokens';
 import { getIt, type ServiceLocator } from './injection';
 
 /** Platform-bound pieces tests swap for in-memory twins; the app passes nothing. */
@@ -21,6 +23,8 @@ export interface PlatformOverrides {
   boxStore?: BoxStore;
   /** Push messaging and local notifications; expo-notifications on a device by default. */
   push?: () => PushPlatform;
+  /** The other browser tabs of the app; none on a device. */
+  accountTabs?: () => AccountTabs;
 }
 
 /**
@@ -57,6 +61,8 @@ export function configureDependencies(
   l.registerSingleton(FcmService, () => new FcmService(l.get(DioClient), l.get(LocalNotificationService), push.messaging));
   // 9.
   l.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
+  // Made when sign-in, logout or start-up first asks.
+  l.registerLazySingleton(AccountTabsToken, overrides.accountTabs ?? createAccountTabs);
 
   return l;
 }

@@ -57,16 +57,22 @@ function RouteHost({
 }) {
   const table = useContext(TableContext);
   const args = useMemo(() => argsFor(table, entry, params), [table, entry, params]);
+  // This screen instance: a page restored from browser history comes back under its old route
+  // key, and must not be handed what the closed page made.
+  const [host] = useState(() => ({}));
   // A holder is made once per page; later args only matter to holders not read yet.
   const holders = useMemo(
     () =>
       (entry.page.holders ?? []).map(
         (holderEntry) =>
-          [holderEntry.type, () => AppRouter.holders.obtain(routeKey, holderEntry, args)] as const,
+          [holderEntry.type, () => AppRouter.holders.obtain(routeKey, holderEntry, args, host)] as const,
       ),
-    [entry, routeKey, args],
+    [entry, routeKey, args, host],
   );
-  useEffect(() => () => AppRouter.holders.unmounted(routeKey), [routeKey]);
+  useEffect(() => {
+    AppRouter.holders.mounted(host);
+    return () => AppRouter.holders.unmounted(routeKey, host);
+  }, [routeKey, host]);
   return (
     <LocationContext.Provider value={args.location}>
       <LazyCubitProvider holders={holders}>

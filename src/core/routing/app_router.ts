@@ -7,7 +7,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { matchLocation, paramsFor, stateForMatch, collectLive, focusedLeaf, locationOf, NAV_PARAM, type RouteParams } from './route_state';
+import {
+  matchLocation,
+  paramsFor,
+  stateForMatch,
+  collectLive,
+  focusedLeaf,
+  isSignedOutPage,
+  locationOf,
+  needsAccount,
+  NAV_PARAM,
+  type RouteParams,
+} from './route_state';
 import { AppRoutes } from './app_routes';
 import { RouteHolderStore } from './route_holders';
 import { EMPTY_ROUTE_TABLE, NOT_FOUND_ROUTE, type RouteTable, type RouterSession } from './route_types';
@@ -36,6 +47,10 @@ class Router {
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private queued: (() => void)[] = [];
   private sequence = 0;
+  // The root navigator's key now and every one it had: a reset makes a new one, while browser
+  // history brings back a recorded state with its old key.
+  private rootKey: string | undefined;
+  private readonly rootKeysSeen = new Set<string>();
 
   go(location: string, extra?: unknown): void {
     this.whenReady(() => {
@@ -107,8 +122,11 @@ class Router {
 
   /** A page started alone (a reload, a link) still has a way out: the home of the signed-in role. */
   back(): void {
-    if (this.canPop()) this.pop();
-    else this.go(this.session?.homeLocation() ?? AppRoutes.splash);
+    // A page that leaves as it first draws may do so before the navigator is up.
+    this.whenReady(() => {
+      if (this.canPop()) this.pop();
+      else this.go(this.session?.homeLocation() ?? AppRoutes.splash);
+    });
   }
 
   /** Whether a page lies above the bottom page of the root navigator. */
@@ -148,6 +166,8 @@ class Router {
   }
 
   onReady(): void {
+    this.rootKey = this.navigator.getRootState()?.key;
+    if (this.rootKey) this.rootKeysSeen.add(this.rootKey);
     const queued = this.queued;
     this.queued = [];
     for (const run of queued) run();
@@ -162,10 +182,34 @@ class Router {
       this.waiting.delete(id);
       resolve(undefined);
     }
+    const restored = state?.key !== undefined && state.key !== this.rootKey && this.rootKeysSeen.has(state.key);
+    this.rootKey = state?.key;
+    if (state?.key) this.rootKeysSeen.add(state.key);
+    const leaf = focusedLeaf(this.table, state);
+    if (leaf) this.keepToTheSignInLine(locationOf(this.table, leaf.name, leaf.params), restored);
+  }
+
+  /** Pages from before a sign-in or a sign-out (browser history, a link) stay on their side of it. */
+  private keepToTheSignInLine(location: string, restored: boolean): void {
+    const session = this.session;
+    if (!session) return;
+    if (session.isSignedIn()) {
+      // Back from the home after a sign-in: the sign-in steps are behind the account now. (A
+      // sign-in page opened on purpose while signed in, to sign in as another, stays.)
+      if (restored && isSignedOutPage(this.table, location)) this.go(session.homeLocation());
+      return;
+    }
+    if (!needsAccount(this.table, location)) return;
+    // An account page after a sign-out goes where a signed-out start at it would.
+    void session.signedOutStart().then((start) => {
+      if (!session.isSignedIn() && this.currentLocation() === location) this.go(start);
+    });
   }
 
   detach(): void {
     this.holders.closeAll();
+    this.rootKey = undefined;
+    this.rootKeysSeen.clear();
     this.payloads.clear();
     for (const resolve of this.waiting.values()) resolve(undefined);
     this.waiting.clear();

@@ -8,21 +8,15 @@ import { i18n } from '@/core/localization/i18n';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 
 import { AppRouter } from './app_router';
-import { AppRoutes, SIGNED_OUT_PATHS } from './app_routes';
+import { AppRoutes } from './app_routes';
 import { initialLocationFor, locationOfUrl } from './location';
-import { matchLocation } from './route_state';
+import { matchLocation, needsAccount } from './route_state';
 import type { RouterSession, RouteTable, StartCheck } from './route_types';
 
 export function linkPrefixes(): string[] {
   const scheme = Constants.expoConfig?.scheme;
   const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'eventcompanion']).filter(Boolean) as string[];
   return schemes.map((s) => `${s}://`);
-}
-
-/** A page that only a signed-in account can use: any page of the table but the splash and the sign-in pages. */
-function needsAccount(table: RouteTable, location: string): boolean {
-  const entry = matchLocation(table, location)?.entry;
-  return entry !== undefined && entry.pattern !== AppRoutes.splash && !SIGNED_OUT_PATHS.has(entry.pattern);
 }
 
 /**

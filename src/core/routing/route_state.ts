@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
 
+import { AppRoutes, SIGNED_OUT_PATHS } from './app_routes';
 import { fillPattern, matchPattern, parseLocation, writeLocation } from './location';
 import { NOT_FOUND_ROUTE, type RouteEntry, type RouteTable } from './route_types';
 
@@ -91,4 +92,16 @@ export function collectLive(state: AnyState | undefined, keys = new Set<string>(
     if (route.state) collectLive(route.state, keys, navIds);
   }
   return { keys, navIds };
+}
+
+/** A page that only a signed-in account can use: any page of the table but the splash and the sign-in pages. */
+export function needsAccount(table: RouteTable, location: string): boolean {
+  const entry = matchLocation(table, location)?.entry;
+  return entry !== undefined && entry.pattern !== AppRoutes.splash && !SIGNED_OUT_PATHS.has(entry.pattern);
+}
+
+/** One of the pages of someone who is not signed in (sign-in, its codes and passwords, onboarding). */
+export function isSignedOutPage(table: RouteTable, location: string): boolean {
+  const entry = matchLocation(table, location)?.entry;
+  return entry !== undefined && SIGNED_OUT_PATHS.has(entry.pattern);
 }

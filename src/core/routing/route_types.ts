@@ -122,4 +122,8 @@ export interface RouterSession {
   startCheck(): StartCheck;
   /** The home of the signed-in account's role, or the splash when nobody is signed in. */
   homeLocation(): string;
+  /** Whether an account is signed in right now. */
+  isSignedIn(): boolean;
+  /** Where a signed-out start at a page that needs an account goes: onboarding or sign-in. */
+  signedOutStart(): Promise<string>;
 }

@@ -30,6 +30,14 @@ export class UserSessionService {
     return this.changes;
   }
 
+  /**
+   * Logout has begun: whatever was asked for until now belongs to an account that is leaving,
+   * so it must not be cached, even if it lands before the account is cleared.
+   */
+  markLeaving(): void {
+    this.changes++;
+  }
+
   clear(): void {
     this.currentUser = undefined;
   }

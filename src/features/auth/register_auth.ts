@@ -1,4 +1,4 @@
-import { SecureStorageToken } from '@/core/di/core_tokens';
+import { AccountTabsToken, SecureStorageToken } from '@/core/di/core_tokens';
 import type { ServiceLocator } from '@/core/di/injection';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { DioClient } from '@/core/network/dio_client';
@@ -49,6 +49,7 @@ export function registerAuth(l: ServiceLocator): void {
         l.get(FcmService),
         l.get(ChatSocketService),
         l.get(ChatOutbox),
+        l.get(AccountTabsToken),
       ),
   );
   l.registerFactory(CheckEmailStatusUseCase, () => new CheckEmailStatusUseCase(l.get(AuthRepository)));
@@ -75,6 +76,8 @@ export function registerAuth(l: ServiceLocator): void {
         l.get(UserSessionService),
         l.get(ChatSocketService),
         l.get(FcmService),
+        undefined,
+        l.get(AccountTabsToken),
       ),
   );
   l.registerFactory(
@@ -86,6 +89,8 @@ export function registerAuth(l: ServiceLocator): void {
         l.get(UserSessionService),
         l.get(ChatSocketService),
         l.get(FcmService),
+        undefined,
+        l.get(AccountTabsToken),
       ),
   );
   l.registerFactory(

@@ -16,9 +16,13 @@ import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/data_sources/remote/auth_remote_data_source';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories_impl/auth_repository_impl';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
+import { SessionModel } from '@/features/home/data/models/session_model';
+import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';
 
 import { CACHED_PROFILE_KEY, ProfileLocalDataSourceImpl } from './data/data_sources/local/profile_local_data_source';
 import { profileForm, ProfileRemoteDataSourceImpl } from './data/data_sources/remote/profile_remote_data_source';
+import { ProfileModel } from './data/models/profile_model';
 import { ProfileRepositoryImpl } from './data/repositories_impl/profile_repository_impl';
 import { GetProfileUseCase } from './domain/usecases/get_profile_usecase';
 import { ProfileCubit } from './presentation/cubit/profile_cubit';
@@ -144,13 +148,13 @@ describe('profile update', () => {
 });
 
 describe('logout from the profile tab', () => {
-  async function profileCubit() {
+  async function profileCubit(wrapLogout: (logout: LogoutUseCase) => Pick<LogoutUseCase, 'call'> = (logout) => logout) {
     const app = await signedInApp();
     const local = new AuthLocalDataSourceImpl(app.storage, app.hive);
     const auth = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(app.client), local, { deregisterToken: async () => {} });
     const session = new UserSessionService();
     session.currentUser = { id: 'u-attendee', email: ATTENDEE, userType: 'basic', isSpeaker: false } as never;
-    const cubit = new ProfileCubit(new GetProfileUseCase(app.repository), new LogoutUseCase(auth), session);
+    const cubit = new ProfileCubit(new GetProfileUseCase(app.repository), wrapLogout(new LogoutUseCase(auth)) as LogoutUseCase, session);
     await cubit._fetchFromNetwork();
     return { ...app, cubit, session };
   }
@@ -162,6 +166,39 @@ describe('logout from the profile tab', () => {
     expect(session.currentUser).toBeUndefined();
     await repository.getProfile();
     expect(lastRequest('GET', '/users/me').headers.authorization).toBeUndefined();
+  });
+
+  it('answers asked for before the logout and landing after its deletions are not cached', async () => {
+    let land: () => void = () => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    let asked: Promise<unknown> = Promise.resolve();
+    // the late answers land once the server has signed out and the copies were deleted
+    const { cubit, session, hive } = await profileCubit((logout) => ({
+      call: async () => {
+        const result = await logout.call();
+        land();
+        await asked;
+        return result;
+      },
+    }));
+    // the profile and the programme (with a plan mark) of the account that is leaving
+    const profiles = new ProfileRepositoryImpl(
+      { fetchProfile: async () => (await landed, ProfileModel.fromJson({ _id: 'u-attendee', email: ATTENDEE })) } as never,
+      new ProfileLocalDataSourceImpl(hive),
+      () => {},
+      session,
+    );
+    const programme = new SessionsRepositoryImpl(
+      { getAllSessions: async () => (await landed, [SessionModel.fromJson({ _id: 's1', isInSchedule: true })]) } as never,
+      hive,
+      undefined,
+      session,
+    );
+    asked = Promise.all([profiles.getProfile(), programme.getAllSessions(1000)]);
+    await cubit.logout();
+    expect(cubit.state.kind).toBe('ProfileLoggedOut');
+    expect(hive.settingsBox.get(CACHED_PROFILE_KEY)).toBeUndefined();
+    expect(hive.sessionsBox.get(SESSIONS_CACHE_KEY)).toBeUndefined();
   });
 
   it('offline keeps the token and the page, so signing out can be tried again', async () => {

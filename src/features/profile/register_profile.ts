@@ -26,7 +26,8 @@ export function registerProfile(l: ServiceLocator): void {
   l.registerFactory(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl(l.get(DioClient)));
   l.registerFactory(
     ProfileRepository,
-    () => new ProfileRepositoryImpl(l.get(ProfileRemoteDataSource), l.get(ProfileLocalDataSource)),
+    () =>
+      new ProfileRepositoryImpl(l.get(ProfileRemoteDataSource), l.get(ProfileLocalDataSource), undefined, l.get(UserSessionService)),
   );
   l.registerFactory(GetProfileUseCase, () => new GetProfileUseCase(l.get(ProfileRepository)));
   l.registerFactory(UpdateProfileUseCase, () => new UpdateProfileUseCase(l.get(ProfileRepository)));

@@ -151,10 +151,15 @@ describe('AuthRepositoryImpl', () => {
     const storage = new MemorySecureStorage();
     const remote = failingRemote(NetworkException.instance);
     remote.login = async () => 'tok';
-    const repo = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage, await openBoxes()), noPush);
+    const told: string[] = [];
+    const repo = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage, await openBoxes()), noPush, undefined, undefined, {
+      announce: (change) => void told.push(change),
+    });
     const result = await repo.login('a', 'b');
     expect(result.ok ? undefined : result.failure).toBe(NetworkFailure.instance);
     expect(storage.values.get('access_token')).toBe('tok');
+    // not signed in: the other tabs carry on
+    expect(told).toEqual([]);
   });
 
   // A link to sign-in can open while another account is still signed in on this device.
@@ -170,8 +175,13 @@ describe('AuthRepositoryImpl', () => {
     const remote = failingRemote(undefined);
     remote.login = async () => 'tok';
     remote.getCurrentUser = async () => AuthUserModel.fromJson({ _id: 'u1', email: 'ann@example.com', userType: 'attendee' });
-    const result = await new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(new MemorySecureStorage(), hive), noPush).login('ann@example.com', 'pw');
+    const told: string[] = [];
+    const otherTabs = { announce: (change: string) => void told.push(change) };
+    const local = new AuthLocalDataSourceImpl(new MemorySecureStorage(), hive);
+    const result = await new AuthRepositoryImpl(remote, local, noPush, undefined, undefined, otherTabs).login('ann@example.com', 'pw');
     expect(result.ok && result.value.id).toBe('u1');
+    // the other tabs start again once this one has signed in
+    expect(told).toEqual(['signedIn']);
     expect([hive.settingsBox.containsKey(CACHED_PROFILE_KEY), hive.sessionsBox.containsKey(SESSIONS_CACHE_KEY)]).toEqual([kept, kept]);
     expect(hive.settingsBox.get(CACHED_USER_KEY)).toBe(kept ? cachedUser : undefined);
   });
@@ -197,6 +207,8 @@ describe('AuthRepositoryImpl', () => {
       { deregisterToken: async () => void calls.push('deregister') },
       { disconnect: () => void calls.push('disconnect') },
       { clear: () => void calls.push('forget unsent') },
+      // the other tabs are told once the copies are gone
+      { announce: (change) => void calls.push(`${change}${hive.settingsBox.containsKey(CACHED_USER_KEY) ? ' too early' : ''}`) },
     );
 
     const result = await repo.logout();
@@ -205,7 +217,7 @@ describe('AuthRepositoryImpl', () => {
     expect(storage.values.has('access_token')).toBe(!cleared);
     expect(hive.settingsBox.containsKey(CACHED_USER_KEY)).toBe(!cleared);
     expect(hive.settingsBox.containsKey(CACHED_PROFILE_KEY)).toBe(!cleared);
-    expect(calls).toEqual(cleared ? ['deregister', 'disconnect', 'forget unsent'] : ['deregister']);
+    expect(calls).toEqual(cleared ? ['deregister', 'disconnect', 'forget unsent', 'signedOut'] : ['deregister']);
   });
 
   it("leaves neither the account's e-mail nor a plan mark in any box file", async () => {

@@ -196,13 +196,16 @@ describe('SessionDetailCubit', () => {
     expect(logged).toEqual(['Rated session s1 could not be marked on this device: Error: disk full']);
   });
 
-  /** A server that already has the first rating (409 to the POST) and answers the edit with `patched`. */
-  function alreadyRated(patched: () => unknown) {
+  /**
+   * A server that already has the first rating (409 to the POST) and answers the edit with
+   * `patched`; with `refusal`, a POST refused for another reason.
+   */
+  function alreadyRated(patched: () => unknown, refusal = new DioException(DioExceptionType.badResponse, { statusCode: 409, data: { message: 'Already rated' }, headers: {} })) {
     const sent: string[] = [];
     const dio = {
       post: async (path: string) => {
         sent.push(`POST ${path}`);
-        throw new DioException(DioExceptionType.badResponse, { statusCode: 409, data: { message: 'Already rated' }, headers: {} });
+        throw refusal;
       },
       patch: async (path: string, data: unknown) => (sent.push(`PATCH ${path} ${JSON.stringify(data)}`), patched()),
     };
@@ -229,6 +232,20 @@ describe('SessionDetailCubit', () => {
     await cubit.rateSession('s1', 5);
     expect(sent).toEqual(['POST /sessions/s1/rate', 'PATCH /sessions/s1/rate {"rating":5}']);
     expect(cubit.state).toMatchObject({ kind: 'SessionDetailRatingError', message: 'Edit refused' });
+    expect(marks.size).toBe(0);
+  });
+
+  it.each([
+    ['400', new DioException(DioExceptionType.badResponse, { statusCode: 400, data: { message: 'Only finished sessions can be rated' }, headers: {} })],
+    ['403', new DioException(DioExceptionType.badResponse, { statusCode: 403, data: { message: 'Only sessions in your plan can be rated' }, headers: {} })],
+    ['500', new DioException(DioExceptionType.badResponse, { statusCode: 500, data: { message: 'Try later' }, headers: {} })],
+    ['no connection', new DioException(DioExceptionType.connectionError)],
+  ])('a first rating refused with %s is not sent again as an edit', async (_why, refusal) => {
+    const { cubit, marks, sent } = alreadyRated(() => ({ statusCode: 200, data: {}, headers: {} }), refusal);
+    await cubit.load('s1');
+    await cubit.rateSession('s1', 5);
+    expect(sent).toEqual(['POST /sessions/s1/rate']);
+    expect(cubit.state.kind).toBe('SessionDetailRatingError');
     expect(marks.size).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
+import type { AccountTabs } from '@/core/services/account_tabs';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import type { EmailStatusEntity } from '@/features/auth/domain/entities/email_status_entity';
@@ -46,6 +47,8 @@ export class AuthRepositoryImpl extends AuthRepository {
     private readonly fcmService: PushTokenRemoval,
     private readonly chatConnection?: ChatConnection,
     private readonly unsentChatMessages?: UnsentChatMessages,
+    /** Other tabs of the app: they start again once this one has signed out or in. */
+    private readonly otherTabs?: Pick<AccountTabs, 'announce'>,
   ) {
     super();
   }
@@ -61,6 +64,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       await this.local.saveAccessToken(token);
       const user = (await this.remote.getCurrentUser()).toEntity();
       await this.forgetOtherAccount(user.id);
+      this.otherTabs?.announce('signedIn');
       return user;
     }, accountFailure);
   }
@@ -141,6 +145,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     }
     this.chatConnection?.disconnect();
     this.unsentChatMessages?.clear();
+    this.otherTabs?.announce('signedOut');
     return ok(unit);
   }
 }

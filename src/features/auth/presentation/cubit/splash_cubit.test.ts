@@ -130,7 +130,8 @@ async function run(fixture: Fixture) {
   };
   const session = new UserSessionService();
   const log = jest.fn();
-  const cubit = new SplashCubit(local, getCurrentUser, session, socket, fcm, log);
+  const otherTabs = { announce: (change: string) => void calls.push(`tell other tabs: ${change}`) };
+  const cubit = new SplashCubit(local, getCurrentUser, session, socket, fcm, log, otherTabs);
   const states: SplashState[] = [];
   cubit.subscribe((s) => states.push(s));
   await cubit.checkAuthStatus();
@@ -224,7 +225,8 @@ describe('SplashCubit.checkAuthStatus', () => {
       cached: cachedSpeaker,
       settings: { cached_profile: '{}', sessions_cache: '[]' },
     });
-    expect(calls).toEqual(['connect:t1', 'users/me', 'disconnect']);
+    // the other tabs hold the same token: they start again, once the copies are gone
+    expect(calls).toEqual(['connect:t1', 'users/me', 'disconnect', 'tell other tabs: signedOut']);
     expect(session.currentUser).toBeUndefined();
     expect(local.secure.has('access_token')).toBe(false);
     expect([...local.settings.keys()]).toEqual(['first_run_complete']);

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import type { UserSessionService } from '@/core/services/user_session_service';
+import type { AccountTabs } from '@/core/services/account_tabs';
 import type { FcmService } from '@/core/services/fcm_service';
 import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
 import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
@@ -20,9 +21,10 @@ export class SplashCubit extends Cubit<SplashState> {
     chatSocketService: Pick<ChatSocketService, 'connect' | 'disconnect'>,
     fcmService: Pick<FcmService, 'initialize'>,
     log?: SplashLog,
+    otherTabs?: Pick<AccountTabs, 'announce'>,
   ) {
     super({ kind: 'SplashLoading' });
-    this.decision = new SplashDecision(authLocalDataSource, getCurrentUserUseCase, userSessionService, chatSocketService, fcmService, log);
+    this.decision = new SplashDecision(authLocalDataSource, getCurrentUserUseCase, userSessionService, chatSocketService, fcmService, log, otherTabs);
   }
 
   /** The splash waits for the back end's answer; pages elsewhere draw as soon as the user is known. */

@@ -1,6 +1,7 @@
 import { UnauthorizedFailure } from '@/core/errors/failures';
 import { AppRoutes } from '@/core/routing/app_routes';
 import type { RouterSession, StartCheck, StartEntry } from '@/core/routing/route_types';
+import type { AccountTabs } from '@/core/services/account_tabs';
 import type { FcmService } from '@/core/services/fcm_service';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
@@ -47,6 +48,8 @@ export class SplashDecision {
     private readonly chatSocket: Pick<ChatSocketService, 'connect' | 'disconnect'>,
     private readonly fcm: Pick<FcmService, 'initialize'>,
     private readonly log: SplashLog = defaultLog,
+    /** Other tabs share the refused token: they start again too. */
+    private readonly otherTabs?: Pick<AccountTabs, 'announce'>,
   ) {}
 
   run(): SplashRun {
@@ -87,10 +90,14 @@ export class SplashDecision {
       early(offlineEntry(cached));
     }
 
+    const askedFor = this.userSession.accountChanges;
     const result = await answer;
-    // A page drawn from the cached copy may have signed out, or in as someone else, meanwhile:
-    // this answer is about a token that is gone, and that session is not ours to touch.
-    if ((await local.getAccessToken()) !== token) return { kind: 'SplashUnauthenticated' };
+    // A page drawn from the cached copy may have signed out, or in as someone else, meanwhile
+    // (or begun to: the token goes only after the server's answer): this answer is about an
+    // account that is leaving or gone, and that session is not ours to touch.
+    if ((await local.getAccessToken()) !== token || this.userSession.accountChanges !== askedFor) {
+      return { kind: 'SplashUnauthenticated' };
+    }
     if (result.ok) {
       const user = result.value;
       try {
@@ -132,6 +139,7 @@ export class SplashDecision {
     } catch (error) {
       this.log('Could not forget the refused account', error);
     }
+    this.otherTabs?.announce('signedOut');
   }
 }
 
@@ -158,6 +166,7 @@ export class SplashRouterSession implements RouterSession {
   constructor(
     private readonly decision: () => Pick<SplashDecision, 'run'>,
     private readonly userSession: UserSessionService,
+    private readonly hasSeenOnboarding: () => Promise<boolean> = async () => true,
   ) {}
 
   startCheck(): StartCheck {
@@ -176,5 +185,18 @@ export class SplashRouterSession implements RouterSession {
   homeLocation(): string {
     const user = this.userSession.currentUser;
     return user ? homeRouteForRole(user.userType, user.isSpeaker) : AppRoutes.splash;
+  }
+
+  isSignedIn(): boolean {
+    return this.userSession.currentUser !== undefined;
+  }
+
+  /** As the start-up decision without a token: onboarding until it was seen, then sign-in. */
+  async signedOutStart(): Promise<string> {
+    try {
+      return (await this.hasSeenOnboarding()) ? AppRoutes.login : AppRoutes.onboarding;
+    } catch {
+      return AppRoutes.login;
+    }
   }
 }

@@ -34,7 +34,7 @@ class MapBox implements Box {
 
 type Handler = (method: string, path: string, query?: unknown) => unknown;
 
-function setup(handler: Handler, account = new UserSessionService()) {
+function setup(handler: Handler, account = new UserSessionService(), onScheduleChanged?: () => void) {
   const calls: string[] = [];
   const respond = async (method: string, path: string, options?: { queryParameters?: unknown }) => {
     calls.push(`${method} ${path}${options?.queryParameters ? ` ${JSON.stringify(options.queryParameters)}` : ''}`);
@@ -53,7 +53,7 @@ function setup(handler: Handler, account = new UserSessionService()) {
   return {
     calls,
     box,
-    sessions: new SessionsRepositoryImpl(new SessionsRemoteDataSourceImpl(client), hive, undefined, account),
+    sessions: new SessionsRepositoryImpl(new SessionsRemoteDataSourceImpl(client), hive, onScheduleChanged, account),
     speakers: new SpeakersRepositoryImpl(new SpeakersRemoteDataSourceImpl(client), hive),
   };
 }
@@ -167,6 +167,26 @@ describe('SessionsRepositoryImpl', () => {
     expect((await sessions.addToSchedule('s1')).ok).toBe(true);
     expect((await sessions.removeFromSchedule('s1')).ok).toBe(true);
     expect(calls).toEqual(['POST /sessions/s1/schedule', 'DELETE /sessions/s1/schedule']);
+  });
+
+  // The home is kept alive behind the agenda, the plan and the detail pages; it follows them.
+  it.each([
+    ['an addition (or a meet-and-greet request)', 'add'],
+    ['a removal (or a meet-and-greet withdrawal)', 'remove'],
+  ] as const)('tells the pages kept alive of %s the server accepted, and of none it refused', async (_name, change) => {
+    let told = 0;
+    let refuse = false;
+    const { sessions } = setup(
+      () => (refuse ? dioError(DioExceptionType.badResponse, { message: 'Session is full' }) : {}),
+      undefined,
+      () => void told++,
+    );
+    const send = () => (change === 'add' ? sessions.addToSchedule('s1') : sessions.removeFromSchedule('s1'));
+    expect((await send()).ok).toBe(true);
+    expect(told).toBe(1);
+    refuse = true;
+    expect((await send()).ok).toBe(false);
+    expect(told).toBe(1);
   });
 });
 

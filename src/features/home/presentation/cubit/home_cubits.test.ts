@@ -148,6 +148,28 @@ describe('HomeSessionsCubit fetching', () => {
     expect(getAll.call).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['a session taken out of the plan', session({ id: 'talk', isInSchedule: true }), session({ id: 'talk', isInSchedule: false })],
+    [
+      'a meet-and-greet request withdrawn',
+      session({ id: 'mg', isMeetAndGreet: true, isInSchedule: true, requestStatus: 'pending' }),
+      session({ id: 'mg', isMeetAndGreet: true, isInSchedule: false, requestStatus: undefined }),
+    ],
+  ])('follows %s on another page, not only additions', async (_name, before, after) => {
+    const answers: Result<SessionEntity[]>[] = [ok([before]), ok([after])];
+    const getAll = { call: jest.fn(async () => answers.shift()!) } as unknown as GetAllSessionsUseCase;
+    const signals = new ScreenRefreshService();
+    const cubit = new HomeSessionsCubit(getAll, { call: () => ok([]) } as unknown as GetCachedSessionsUseCase, users(), () => NOW, signals.onScheduleChanged);
+    await cubit.load();
+    expect(ids((cubit.state as HomeSessionsLoaded).yourPlan)).toEqual([before.id]);
+    signals.triggerScheduleChanged();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const home = cubit.state as HomeSessionsLoaded;
+    expect(home.yourPlan).toEqual([]);
+    // a meet-and-greet stays listed, without the request it had
+    expect(home.meetAndGreet.map((s) => s.requestStatus ?? 'none')).toEqual(after.isMeetAndGreet ? ['none'] : []);
+  });
+
   it('shows only the newest of overlapping fetches', async () => {
     const releases: ((r: Result<SessionEntity[]>) => void)[] = [];
     const { cubit } = sessionsCubit(() => new Promise((resolve) => releases.push(resolve)));

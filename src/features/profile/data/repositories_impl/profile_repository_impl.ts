@@ -1,5 +1,6 @@
 import { NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
+import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result } from '@/core/utils/result';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
@@ -16,13 +17,15 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     private readonly remote: ProfileRemoteDataSource,
     private readonly local: ProfileLocalDataSource,
     private readonly log: ProfileLog = (message, error) => console.warn(message, error),
+    private readonly account: Pick<UserSessionService, 'accountChanges'> = { accountChanges: 0 },
   ) {
     super();
   }
 
   async getProfile(): Promise<Result<ProfileEntity>> {
+    const askedFor = this.account.accountChanges;
     try {
-      return ok(await this.keep(await this.remote.fetchProfile()));
+      return ok(await this.keep(await this.remote.fetchProfile(), askedFor));
     } catch (error) {
       if (error instanceof NetworkException) {
         const cached = this.local.getCachedProfile();
@@ -33,8 +36,9 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   async updateProfile(data: ProfileUpdateData, avatar?: LocalImageFile): Promise<Result<ProfileEntity>> {
+    const askedFor = this.account.accountChanges;
     try {
-      return ok(await this.keep(await this.remote.updateProfile(data, avatar)));
+      return ok(await this.keep(await this.remote.updateProfile(data, avatar), askedFor));
     } catch (error) {
       return err(profileFailure(error));
     }
@@ -43,8 +47,11 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   /**
    * Caches what the server answered. The server already has (or changed) this profile, so a
    * full or broken box must not turn that into a failure; the copy is just not kept this time.
+   * Nor is it kept once the account that asked has begun to sign out: the next person on this
+   * device would find it.
    */
-  private async keep(model: ProfileModel): Promise<ProfileEntity> {
+  private async keep(model: ProfileModel, askedFor: number): Promise<ProfileEntity> {
+    if (this.account.accountChanges !== askedFor) return model.toEntity();
     try {
       await this.local.cacheProfile(model);
     } catch (error) {
