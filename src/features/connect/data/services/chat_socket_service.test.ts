@@ -4,6 +4,7 @@ import type { AccountsStore } from '../../../../../local_backend/modules/account
 import type { ChatSocketControls } from '../../../../../local_backend/modules/chat_socket';
 
 import type { EventStream } from '@/core/services/broadcast_stream';
+import { InProcessAppForeground } from '@/core/services/testing/in_process_app_foreground';
 import { InProcessNetworkState } from '@/core/services/testing/in_process_network_state';
 
 import type { ChatSocketConnection, ChatSocketFactory } from './chat_socket_connection';
@@ -32,7 +33,10 @@ function tokenOf(userId: string): string {
 }
 
 /** A service on the real client, whose sockets the test can watch. */
-function service(lines: string[] = [], options: { networkState?: InProcessNetworkState; reconnectionDelayMs?: number } = {}) {
+function service(
+  lines: string[] = [],
+  options: { networkState?: InProcessNetworkState; reconnectionDelayMs?: number; roundPausesMs?: number[] } = {},
+) {
   const sockets: ChatSocketConnection[] = [];
   const createConnection: ChatSocketFactory = (url, socketOptions) => {
     const socket = createSocketIoConnection(url, socketOptions);
@@ -145,6 +149,25 @@ describe('ChatSocketService', () => {
     chat.restore();
   });
 
+  it('comes back by itself after an outage that outlasts its round, and joins again', async () => {
+    const basic = service([], { reconnectionDelayMs: 20, roundPausesMs: [100] });
+    const speaker = service();
+    basic.s.connect(tokenOf('u-basic'));
+    speaker.s.connect(tokenOf('u-speaker'));
+    basic.s.joinConversation('c-demo-1');
+    speaker.s.joinConversation('c-demo-1');
+    await until(() => memberCount('c-demo-1') === 2);
+
+    chat.goOffline('u-basic');
+    // Two rounds spent against the outage, then it ends; no signal from the device follows.
+    await until(() => basic.lines.filter((line) => line === '✘ reconnection attempts spent').length === 2);
+    chat.restore('u-basic');
+    await until(() => basic.s.isConnected && memberCount('c-demo-1') === 2);
+    const received = next(basic.s.newMessageStream);
+    speaker.s.sendMessage('c-demo-1', 'Back?');
+    expect((await received).content).toBe('Back?');
+  });
+
   it('is refused without a valid token, and a new connect replaces the old socket', async () => {
     const { s, sockets, lines } = service();
     s.connect('not-a-token');
@@ -174,6 +197,78 @@ describe('ChatSocketService', () => {
       `→ emit send_message  conversationId=c1  content="${'x'.repeat(60)}…"`,
       '→ emit mark_read  conversationId=c1  lastReadMessageId=m1',
     ]);
+  });
+});
+
+describe('ChatSocketService rounds after the client gave up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function standIn(appForeground = new InProcessAppForeground()) {
+    const handlers = new Map<string, (...args: unknown[]) => void>();
+    let connects = 0;
+    const connection = {
+      connected: false,
+      id: 'fake',
+      on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
+      onManager: (event: string, handler: (...args: unknown[]) => void) => handlers.set(`manager:${event}`, handler),
+      emit: () => {},
+      connect: () => void connects++,
+      dispose: () => {},
+    };
+    const s = new ChatSocketService({ url: 'http://127.0.0.1:1', createConnection: () => connection, log: () => {}, appForeground });
+    s.connect('token');
+    return {
+      s,
+      appForeground,
+      /** Rounds started after the first connect. */
+      rounds: () => connects - 1,
+      spend: () => handlers.get('manager:reconnect_failed')!(),
+      connectNow: () => {
+        connection.connected = true;
+        handlers.get('connect')!();
+        connection.connected = false;
+      },
+    };
+  }
+
+  it('starts further rounds after growing pauses, capped, and from the first pause again after a connect', () => {
+    const { spend, rounds, connectNow } = standIn();
+    const pauses = [5_000, 10_000, 20_000, 40_000, 60_000, 60_000];
+    pauses.forEach((pause, spent) => {
+      spend();
+      jest.advanceTimersByTime(pause - 1);
+      expect(rounds()).toBe(spent);
+      jest.advanceTimersByTime(1);
+      expect(rounds()).toBe(spent + 1);
+    });
+    connectNow();
+    spend();
+    jest.advanceTimersByTime(5_000);
+    expect(rounds()).toBe(pauses.length + 1);
+  });
+
+  it('tries nothing in the background, and starts a round at once on the return to the front', () => {
+    const { spend, rounds, appForeground } = standIn();
+    spend();
+    appForeground.goToBackground();
+    jest.advanceTimersByTime(120_000);
+    expect(rounds()).toBe(0);
+    appForeground.comeBack();
+    jest.runAllTicks();
+    expect(rounds()).toBe(1);
+  });
+
+  it('starts no second round over one a trigger started, and none after logout', () => {
+    const { s, spend, rounds } = standIn();
+    spend();
+    s.ensureConnected();
+    jest.advanceTimersByTime(5_000);
+    expect(rounds()).toBe(1);
+    spend();
+    s.disconnect();
+    jest.advanceTimersByTime(120_000);
+    expect(rounds()).toBe(1);
   });
 });
 
