@@ -467,7 +467,7 @@ describe('ChatCubit', () => {
       expect(cubit.state).not.toHaveProperty('sendError');
 
       const offline = (cubit.state as ChatLoaded).outgoing[0].localId;
-      cubit.retryMessage(offline);
+      void cubit.retryMessage(offline);
       expect(outgoing()[0]).toEqual(['offline', 'sending']);
       // The echo replaces the outgoing copy; nothing shows as sent before it.
       expect(messagesOf(cubit)).toEqual([]);
@@ -513,7 +513,7 @@ describe('ChatCubit', () => {
 
     const again = await opened([msg('1', 'you', 1)], false, me);
     expect(outgoing(again.cubit)).toEqual([['first', 'failed'], ['second', 'failed']]);
-    again.cubit.retryMessage((again.cubit.state as ChatLoaded).outgoing[1].localId);
+    void again.cubit.retryMessage((again.cubit.state as ChatLoaded).outgoing[1].localId);
     expect(again.emitted.filter((e) => e[0] === 'send')).toEqual([['send', 'c', 'second']]);
     again.sent.add(new ChatMessageEntity('2', 'c', 'me', '', '', 'second', EventDate.utc(2025, 3, 1, 9, 2)));
     await flush();
@@ -558,6 +558,115 @@ describe('ChatCubit', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('with a slow or failing link', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+    const mine = (id: string, content: string, minute: number) => new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
+    const reads = (emitted: unknown[][]) => emitted.filter((e) => e[0] === 'read');
+    const sends = (emitted: unknown[][]) => emitted.filter((e) => e[0] === 'send').map((e) => e[2]);
+
+    it('tries a failed catch-up again after growing pauses, and marks nothing read until the gap is in', async () => {
+      const { cubit, history, connects, newMessages, emitted, markRead } = await opened([msg('1', 'you', 1)]);
+      const readsBefore = reads(emitted).length;
+      const restCalls = markRead.call.mock.calls.length;
+      connects.add();
+      await flush();
+      history.calls[1].resolve(err(ServerFailure.instance));
+      await flush();
+      // A live message while the gap is owed shows, but is not marked read: the mark would cover the gap.
+      newMessages.add(msg('4', 'you', 4));
+      await flush();
+      expect(idsOf(cubit)).toEqual(['1', '4']);
+      jest.advanceTimersByTime(1_999);
+      expect(history.calls).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      history.calls[2].resolve(err(NetworkFailure.instance));
+      await flush();
+      jest.advanceTimersByTime(3_999);
+      expect(history.calls).toHaveLength(3);
+      jest.advanceTimersByTime(1);
+      expect(reads(emitted).length).toBe(readsBefore);
+      expect(markRead.call.mock.calls.length).toBe(restCalls);
+      history.calls[3].resolve(page([msg('4', 'you', 4), msg('3', 'you', 3), msg('2', 'you', 2), msg('1', 'you', 1)]));
+      await flush();
+      expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
+      expect(reads(emitted).slice(readsBefore)).toEqual([['read', 'c', { lastReadMessageId: '4' }]]);
+      expect(markRead.call.mock.calls.length).toBe(restCalls + 1);
+      jest.advanceTimersByTime(60_000);
+      expect(history.calls).toHaveLength(4);
+    });
+
+    it('stops trying a catch-up again when the chat closes', async () => {
+      const { cubit, history, connects } = await opened([msg('1', 'you', 1)]);
+      connects.add();
+      await flush();
+      history.calls[1].resolve(err(ServerFailure.instance));
+      await flush();
+      await cubit.close();
+      jest.advanceTimersByTime(60_000);
+      expect(history.calls).toHaveLength(2);
+    });
+
+    it('marks nothing read when the history cannot be loaded', async () => {
+      const s = fakeSocket();
+      const markRead = { call: jest.fn(async () => ok(unit)) };
+      const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+      const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, new ChatOutbox());
+      const loading = cubit.initialize('c', 'me');
+      history.calls[0].resolve(err(ServerFailure.instance));
+      await loading;
+      expect(cubit.state.kind).toBe('ChatError');
+      expect([reads(s.emitted), markRead.call.mock.calls]).toEqual([[], []]);
+    });
+
+    it('settles a copy with a late echo, and a retry sends only what the newest page lacks', async () => {
+      const { cubit, history, sent, link, emitted } = await opened([mine('0', 'again', 0), msg('1', 'you', 1)]);
+      const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+      const retry = (content: string) => cubit.retryMessage((cubit.state as ChatLoaded).outgoing.find((m) => m.content === content)!.localId);
+
+      // Never out, then out with an echo that comes after the time-out: only the one that went out is its copy.
+      link.connected = false;
+      cubit.sendMessage('late');
+      link.connected = true;
+      cubit.sendMessage('late');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      expect(outgoing()).toEqual([['late', 'failed'], ['late', 'failed']]);
+      sent.add(mine('2', 'late', 2));
+      await flush();
+      expect([idsOf(cubit), outgoing()]).toEqual([['0', '1', '2'], [['late', 'failed']]]);
+
+      // The server has it: the retry shows it and sends nothing; its echo, late, adds nothing.
+      cubit.sendMessage('slow');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      const slow = retry('slow');
+      expect(outgoing()).toContainEqual(['slow', 'sending']);
+      expect(history.calls[1].args[1]).toEqual({ limit: 30 });
+      history.calls[1].resolve(page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]));
+      await slow;
+      sent.add(mine('3', 'slow', 3));
+      await flush();
+      expect([idsOf(cubit), outgoing()]).toEqual([['0', '1', '2', '3'], [['late', 'failed']]]);
+      expect(sends(emitted)).toEqual(['late', 'slow']);
+
+      // Not on the page (the older "again" was written before it): sent again. A failed look sends nothing.
+      cubit.sendMessage('again');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      const failedLook = retry('again');
+      history.calls[2].resolve(err(NetworkFailure.instance));
+      await failedLook;
+      expect(outgoing()).toContainEqual(['again', 'failed']);
+      const again = retry('again');
+      history.calls[3].resolve(page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]));
+      await again;
+      expect(sends(emitted)).toEqual(['late', 'slow', 'again', 'again']);
+      expect(outgoing()).toContainEqual(['again', 'sending']);
+      // The copy that never went out is sent at once, without a look.
+      await retry('late');
+      expect(sends(emitted).at(-1)).toBe('late');
+      expect(history.calls).toHaveLength(4);
+    });
   });
 
   it('stops a catch-up when the chat closes: nothing more is fetched or marked read', async () => {

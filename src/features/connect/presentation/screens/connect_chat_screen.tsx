@@ -76,7 +76,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     // One's own message is always brought into view.
     following.current = true;
   };
-  const retry = useCallback((localId: string) => cubit.retryMessage(localId), [cubit]);
+  const retry = useCallback((localId: string) => void cubit.retryMessage(localId), [cubit]);
 
   let body: React.ReactNode = null;
   if (state.kind === 'ChatLoading') body = <ChatShimmerList />;
