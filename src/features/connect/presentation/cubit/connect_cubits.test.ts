@@ -173,6 +173,52 @@ describe('AttendeesCubit', () => {
     expect(loaded().attendees[0]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.connected });
     await cubit.close();
   });
+
+  it('settles a row action in whatever list is shown when its answer comes, a newer search\'s too', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { cubit, get, send, cancel, states } = make();
+    const row = (id: string) => (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.find((a) => a.id === id);
+    const searchFor = (text: string) => {
+      cubit.search(text);
+      jest.advanceTimersByTime(400);
+      return get.calls.at(-1)!;
+    };
+    const loading = cubit.load();
+    get.calls[0].resolve(ok({ hasMore: false, items: [attendee('a'), attendee('b')] }));
+    await loading;
+
+    // The newer list was built before the request: it shows the request on its way, then its answer.
+    void cubit.sendRequest('a');
+    searchFor('a').resolve(ok({ hasMore: false, items: [attendee('a')] }));
+    await flush();
+    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: undefined });
+    send.calls[0].resolve(ok('cr-1'));
+    await flush();
+    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-1' });
+
+    // A cancel answered before the newer list arrives: that list, built before, still shows it.
+    void cubit.cancelRequest('cr-1', 'a');
+    const page = searchFor('ab');
+    cancel.calls[0].resolve(ok(unit));
+    await flush();
+    page.resolve(ok({ hasMore: false, items: [attendee('a', ConnectionStatus.pendingSent, 'cr-1'), attendee('b')] }));
+    await flush();
+    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.none, connectionId: 'cr-1' });
+
+    // A refusal puts the row back as the newer list has it from the server, and says why.
+    void cubit.sendRequest('b');
+    searchFor('b').resolve(ok({ hasMore: false, items: [attendee('b', ConnectionStatus.pendingReceived, 'cr-2')] }));
+    await flush();
+    expect(row('b')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent });
+    send.calls[1].resolve(err(new ServerFailure('This attendee already sent you a request')));
+    await flush();
+    expect(states.at(-1)).toMatchObject({
+      kind: 'AttendeesActionError',
+      message: 'This attendee already sent you a request',
+      attendees: [{ id: 'b', connectionStatus: ConnectionStatus.pendingReceived, connectionId: 'cr-2' }],
+    });
+    await cubit.close();
+  });
 });
 
 describe('AttendeeProfileCubit', () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +11,8 @@ import { toEgyptTimeFormatted } from '@/core/utils/event_clock';
 import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
-import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { useBottomBarClaim } from '@/core/widgets/bottom_bar_space';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
@@ -57,8 +59,10 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   };
 
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'ChatLoaded' && s.sendError !== undefined) AppSnackbar.error(t('connect_messageNotSent'), t(s.sendError));
+    if (s.kind === 'ChatLoaded' && s.sendError !== undefined) PlainSnackbar.show(t(s.sendError));
   });
+  // Snack bars stand above the input bar, so the next send is never under one.
+  const onInputBarLayout = useBottomBarClaim(useIsFocused());
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -130,7 +134,9 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
           <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_typing')}</Text>
         </View>
       ) : null}
-      <ChatInputBar controller={input} onSend={send} onChanged={() => cubit.startTyping()} />
+      <View testID="chat-input-bar" onLayout={onInputBarLayout}>
+        <ChatInputBar controller={input} onSend={send} onChanged={() => cubit.startTyping()} />
+      </View>
     </KeyboardAvoidingView>
   );
 }
