@@ -183,6 +183,12 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
 
   /** Puts the attendee's row back as it was before the action; other rows stay as they are now. */
   private rollBack(action: RowAction, attendeeId: string, message: string): void {
+    if (this.state.kind === 'AttendeesLoading') {
+      // A newer search's list is on its way with the server's entry: the refusal is told, the wait goes on.
+      this.emit({ kind: 'AttendeesActionError', message, attendees: [] });
+      this.emit(LOADING);
+      return;
+    }
     const earlier = action.before;
     const restored = earlier ? withRow(this.currentList, attendeeId, () => earlier) : this.currentList;
     this.emit(loaded(restored, this.currentHasMore));

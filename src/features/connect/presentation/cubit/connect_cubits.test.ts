@@ -217,6 +217,16 @@ describe('AttendeesCubit', () => {
       message: 'This attendee already sent you a request',
       attendees: [{ id: 'b', connectionStatus: ConnectionStatus.pendingReceived, connectionId: 'cr-2' }],
     });
+
+    // Refused while the newer list is still on its way: told at once, and that list comes as the server has it.
+    void cubit.sendRequest('b');
+    const late = searchFor('bb');
+    send.calls[2].resolve(err(new ServerFailure('This attendee already sent you a request')));
+    await flush();
+    expect(states.slice(-2).map((x) => x.kind)).toEqual(['AttendeesActionError', 'AttendeesLoading']);
+    late.resolve(ok({ hasMore: false, items: [attendee('b', ConnectionStatus.pendingReceived, 'cr-2')] }));
+    await flush();
+    expect(row('b')).toMatchObject({ connectionStatus: ConnectionStatus.pendingReceived });
     await cubit.close();
   });
 });
