@@ -107,14 +107,20 @@ describe('ChatSocketService', () => {
     expect(basic.lines.some((line) => line.includes(basicToken))).toBe(false);
   });
 
-  it('joins its conversations again after an automatic reconnection', async () => {
+  /** The attendee and the speaker, each on a service of their own, both in the demo chat. */
+  async function bothInDemoChat(basicOptions: Parameters<typeof service>[1] = {}) {
     const speaker = service();
-    const basic = service();
+    const basic = service([], basicOptions);
     speaker.s.connect(tokenOf('u-speaker'));
     basic.s.connect(tokenOf('u-basic'));
     basic.s.joinConversation('c-demo-1');
     speaker.s.joinConversation('c-demo-1');
     await until(() => memberCount('c-demo-1') === 2);
+    return { basic, speaker };
+  }
+
+  it('joins its conversations again after an automatic reconnection', async () => {
+    const { basic, speaker } = await bothInDemoChat();
 
     chat.dropConnections('u-basic');
     await until(() => memberCount('c-demo-1') === 1);
@@ -139,7 +145,7 @@ describe('ChatSocketService', () => {
     await until(() => basic.lines.includes('✘ reconnection attempts spent'));
     expect(basic.lines.filter((line) => line.startsWith('✘ connect_error')).length).toBeGreaterThanOrEqual(5);
     chat.restore('u-basic');
-    // Given up: nothing connects by itself, and nothing is sent into the void.
+    // Given up, with the next round seconds away: nothing connects yet, and nothing is sent into the void.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([basic.s.isConnected, basic.s.sendMessage('c-demo-1', 'lost?')]).toEqual([false, false]);
 
@@ -150,13 +156,7 @@ describe('ChatSocketService', () => {
   });
 
   it('comes back by itself after an outage that outlasts its round, and joins again', async () => {
-    const basic = service([], { reconnectionDelayMs: 20, roundPausesMs: [100] });
-    const speaker = service();
-    basic.s.connect(tokenOf('u-basic'));
-    speaker.s.connect(tokenOf('u-speaker'));
-    basic.s.joinConversation('c-demo-1');
-    speaker.s.joinConversation('c-demo-1');
-    await until(() => memberCount('c-demo-1') === 2);
+    const { basic, speaker } = await bothInDemoChat({ reconnectionDelayMs: 20, roundPausesMs: [100] });
 
     chat.goOffline('u-basic');
     // Two rounds spent against the outage, then it ends; no signal from the device follows.
