@@ -132,6 +132,12 @@ export class ChatCubit extends Cubit<ChatState> {
     const chat: OutboxChat = { userId: currentUserId, conversationId };
     this.early = { messages: [], receipts: [] };
     this.catchUpAfterLoad = false;
+    // The page about to load is newer than any gap owed so far, which would hold every read mark.
+    this.catchUpOwed = false;
+    this.readMarkOwed = false;
+    this.catchUpFrom = undefined;
+    this.catchUpRun += 1;
+    this.clearCatchUpTimer();
     this.emit({ kind: 'ChatLoading' });
     this.socket.ensureConnected();
     this.socket.joinConversation(conversationId);

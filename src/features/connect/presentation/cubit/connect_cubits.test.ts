@@ -677,6 +677,42 @@ describe('ChatCubit', () => {
       expect([reads(s.emitted), markRead.call.mock.calls]).toEqual([[], []]);
     });
 
+    it.each([
+      ['the socket connected while a load that failed was running', false],
+      ['a failed catch-up waits to be tried again', true],
+    ])('owes no gap from before a new load (%s): it marks read, and nothing old is fetched later', async (_case, loadedFirst) => {
+      const s = fakeSocket();
+      const markRead = { call: jest.fn(async () => ok(unit)) };
+      const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+      const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, new ChatOutbox());
+      const first = cubit.initialize('c', 'me');
+      if (loadedFirst) {
+        history.calls[0].resolve(page([msg('1', 'you', 1)]));
+        await first;
+        s.connects.add();
+        await flush();
+        history.calls[1].resolve(err(ServerFailure.instance));
+      } else {
+        s.connects.add();
+        await flush();
+        history.calls[0].resolve(err(ServerFailure.instance));
+        await first;
+      }
+      await flush();
+      const readsBefore = reads(s.emitted).length;
+      const fetchesBefore = history.calls.length;
+
+      const again = cubit.initialize('c', 'me');
+      history.calls[fetchesBefore].resolve(page([msg('2', 'you', 2), msg('1', 'you', 1)]));
+      await again;
+      s.newMessages.add(msg('3', 'you', 3));
+      await flush();
+      expect(reads(s.emitted).slice(readsBefore)).toEqual([['read', 'c'], ['read', 'c', { lastReadMessageId: '3' }]]);
+      jest.advanceTimersByTime(60_000);
+      await flush();
+      expect(history.calls).toHaveLength(fetchesBefore + 1);
+    });
+
     it('settles a copy with a late echo, and a retry sends only what the newest page lacks', async () => {
       const { cubit, history, sent, link, emitted } = await opened([mine('0', 'again', 0), msg('1', 'you', 1)]);
       const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
