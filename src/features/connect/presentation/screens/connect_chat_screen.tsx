@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -63,6 +64,9 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   });
   // Snack bars stand above the input bar, so the next send is never under one.
   const onInputBarLayout = useBottomBarClaim(useIsFocused());
+  // The page draws edge to edge and has no tab bar under it: the input bar keeps clear of the
+  // system's navigation bar itself.
+  const insets = useSafeAreaInsets();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -134,7 +138,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
           <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_typing')}</Text>
         </View>
       ) : null}
-      <View testID="chat-input-bar" onLayout={onInputBarLayout}>
+      <View testID="chat-input-bar" onLayout={onInputBarLayout} style={{ paddingBottom: insets.bottom }}>
         <ChatInputBar controller={input} onSend={send} onChanged={() => cubit.startTyping()} />
       </View>
     </KeyboardAvoidingView>
