@@ -10,7 +10,7 @@ import type { ProfileEntity } from '@/features/profile/domain/entities/profile_e
 
 import { AttendeeProfileCubit, type AttendeeProfileState } from './attendee_profile_cubit';
 import { AttendeesCubit, type AttendeesState } from './attendees_cubit';
-import { ChatCubit, type ChatLoaded, type ChatState } from './chat_cubit';
+import { CATCH_UP_RETRY_MS, ChatCubit, type ChatLoaded, type ChatState } from './chat_cubit';
 import { ChatOutbox, ECHO_TIMEOUT_MS } from './chat_outbox';
 import { ConversationsCubit } from './conversations_cubit';
 import { RequestsCubit, type RequestsState } from './requests_cubit';
@@ -651,6 +651,25 @@ describe('ChatCubit', () => {
       expect(reads(emitted).slice(readsBefore)).toEqual([['read', 'c', { lastReadMessageId: '4' }]]);
       expect(markRead.call.mock.calls.length).toBe(restCalls + 1);
       jest.advanceTimersByTime(60_000);
+      expect(history.calls).toHaveLength(4);
+    });
+
+    it('reads back past live messages that came while the catch-up was owed, to what was shown before the gap', async () => {
+      const { cubit, history, connects, newMessages } = await opened([msg('1', 'you', 1)]);
+      connects.add();
+      await flush();
+      history.calls[1].resolve(err(ServerFailure.instance));
+      await flush();
+      newMessages.add(msg('9', 'you', 9));
+      await flush();
+      jest.advanceTimersByTime(CATCH_UP_RETRY_MS[0]);
+      // The newest page holds the live message and is not yet back to '1'.
+      history.calls[2].resolve(page([msg('9', 'you', 9), msg('8', 'you', 8), msg('7', 'you', 7)], true));
+      await flush();
+      expect(history.calls[3].args[1]).toEqual({ limit: 30, before: '2025-03-01T09:07:00.000Z' });
+      history.calls[3].resolve(page([msg('6', 'you', 6), msg('5', 'you', 5), msg('1', 'you', 1)], true));
+      await flush();
+      expect(idsOf(cubit)).toEqual(['1', '5', '6', '7', '8', '9']);
       expect(history.calls).toHaveLength(4);
     });
 
