@@ -673,6 +673,18 @@ describe('ChatCubit', () => {
       expect(history.calls).toHaveLength(4);
     });
 
+    it('sends a read mark held back during the gap once the gap is in, even when it brought nothing new', async () => {
+      const { history, connects, newMessages, emitted } = await opened([msg('1', 'you', 1)]);
+      const readsBefore = reads(emitted).length;
+      connects.add();
+      await flush();
+      newMessages.add(msg('2', 'you', 2));
+      await flush();
+      history.calls[1].resolve(page([msg('2', 'you', 2), msg('1', 'you', 1)]));
+      await flush();
+      expect(reads(emitted).slice(readsBefore)).toEqual([['read', 'c', { lastReadMessageId: '2' }]]);
+    });
+
     it('stops trying a catch-up again when the chat closes', async () => {
       const { cubit, history, connects } = await opened([msg('1', 'you', 1)]);
       connects.add();
