@@ -790,6 +790,27 @@ describe('ChatCubit', () => {
       expect(sends(emitted).at(-1)).toBe('late');
       expect(history.calls).toHaveLength(4);
     });
+
+    it('while a retry still looks, a refusal names the message that went out, and a second tap starts no second look', async () => {
+      const { cubit, history, errors, emitted } = await opened([]);
+      const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+      cubit.sendMessage('first');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      const localId = (cubit.state as ChatLoaded).outgoing[0].localId;
+      const looking = cubit.retryMessage(localId);
+      cubit.sendMessage('too long');
+      errors.add('Message content is invalid');
+      await flush();
+      expect(outgoing()).toEqual([['first', 'sending'], ['too long', 'failed']]);
+
+      // The look outlasts the echo time-out: the copy shows as not sent, and a tap waits for the look.
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      void cubit.retryMessage(localId);
+      expect(history.calls).toHaveLength(2);
+      history.calls[1].resolve(page([]));
+      await looking;
+      expect(sends(emitted)).toEqual(['first', 'too long', 'first']);
+    });
   });
 
   it('stops a catch-up when the chat closes: nothing more is fetched or marked read', async () => {
