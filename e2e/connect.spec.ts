@@ -72,8 +72,7 @@ test.describe('networking and chat', () => {
 
     const tooLong = 'x'.repeat(4001);
     await send(page, tooLong);
-    await expect(visible(page, t('connect_messageNotSent'))).toBeVisible();
-    await expect(visible(page, 'Message content is invalid')).toBeVisible();
+    await expect(page.getByTestId('plain-snackbar')).toHaveText('Message content is invalid');
     // Too tall for the list once wrapped: it stays within its width, and its end with the mark is in view.
     const refused = page.getByTestId('chat-outgoing').filter({ hasText: tooLong });
     await expect.poll(() => insideChatList(page, refused.getByTestId('chat-bubble-failed'), 'across')).toBe(true);

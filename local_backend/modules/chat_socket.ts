@@ -94,6 +94,8 @@ export interface ChatSocketControls {
    */
   goOffline(userId?: string): void;
   restore(userId?: string): void;
+  /** Connection attempts refused for the user since they were last taken offline. */
+  refusedAttempts(userId: string): number;
 }
 
 const userRoom = (userId: string) => `user:${userId}`;
@@ -169,13 +171,17 @@ export const chatSocketModule: BackendModule = {
     // Users whose connections are refused ('*': everyone). The refusal is at the transport's
     // handshake, so the client counts it as a failed attempt, as it would a network outage.
     const offline = new Set<string>();
+    const refused = new Map<string, number>();
     const accounts = () => ctx.services.find<AccountsLookup>('accounts');
     const previousAllow = ctx.io.engine.opts.allowRequest;
     ctx.io.engine.opts.allowRequest = (req, callback) => {
       if (offline.size > 0) {
         const token = new URL(req.url ?? '/', 'http://local').searchParams.get('token') ?? undefined;
         const userId = accounts()?.userForToken(token)?._id;
-        if (offline.has('*') || (userId !== undefined && offline.has(userId))) return callback('chat offline', false);
+        if (offline.has('*') || (userId !== undefined && offline.has(userId))) {
+          if (userId !== undefined) refused.set(userId, (refused.get(userId) ?? 0) + 1);
+          return callback('chat offline', false);
+        }
       }
       if (previousAllow) return previousAllow(req, callback);
       callback(null, true);
@@ -195,20 +201,30 @@ export const chatSocketModule: BackendModule = {
       dropConnections: (userId) => dropConnections(userId),
       goOffline: (userId) => {
         offline.add(userId ?? '*');
+        if (userId === undefined) refused.clear();
+        else refused.delete(userId);
         dropConnections(userId);
       },
       restore: (userId) => {
         if (userId === undefined) offline.clear();
         else offline.delete(userId);
       },
+      refusedAttempts: (userId) => refused.get(userId) ?? 0,
     };
-    ctx.onReset(() => offline.clear());
+    ctx.onReset(() => {
+      offline.clear();
+      refused.clear();
+    });
     ctx.services.provide('chatSocket', controls);
     ctx.services.provide('chatStore', store);
 
     // Test controls: POST "/__control/chat/offline" and "/__control/chat/online" with an optional
-    // {"userId"}; "/__control/chat/seed" {"conversationId", "count"} adds that many read messages,
-    // half a second apart and ending now, alternating between the two participants.
+    // {"userId"}; "/__control/chat/drop" {"userId"} cuts the transport once (the client reconnects
+    // on its own); GET "/__control/chat/refused?userId=" counts the attempts refused since that
+    // user went offline (a client that gave up stops adding to it); GET
+    // "/__control/chat/messages?conversationId=" lists what is stored; "/__control/chat/seed"
+    // {"conversationId", "count"} adds that many read messages, half a second apart and ending
+    // now, alternating between the two participants.
     const userIdOf = (body: unknown) => {
       const { userId } = payloadOf(body);
       return typeof userId === 'string' ? userId : undefined;
@@ -220,6 +236,22 @@ export const chatSocketModule: BackendModule = {
     ctx.controlRouter.post('/chat/online', (req, res) => {
       controls.restore(userIdOf(req.body));
       res.json({ data: { ok: true } });
+    });
+    ctx.controlRouter.post('/chat/drop', (req, res) => {
+      dropConnections(userIdOf(req.body));
+      res.json({ data: { ok: true } });
+    });
+    ctx.controlRouter.get('/chat/refused', (req, res) => {
+      const userId = typeof req.query.userId === 'string' ? req.query.userId : '';
+      res.json({ data: { count: controls.refusedAttempts(userId) } });
+    });
+    ctx.controlRouter.get('/chat/messages', (req, res) => {
+      const conversation = store.conversations.get(String(req.query.conversationId));
+      if (!conversation) {
+        res.status(404).json({ message: 'Conversation not found' });
+        return;
+      }
+      res.json({ data: conversation.messages.map((m) => ({ _id: m._id, senderId: m.sender._id, content: m.content, readAt: m.readAt })) });
     });
     ctx.controlRouter.post('/chat/seed', (req, res) => {
       const { conversationId, count } = payloadOf(req.body);

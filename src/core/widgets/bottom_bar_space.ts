@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 /**
- * How much of the window's bottom a role shell's bar takes while that shell is in front, so
- * snack bars can stand above it instead of over it. 0 when no bar is in front.
+ * How much of the window's bottom a bar takes while its page is in front (a role shell's tab
+ * bar, a chat's input bar), so snack bars can stand above it instead of over it. 0 when no bar
+ * is in front.
  */
 export class BottomBarSpace {
   private readonly heights = new Map<object, number>();
@@ -39,7 +41,7 @@ export class BottomBarSpace {
   }
 }
 
-/** The app-wide one: the role shells claim it, the snack bar hosts read it. */
+/** The app-wide one: the bars claim it, the snack bar hosts read it. */
 export const bottomBarSpace = new BottomBarSpace();
 
 export function useBottomBarSpace(space: BottomBarSpace = bottomBarSpace): number {
@@ -48,4 +50,19 @@ export function useBottomBarSpace(space: BottomBarSpace = bottomBarSpace): numbe
     () => space.height,
     () => space.height,
   );
+}
+
+/**
+ * Claims the height of a bar at the window's bottom while `inFront` holds; hand the returned
+ * handler to the bar's `onLayout`.
+ */
+export function useBottomBarClaim(inFront: boolean, space: BottomBarSpace = bottomBarSpace): (e: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!inFront || height === 0) return;
+    const owner = {};
+    space.claim(owner, height);
+    return () => space.release(owner);
+  }, [inFront, height, space]);
+  return useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
 }

@@ -4,6 +4,7 @@ import type { AccountsStore } from '../../../../../local_backend/modules/account
 import type { ChatSocketControls } from '../../../../../local_backend/modules/chat_socket';
 
 import type { EventStream } from '@/core/services/broadcast_stream';
+import { InProcessAppForeground } from '@/core/services/testing/in_process_app_foreground';
 import { InProcessNetworkState } from '@/core/services/testing/in_process_network_state';
 
 import type { ChatSocketConnection, ChatSocketFactory } from './chat_socket_connection';
@@ -32,7 +33,10 @@ function tokenOf(userId: string): string {
 }
 
 /** A service on the real client, whose sockets the test can watch. */
-function service(lines: string[] = [], options: { networkState?: InProcessNetworkState; reconnectionDelayMs?: number } = {}) {
+function service(
+  lines: string[] = [],
+  options: { networkState?: InProcessNetworkState; reconnectionDelayMs?: number; roundPausesMs?: number[] } = {},
+) {
   const sockets: ChatSocketConnection[] = [];
   const createConnection: ChatSocketFactory = (url, socketOptions) => {
     const socket = createSocketIoConnection(url, socketOptions);
@@ -103,14 +107,20 @@ describe('ChatSocketService', () => {
     expect(basic.lines.some((line) => line.includes(basicToken))).toBe(false);
   });
 
-  it('joins its conversations again after an automatic reconnection', async () => {
+  /** The attendee and the speaker, each on a service of their own, both in the demo chat. */
+  async function bothInDemoChat(basicOptions: Parameters<typeof service>[1] = {}) {
     const speaker = service();
-    const basic = service();
+    const basic = service([], basicOptions);
     speaker.s.connect(tokenOf('u-speaker'));
     basic.s.connect(tokenOf('u-basic'));
     basic.s.joinConversation('c-demo-1');
     speaker.s.joinConversation('c-demo-1');
     await until(() => memberCount('c-demo-1') === 2);
+    return { basic, speaker };
+  }
+
+  it('joins its conversations again after an automatic reconnection', async () => {
+    const { basic, speaker } = await bothInDemoChat();
 
     chat.dropConnections('u-basic');
     await until(() => memberCount('c-demo-1') === 1);
@@ -135,7 +145,7 @@ describe('ChatSocketService', () => {
     await until(() => basic.lines.includes('✘ reconnection attempts spent'));
     expect(basic.lines.filter((line) => line.startsWith('✘ connect_error')).length).toBeGreaterThanOrEqual(5);
     chat.restore('u-basic');
-    // Given up: nothing connects by itself, and nothing is sent into the void.
+    // Given up, with the next round seconds away: nothing connects yet, and nothing is sent into the void.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([basic.s.isConnected, basic.s.sendMessage('c-demo-1', 'lost?')]).toEqual([false, false]);
 
@@ -143,6 +153,19 @@ describe('ChatSocketService', () => {
     await until(() => basic.s.isConnected && memberCount('c-demo-1') === 1);
     expect(connects).toHaveLength(2);
     chat.restore();
+  });
+
+  it('comes back by itself after an outage that outlasts its round, and joins again', async () => {
+    const { basic, speaker } = await bothInDemoChat({ reconnectionDelayMs: 20, roundPausesMs: [100] });
+
+    chat.goOffline('u-basic');
+    // Two rounds spent against the outage, then it ends; no signal from the device follows.
+    await until(() => basic.lines.filter((line) => line === '✘ reconnection attempts spent').length === 2);
+    chat.restore('u-basic');
+    await until(() => basic.s.isConnected && memberCount('c-demo-1') === 2);
+    const received = next(basic.s.newMessageStream);
+    speaker.s.sendMessage('c-demo-1', 'Back?');
+    expect((await received).content).toBe('Back?');
   });
 
   it('is refused without a valid token, and a new connect replaces the old socket', async () => {
@@ -174,6 +197,78 @@ describe('ChatSocketService', () => {
       `→ emit send_message  conversationId=c1  content="${'x'.repeat(60)}…"`,
       '→ emit mark_read  conversationId=c1  lastReadMessageId=m1',
     ]);
+  });
+});
+
+describe('ChatSocketService rounds after the client gave up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function standIn(appForeground = new InProcessAppForeground()) {
+    const handlers = new Map<string, (...args: unknown[]) => void>();
+    let connects = 0;
+    const connection = {
+      connected: false,
+      id: 'fake',
+      on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
+      onManager: (event: string, handler: (...args: unknown[]) => void) => handlers.set(`manager:${event}`, handler),
+      emit: () => {},
+      connect: () => void connects++,
+      dispose: () => {},
+    };
+    const s = new ChatSocketService({ url: 'http://127.0.0.1:1', createConnection: () => connection, log: () => {}, appForeground });
+    s.connect('token');
+    return {
+      s,
+      appForeground,
+      /** Rounds started after the first connect. */
+      rounds: () => connects - 1,
+      spend: () => handlers.get('manager:reconnect_failed')!(),
+      connectNow: () => {
+        connection.connected = true;
+        handlers.get('connect')!();
+        connection.connected = false;
+      },
+    };
+  }
+
+  it('starts further rounds after growing pauses, capped, and from the first pause again after a connect', () => {
+    const { spend, rounds, connectNow } = standIn();
+    const pauses = [5_000, 10_000, 20_000, 40_000, 60_000, 60_000];
+    pauses.forEach((pause, spent) => {
+      spend();
+      jest.advanceTimersByTime(pause - 1);
+      expect(rounds()).toBe(spent);
+      jest.advanceTimersByTime(1);
+      expect(rounds()).toBe(spent + 1);
+    });
+    connectNow();
+    spend();
+    jest.advanceTimersByTime(5_000);
+    expect(rounds()).toBe(pauses.length + 1);
+  });
+
+  it('tries nothing in the background, and starts a round at once on the return to the front', () => {
+    const { spend, rounds, appForeground } = standIn();
+    spend();
+    appForeground.goToBackground();
+    jest.advanceTimersByTime(120_000);
+    expect(rounds()).toBe(0);
+    appForeground.comeBack();
+    jest.runAllTicks();
+    expect(rounds()).toBe(1);
+  });
+
+  it('starts no second round over one a trigger started, and none after logout', () => {
+    const { s, spend, rounds } = standIn();
+    spend();
+    s.ensureConnected();
+    jest.advanceTimersByTime(5_000);
+    expect(rounds()).toBe(1);
+    spend();
+    s.disconnect();
+    jest.advanceTimersByTime(120_000);
+    expect(rounds()).toBe(1);
   });
 });
 

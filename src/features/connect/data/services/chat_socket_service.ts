@@ -38,11 +38,19 @@ export interface ChatSocketServiceOptions {
   appForeground?: AppForeground;
   /** The first reconnection delay; tests shorten it. */
   reconnectionDelayMs?: number;
+  /** The pauses before further rounds of attempts; tests shorten them. */
+  roundPausesMs?: readonly number[];
 }
 
 export const CHAT_NAMESPACE = '/chat';
 const RECONNECTION_ATTEMPTS = 5;
 const RECONNECTION_DELAY_MS = 2000;
+/**
+ * Once a round of attempts is spent, the next starts after these pauses, the last repeating:
+ * an outage the client's own round (about 21 s) cannot outlast still ends with the chat back,
+ * with nobody touching the app, and a long one costs an attempt a minute.
+ */
+export const ROUND_PAUSES_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
 const FAILURE = 900;
 const LOGGED_CONTENT_LENGTH = 60;
 
@@ -105,6 +113,9 @@ export class ChatSocketService {
   private readonly joined = new Set<string>();
   /** The client has stopped trying (a round of attempts spent, or the server closed it). */
   private gaveUp = false;
+  /** The next round after a spent one, and how many were spent since the last connect. */
+  private roundTimer: ReturnType<typeof setTimeout> | undefined;
+  private spentRounds = 0;
 
   private readonly newMessages = new BroadcastStreamController<ChatMessageModel>();
   private readonly sentMessages = new BroadcastStreamController<ChatMessageModel>();
@@ -118,12 +129,16 @@ export class ChatSocketService {
   private readonly createConnection: ChatSocketFactory;
   private readonly log: ChatSocketLog;
   private readonly reconnectionDelayMs: number;
+  private readonly roundPausesMs: readonly number[];
+  private readonly appForeground: AppForeground | undefined;
 
   constructor(options: ChatSocketServiceOptions = {}) {
     this.url = chatNamespaceUrl(options.url ?? AppConfig.chatSocketUrl);
     this.createConnection = options.createConnection ?? createSocketIoConnection;
     this.log = options.log ?? defaultLog;
     this.reconnectionDelayMs = options.reconnectionDelayMs ?? RECONNECTION_DELAY_MS;
+    this.roundPausesMs = options.roundPausesMs ?? ROUND_PAUSES_MS;
+    this.appForeground = options.appForeground;
     options.networkState?.onlineChanges.listen((online) => {
       if (online) this.ensureConnected();
     });
@@ -166,6 +181,7 @@ export class ChatSocketService {
     const socket = this.socket;
     if (!socket || socket.connected || !this.gaveUp) return;
     this.gaveUp = false;
+    this.clearRoundTimer();
     this.log('↻ connection was given up, starting a new round of attempts');
     socket.connect();
   }
@@ -236,6 +252,8 @@ export class ChatSocketService {
     const socket = this.socket;
     this.socket = undefined;
     this.joined.clear();
+    this.clearRoundTimer();
+    this.spentRounds = 0;
     try {
       socket?.dispose();
     } catch {
@@ -249,6 +267,8 @@ export class ChatSocketService {
       this.log(`✔ connected  id=${socket.id}`);
       if (this.socket !== socket) return;
       this.gaveUp = false;
+      this.clearRoundTimer();
+      this.spentRounds = 0;
       // The server forgets rooms with the old connection; an open chat would go silent otherwise.
       if (connectedBefore) {
         for (const conversationId of this.joined) {
@@ -268,7 +288,9 @@ export class ChatSocketService {
     socket.onManager('error', (error) => this.log(`✘ socket error  error=${String(error)}`, FAILURE));
     socket.onManager('reconnect_failed', () => {
       this.log('✘ reconnection attempts spent', FAILURE);
-      if (this.socket === socket) this.gaveUp = true;
+      if (this.socket !== socket) return;
+      this.gaveUp = true;
+      this.scheduleRound(socket);
     });
 
     this.onEvent(socket, 'new_message', (json) => this.emitMessage('new_message', json, this.newMessages));
@@ -309,6 +331,29 @@ export class ChatSocketService {
       const message = json && typeof json.message === 'string' ? json.message : undefined;
       this.errors.add(message ?? 'Socket error');
     });
+  }
+
+  /**
+   * The next round after a spent one, so an outage on the server's side (which neither the
+   * foreground nor the network signal tells of) ends with the chat back by itself. Nothing is
+   * tried in the background; the return to the front starts a round at once.
+   */
+  private scheduleRound(socket: ChatSocketConnection): void {
+    this.clearRoundTimer();
+    const pauses = this.roundPausesMs;
+    const pause = pauses[Math.min(this.spentRounds, pauses.length - 1)];
+    this.spentRounds += 1;
+    this.log(`  next round of attempts in ${pause} ms`);
+    this.roundTimer = setTimeout(() => {
+      this.roundTimer = undefined;
+      if (this.socket !== socket || !(this.appForeground?.inFront ?? true)) return;
+      this.ensureConnected();
+    }, pause);
+  }
+
+  private clearRoundTimer(): void {
+    if (this.roundTimer !== undefined) clearTimeout(this.roundTimer);
+    this.roundTimer = undefined;
   }
 
   /** Logs receipt, applies the object rule, and loses the event (only) when a field has the wrong type. */

@@ -37,10 +37,28 @@ const loaded = (attendees: readonly AttendeeEntity[], hasMore: boolean, isLoadin
 const withRow = (list: readonly AttendeeEntity[], id: string, change: (a: AttendeeEntity) => AttendeeEntity) =>
   list.map((a) => (a.id === id ? change(a) : a));
 
+/** A row's connection as an action or another page left it; no id keeps the row's own. */
+interface RowChange {
+  readonly status: ConnectionStatus;
+  readonly connectionId?: string;
+}
+
+const changed = (a: AttendeeEntity, change: RowChange) => a.copyWith({ connectionStatus: change.status, connectionId: change.connectionId });
+const differs = (a: AttendeeEntity, change: RowChange) =>
+  a.connectionStatus !== change.status || (change.connectionId !== undefined && a.connectionId !== change.connectionId);
+
+/** A row action whose answer has not come; `before` is the row to go back to if it fails. */
+interface RowAction {
+  readonly change: RowChange;
+  before: AttendeeEntity | undefined;
+}
+
 /**
  * The attendee directory, page by page, with the two request actions of a row. Each load or
  * search starts a new query; answers for an earlier query (its first page or a further one)
- * are dropped, so the list is always one query's pages, in order.
+ * are dropped, so the list is always one query's pages, in order. A row action outlives the
+ * query it began in: until its answer every list shows its effect, and its answer settles the
+ * person's row in whatever list is shown then.
  */
 export class AttendeesCubit extends Cubit<AttendeesState> {
   private debounce: ReturnType<typeof setTimeout> | undefined;
@@ -54,7 +72,9 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
    * Connections changed elsewhere (a profile page) during the current query, by attendee id:
    * a page of this query may have been built by the server before the change.
    */
-  private changedElsewhere = new Map<string, { status: ConnectionStatus; connectionId?: string }>();
+  private changedElsewhere = new Map<string, RowChange>();
+  /** Row actions on their way, by attendee id. */
+  private readonly running = new Map<string, RowAction>();
 
   constructor(
     private readonly getAttendees: GetAttendeesUseCase,
@@ -106,26 +126,20 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
   }
 
   async sendRequest(attendeeId: string): Promise<void> {
-    const query = this.query;
-    const before = this.currentList;
-    this.emit(loaded(withRow(before, attendeeId, (a) => a.copyWith({ connectionStatus: ConnectionStatus.pendingSent })), this.currentHasMore));
+    const action = this.begin(attendeeId, { status: ConnectionStatus.pendingSent });
     const result = await this.sendConnectionRequest.call(attendeeId);
-    // Another query's list is shown now: it came from the server after this action began.
-    if (!query.isCurrent()) return;
-    if (result.ok) {
-      const id = result.value;
-      this.emit(loaded(withRow(this.currentList, attendeeId, (a) => a.copyWith({ connectionId: id })), this.currentHasMore));
-    } else {
-      this.rollBack(before, attendeeId, result.failure.message);
-    }
+    if (this.end(attendeeId, action)) return;
+    if (result.ok) this.settleRow(attendeeId, { status: ConnectionStatus.pendingSent, connectionId: result.value });
+    else this.rollBack(action, attendeeId, result.failure.message);
   }
 
   async cancelRequest(connectionId: string, attendeeId: string): Promise<void> {
-    const query = this.query;
-    const before = this.currentList;
-    this.emit(loaded(withRow(before, attendeeId, (a) => a.copyWith({ connectionStatus: ConnectionStatus.none })), this.currentHasMore));
+    const action = this.begin(attendeeId, { status: ConnectionStatus.none });
     const result = await this.cancelConnectionRequest.call(connectionId);
-    if (!result.ok && query.isCurrent()) this.rollBack(before, attendeeId, result.failure.message);
+    if (this.end(attendeeId, action)) return;
+    // The row keeps its old request id, as it was shown.
+    if (result.ok) this.settleRow(attendeeId, { status: ConnectionStatus.none });
+    else this.rollBack(action, attendeeId, result.failure.message);
   }
 
   /**
@@ -134,7 +148,7 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
    */
   connectionChanged(attendeeId: string, status: ConnectionStatus, connectionId?: string): void {
     if (this.isClosed) return;
-    const change = { status, ...(connectionId !== undefined ? { connectionId } : {}) };
+    const change: RowChange = { status, ...(connectionId !== undefined ? { connectionId } : {}) };
     this.changedElsewhere.set(attendeeId, change);
     const s = this.state;
     if ((s.kind !== 'AttendeesLoaded' && s.kind !== 'AttendeesActionError') || !s.attendees.some((a) => a.id === attendeeId)) return;
@@ -142,9 +156,40 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     this.emit(s.kind === 'AttendeesLoaded' ? { ...s, attendees } : loaded(attendees, false));
   }
 
+  /** Shows the action's effect on the row at once, in this list and any list to come. */
+  private begin(attendeeId: string, change: RowChange): RowAction {
+    const action: RowAction = { change, before: this.currentList.find((a) => a.id === attendeeId) };
+    this.running.set(attendeeId, action);
+    this.emit(loaded(withRow(this.currentList, attendeeId, (a) => changed(a, change)), this.currentHasMore));
+    return action;
+  }
+
+  /** The answer is in; true when nothing more is to be shown for it (closed, or a newer action on the row). */
+  private end(attendeeId: string, action: RowAction): boolean {
+    if (this.running.get(attendeeId) !== action) return true;
+    this.running.delete(attendeeId);
+    return this.isClosed;
+  }
+
+  /**
+   * The server's answer for the person's row, in the list shown now, whichever query it
+   * belongs to, and in its pages still to come, which may have been built before the answer.
+   */
+  private settleRow(attendeeId: string, change: RowChange): void {
+    this.changedElsewhere.set(attendeeId, change);
+    if (!this.currentList.some((a) => a.id === attendeeId && differs(a, change))) return;
+    this.emit(loaded(withRow(this.currentList, attendeeId, (a) => changed(a, change)), this.currentHasMore));
+  }
+
   /** Puts the attendee's row back as it was before the action; other rows stay as they are now. */
-  private rollBack(before: readonly AttendeeEntity[], attendeeId: string, message: string): void {
-    const earlier = before.find((a) => a.id === attendeeId);
+  private rollBack(action: RowAction, attendeeId: string, message: string): void {
+    if (this.state.kind === 'AttendeesLoading') {
+      // A newer search's list is on its way with the server's entry: the refusal is told, the wait goes on.
+      this.emit({ kind: 'AttendeesActionError', message, attendees: [] });
+      this.emit(LOADING);
+      return;
+    }
+    const earlier = action.before;
     const restored = earlier ? withRow(this.currentList, attendeeId, () => earlier) : this.currentList;
     this.emit(loaded(restored, this.currentHasMore));
     this.emit({ kind: 'AttendeesActionError', message, attendees: restored });
@@ -180,7 +225,11 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
         if (shown.has(a.id)) continue;
         shown.add(a.id);
         const change = this.changedElsewhere.get(a.id);
-        added.push(change ? a.copyWith({ connectionStatus: change.status, connectionId: change.connectionId }) : a);
+        const entry = change ? changed(a, change) : a;
+        // An action on its way shows over the server's entry, which it goes back to if it fails.
+        const action = this.running.get(a.id);
+        if (action) action.before = entry;
+        added.push(action ? changed(entry, action.change) : entry);
       }
       this.emit(loaded([...base, ...added], result.value.hasMore));
     } else if (replace) {

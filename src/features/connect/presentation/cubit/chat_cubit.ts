@@ -41,6 +41,8 @@ export const TYPING_TIMEOUT_MS = 2000;
 export const REMOTE_TYPING_TIMEOUT_MS = 5000;
 /** Pages fetched at most to close a gap after a reconnection. */
 const MAX_CATCH_UP_PAGES = 5;
+/** Pauses before a failed catch-up is tried again, the last repeating, until the chat closes. */
+export const CATCH_UP_RETRY_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
 
 const byCreatedAt = (a: ChatMessageEntity, b: ChatMessageEntity) => a.createdAt.compareTo(b.createdAt);
 
@@ -76,6 +78,20 @@ export class ChatCubit extends Cubit<ChatState> {
   private early: { messages: ChatMessageEntity[]; receipts: ReadReceiptEvent[] } = { messages: [], receipts: [] };
   /** The socket connected while the history loaded: that page may predate the join. */
   private catchUpAfterLoad = false;
+  /**
+   * A reconnection left a gap not fetched yet. Meanwhile nothing is marked read: the server
+   * would count the unseen messages of the gap as read too.
+   */
+  private catchUpOwed = false;
+  /** The newest message shown before the gap: the catch-up reads back to it. */
+  private catchUpFrom: ChatMessageEntity | undefined;
+  private catchUpRun = 0;
+  private catchUpFailures = 0;
+  private catchUpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A read mark held back until the gap is in. */
+  private readMarkOwed = false;
+  /** Retries still looking whether the server has their message. */
+  private readonly checking = new Set<string>();
 
   constructor(
     private readonly getHistory: GetMessageHistoryUseCase,
@@ -90,6 +106,7 @@ export class ChatCubit extends Cubit<ChatState> {
       if (this.typingTimer !== undefined && this.conversationId !== undefined) this.socket.sendTyping(this.conversationId, false);
       this.clearTypingTimer();
       if (this.remoteTypingTimer !== undefined) clearTimeout(this.remoteTypingTimer);
+      this.clearCatchUpTimer();
       this.cancelSubscriptions();
     });
   }
@@ -115,6 +132,12 @@ export class ChatCubit extends Cubit<ChatState> {
     const chat: OutboxChat = { userId: currentUserId, conversationId };
     this.early = { messages: [], receipts: [] };
     this.catchUpAfterLoad = false;
+    // The page about to load is newer than any gap owed so far, which would hold every read mark.
+    this.catchUpOwed = false;
+    this.readMarkOwed = false;
+    this.catchUpFrom = undefined;
+    this.catchUpRun += 1;
+    this.clearCatchUpTimer();
     this.emit({ kind: 'ChatLoading' });
     this.socket.ensureConnected();
     this.socket.joinConversation(conversationId);
@@ -128,7 +151,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.socket.typingStream.listen(mine((e) => this.onTyping(e.userId, e.isTyping))),
       this.socket.readReceiptStream.listen(mine((e) => this.onReadReceipt(e))),
       this.socket.errorStream.listen((message) => this.onRefused(message)),
-      this.socket.connectedStream.listen(() => void this.catchUp()),
+      this.socket.connectedStream.listen(() => this.owesCatchUp()),
       this.unsent.listen(chat, () => this.showOutbox()),
     ];
 
@@ -150,11 +173,12 @@ export class ChatCubit extends Cubit<ChatState> {
         outgoing: this.outbox,
       });
       for (const receipt of early.receipts) this.onReadReceipt(receipt);
+      this.markRead();
       if (this.catchUpAfterLoad) void this.catchUp();
     } else {
+      // Nothing was shown, so nothing is marked read.
       this.emit({ kind: 'ChatError', message: result.failure.message });
     }
-    this.markRead();
   }
 
   async loadMore(): Promise<void> {
@@ -191,11 +215,37 @@ export class ChatCubit extends Cubit<ChatState> {
     this.dispatch({ localId: this.unsent.nextLocalId(), content: trimmed, status: 'sending', ...after });
   }
 
-  /** Sends a message that was not sent once more. */
-  retryMessage(localId: string): void {
+  /**
+   * Sends a message that was not sent once more. One that went out before may only have had a
+   * late echo: the newest page tells whether the server stored it, and then it is not sent again.
+   */
+  async retryMessage(localId: string): Promise<void> {
+    const chat = this.chat;
     const entry = this.outbox.find((m) => m.localId === localId);
-    if (!entry || entry.status !== 'failed') return;
-    this.dispatch({ ...entry, status: 'sending' });
+    if (!chat || !entry || entry.status !== 'failed' || this.checking.has(localId)) return;
+    if (!entry.sent) {
+      this.dispatch({ ...entry, status: 'sending' });
+      return;
+    }
+    this.checking.add(localId);
+    this.unsent.put(chat, { ...entry, status: 'sending' });
+    this.showOutbox();
+    const result = await this.getHistory.call(chat.conversationId, { limit: HISTORY_PAGE_SIZE });
+    this.checking.delete(localId);
+    if (this.isClosed) return;
+    const now = this.outbox.find((m) => m.localId === localId);
+    // Its echo came meanwhile.
+    if (!now) return;
+    if (!result.ok) {
+      // Unknown whether the server has it: sending could store it twice, so it waits for a tap.
+      this.unsent.put(chat, { ...now, status: 'failed' });
+      this.showOutbox();
+      return;
+    }
+    const stored = this.unsent.settleFromHistory(chat, [...result.value.messages].sort(byCreatedAt));
+    const s = this.loaded;
+    if (s && stored.length > 0) this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, stored), outgoing: this.outbox }));
+    if (this.outbox.some((m) => m.localId === localId)) this.dispatch({ ...now, status: 'sending' });
   }
 
   startTyping(): void {
@@ -215,7 +265,7 @@ export class ChatCubit extends Cubit<ChatState> {
     const chat = this.chat;
     if (!chat) return;
     const sent = this.socket.sendMessage(chat.conversationId, entry.content);
-    this.unsent.put(chat, sent ? entry : { ...entry, status: 'failed' });
+    this.unsent.put(chat, sent ? { ...entry, sent: true } : { ...entry, status: 'failed' });
     // Nothing was sent; a connection the client gave up on is tried again for the retry.
     if (!sent) this.socket.ensureConnected();
     this.showOutbox();
@@ -231,7 +281,7 @@ export class ChatCubit extends Cubit<ChatState> {
    * on its way it was another event (a join, a read mark), and no message failed.
    */
   private onRefused(message: string): void {
-    const refused = this.outbox.find((m) => m.status === 'sending');
+    const refused = this.outbox.find((m) => m.status === 'sending' && !this.checking.has(m.localId));
     const chat = this.chat;
     if (!refused || !chat) return;
     this.unsent.put(chat, { ...refused, status: 'failed' });
@@ -253,40 +303,73 @@ export class ChatCubit extends Cubit<ChatState> {
     if (!s || s.messages.some((m) => m.id === message.id)) return;
     this.settleOutgoing(message);
     this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, [message]), outgoing: this.outbox }));
-    if (!markRead || this.conversationId === undefined) return;
-    void this.markMessagesRead.call(this.conversationId);
-    this.socket.markRead(this.conversationId, { lastReadMessageId: message.id });
+    if (markRead) this.markRead(message.id);
   }
 
-  /** After a reconnection: what was written during the gap, merged by id. */
+  /** The socket (re)connected: what was written meanwhile is owed until a catch-up brings it. */
+  private owesCatchUp(): void {
+    this.catchUpOwed = true;
+    this.catchUpFailures = 0;
+    this.clearCatchUpTimer();
+    void this.catchUp();
+  }
+
+  /**
+   * What was written during the gap, merged by id; tried again after a pause when a page
+   * fails, until it is in or the chat closes.
+   */
   private async catchUp(): Promise<void> {
     const conversationId = this.conversationId;
     this.catchUpAfterLoad = this.state.kind === 'ChatLoading';
-    if (!this.loaded || conversationId === undefined) return;
+    const shown = this.loaded;
+    if (!shown || conversationId === undefined) return;
+    const run = ++this.catchUpRun;
+    this.catchUpFrom ??= shown.messages.at(-1);
+    const from = this.catchUpFrom;
     const fetched: ChatMessageEntity[] = [];
     let before: string | undefined;
     for (let page = 0; page < MAX_CATCH_UP_PAGES; page++) {
       const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE, ...(before !== undefined ? { before } : {}) });
-      // Closed meanwhile: what came in was never seen, so it is not marked read either.
-      if (this.isClosed) return;
-      if (!result.ok || result.value.messages.length === 0) break;
-      fetched.push(...result.value.messages);
-      const held = new Set(this.loaded?.messages.map((m) => m.id));
-      // Stop once the page reaches what is already shown.
-      if (!result.value.hasMore || result.value.messages.some((m) => held.has(m.id))) break;
-      before = [...result.value.messages].sort(byCreatedAt)[0].createdAt.toIsoString();
+      // Closed or overtaken meanwhile: what came in was never seen, so it is not marked read either.
+      if (this.isClosed || run !== this.catchUpRun) return;
+      if (!result.ok) {
+        this.retryCatchUp();
+        return;
+      }
+      const messages = result.value.messages;
+      fetched.push(...messages);
+      // Stop once the page reaches back to what was shown before the gap.
+      const reached = from !== undefined && messages.some((m) => m.id === from.id || m.createdAt.compareTo(from.createdAt) < 0);
+      if (messages.length === 0 || !result.value.hasMore || reached) break;
+      before = [...messages].sort(byCreatedAt)[0].createdAt.toIsoString();
     }
+    this.catchUpOwed = false;
+    this.catchUpFrom = undefined;
     const s = this.loaded;
-    if (!s || fetched.length === 0) return;
+    if (!s) return;
     const held = new Set(s.messages.map((m) => m.id));
     const added = fetched.filter((m) => !held.has(m.id));
     for (const m of added) this.settleOutgoing(m);
-    this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, fetched), outgoing: this.outbox }));
-    const theirs = added.filter((m) => m.senderId !== s.currentUserId).sort(byCreatedAt).at(-1);
-    if (theirs) {
-      void this.markMessagesRead.call(conversationId);
-      this.socket.markRead(conversationId, { lastReadMessageId: theirs.id });
-    }
+    const messages = mergeMessages(s.messages, fetched);
+    if (fetched.length > 0) this.emit(copyChatLoaded(s, { messages, outgoing: this.outbox }));
+    if (!this.readMarkOwed && !added.some((m) => m.senderId !== s.currentUserId)) return;
+    this.readMarkOwed = false;
+    this.markRead(messages.filter((m) => m.senderId !== s.currentUserId).at(-1)?.id);
+  }
+
+  private retryCatchUp(): void {
+    const pause = CATCH_UP_RETRY_MS[Math.min(this.catchUpFailures, CATCH_UP_RETRY_MS.length - 1)];
+    this.catchUpFailures += 1;
+    this.clearCatchUpTimer();
+    this.catchUpTimer = setTimeout(() => {
+      this.catchUpTimer = undefined;
+      if (!this.isClosed) void this.catchUp();
+    }, pause);
+  }
+
+  private clearCatchUpTimer(): void {
+    if (this.catchUpTimer !== undefined) clearTimeout(this.catchUpTimer);
+    this.catchUpTimer = undefined;
   }
 
   private onTyping(userId: string, isTyping: boolean): void {
@@ -321,10 +404,16 @@ export class ChatCubit extends Cubit<ChatState> {
     this.emit(copyChatLoaded(s, { messages }));
   }
 
-  private markRead(): void {
+  /** Up to the message given, or all; held back while a gap is owed. */
+  private markRead(lastReadMessageId?: string): void {
     if (this.conversationId === undefined) return;
+    if (this.catchUpOwed) {
+      this.readMarkOwed = true;
+      return;
+    }
     void this.markMessagesRead.call(this.conversationId);
-    this.socket.markRead(this.conversationId);
+    if (lastReadMessageId === undefined) this.socket.markRead(this.conversationId);
+    else this.socket.markRead(this.conversationId, { lastReadMessageId });
   }
 
   private clearTypingTimer(): void {

@@ -12,6 +12,8 @@ export interface OutgoingMessage {
    * message of the history can be its echo. Unknown (written before the history was in): none can.
    */
   readonly after?: string;
+  /** It went out over a live connection at least once: only then can the server hold it. */
+  readonly sent?: true;
 }
 
 /** Whose chat: a second account on the same device never sees the first one's texts. */
@@ -65,14 +67,15 @@ export class ChatOutbox {
 
   /**
    * An own message the server stored takes the place of the outgoing copy of its text (of those
-   * `mayMatch` allows); true when one was replaced.
+   * that went out and `mayMatch` allows), also one that counts as not sent because its echo came
+   * late; true when one was replaced.
    */
   settle(chat: OutboxChat, message: ChatMessageEntity, mayMatch: (entry: OutgoingMessage) => boolean = () => true): boolean {
     if (message.senderId !== chat.userId) return false;
     const key = keyOf(chat);
     const used = this.settled.get(key) ?? new Set<string>();
     if (used.has(message.id)) return false;
-    const candidates = this.messagesOf(chat).filter((m) => m.content === message.content && mayMatch(m));
+    const candidates = this.messagesOf(chat).filter((m) => m.sent === true && m.content === message.content && mayMatch(m));
     // The copy on its way first: an earlier one of the same text that failed may never have left.
     const entry = candidates.find((m) => m.status === 'sending') ?? candidates[0];
     if (!entry) return false;
@@ -83,16 +86,17 @@ export class ChatOutbox {
   }
 
   /**
-   * Settles against a loaded history (oldest first): an echo can come while no page of the chat
-   * listens, or be lost with the connection after the server stored the message.
+   * Settles against a page of the history (oldest first): an echo can come while no page of the
+   * chat listens, be lost with the connection after the server stored the message, or be late.
+   * Answers the messages of the page that settled one.
    */
-  settleFromHistory(chat: OutboxChat, history: readonly ChatMessageEntity[]): void {
-    if (this.messagesOf(chat).length === 0) return;
+  settleFromHistory(chat: OutboxChat, history: readonly ChatMessageEntity[]): ChatMessageEntity[] {
+    if (this.messagesOf(chat).length === 0) return [];
     const position = new Map(history.map((m, i) => [m.id, i]));
     // An anchor missing from the page is older than all of it.
     const writtenBefore = (entry: OutgoingMessage, index: number) =>
       entry.after !== undefined && index > (position.get(entry.after) ?? -1);
-    history.forEach((m, index) => this.settle(chat, m, (entry) => writtenBefore(entry, index)));
+    return history.filter((m, index) => this.settle(chat, m, (entry) => writtenBefore(entry, index)));
   }
 
   /** Called when a message of the chat fails by itself. */

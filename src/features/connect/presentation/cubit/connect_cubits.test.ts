@@ -10,7 +10,7 @@ import type { ProfileEntity } from '@/features/profile/domain/entities/profile_e
 
 import { AttendeeProfileCubit, type AttendeeProfileState } from './attendee_profile_cubit';
 import { AttendeesCubit, type AttendeesState } from './attendees_cubit';
-import { ChatCubit, type ChatLoaded, type ChatState } from './chat_cubit';
+import { CATCH_UP_RETRY_MS, ChatCubit, type ChatLoaded, type ChatState } from './chat_cubit';
 import { ChatOutbox, ECHO_TIMEOUT_MS } from './chat_outbox';
 import { ConversationsCubit } from './conversations_cubit';
 import { RequestsCubit, type RequestsState } from './requests_cubit';
@@ -171,6 +171,62 @@ describe('AttendeesCubit', () => {
     get.calls[2].resolve(ok({ hasMore: false, items: [attendee('c', ConnectionStatus.connected, 'cr-c')] }));
     await reload;
     expect(loaded().attendees[0]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.connected });
+    await cubit.close();
+  });
+
+  it('settles a row action in whatever list is shown when its answer comes, a newer search\'s too', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { cubit, get, send, cancel, states } = make();
+    const row = (id: string) => (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.find((a) => a.id === id);
+    const searchFor = (text: string) => {
+      cubit.search(text);
+      jest.advanceTimersByTime(400);
+      return get.calls.at(-1)!;
+    };
+    const loading = cubit.load();
+    get.calls[0].resolve(ok({ hasMore: false, items: [attendee('a'), attendee('b')] }));
+    await loading;
+
+    // The newer list was built before the request: it shows the request on its way, then its answer.
+    void cubit.sendRequest('a');
+    searchFor('a').resolve(ok({ hasMore: false, items: [attendee('a')] }));
+    await flush();
+    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: undefined });
+    send.calls[0].resolve(ok('cr-1'));
+    await flush();
+    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-1' });
+
+    // A cancel answered before the newer list arrives: that list, built before, still shows it.
+    void cubit.cancelRequest('cr-1', 'a');
+    const page = searchFor('ab');
+    cancel.calls[0].resolve(ok(unit));
+    await flush();
+    page.resolve(ok({ hasMore: false, items: [attendee('a', ConnectionStatus.pendingSent, 'cr-1'), attendee('b')] }));
+    await flush();
+    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.none, connectionId: 'cr-1' });
+
+    // A refusal puts the row back as the newer list has it from the server, and says why.
+    void cubit.sendRequest('b');
+    searchFor('b').resolve(ok({ hasMore: false, items: [attendee('b', ConnectionStatus.pendingReceived, 'cr-2')] }));
+    await flush();
+    expect(row('b')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent });
+    send.calls[1].resolve(err(new ServerFailure('This attendee already sent you a request')));
+    await flush();
+    expect(states.at(-1)).toMatchObject({
+      kind: 'AttendeesActionError',
+      message: 'This attendee already sent you a request',
+      attendees: [{ id: 'b', connectionStatus: ConnectionStatus.pendingReceived, connectionId: 'cr-2' }],
+    });
+
+    // Refused while the newer list is still on its way: told at once, and that list comes as the server has it.
+    void cubit.sendRequest('b');
+    const late = searchFor('bb');
+    send.calls[2].resolve(err(new ServerFailure('This attendee already sent you a request')));
+    await flush();
+    expect(states.slice(-2).map((x) => x.kind)).toEqual(['AttendeesActionError', 'AttendeesLoading']);
+    late.resolve(ok({ hasMore: false, items: [attendee('b', ConnectionStatus.pendingReceived, 'cr-2')] }));
+    await flush();
+    expect(row('b')).toMatchObject({ connectionStatus: ConnectionStatus.pendingReceived });
     await cubit.close();
   });
 });
@@ -467,7 +523,7 @@ describe('ChatCubit', () => {
       expect(cubit.state).not.toHaveProperty('sendError');
 
       const offline = (cubit.state as ChatLoaded).outgoing[0].localId;
-      cubit.retryMessage(offline);
+      void cubit.retryMessage(offline);
       expect(outgoing()[0]).toEqual(['offline', 'sending']);
       // The echo replaces the outgoing copy; nothing shows as sent before it.
       expect(messagesOf(cubit)).toEqual([]);
@@ -513,7 +569,7 @@ describe('ChatCubit', () => {
 
     const again = await opened([msg('1', 'you', 1)], false, me);
     expect(outgoing(again.cubit)).toEqual([['first', 'failed'], ['second', 'failed']]);
-    again.cubit.retryMessage((again.cubit.state as ChatLoaded).outgoing[1].localId);
+    void again.cubit.retryMessage((again.cubit.state as ChatLoaded).outgoing[1].localId);
     expect(again.emitted.filter((e) => e[0] === 'send')).toEqual([['send', 'c', 'second']]);
     again.sent.add(new ChatMessageEntity('2', 'c', 'me', '', '', 'second', EventDate.utc(2025, 3, 1, 9, 2)));
     await flush();
@@ -558,6 +614,203 @@ describe('ChatCubit', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('with a slow or failing link', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+    const mine = (id: string, content: string, minute: number) => new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
+    const reads = (emitted: unknown[][]) => emitted.filter((e) => e[0] === 'read');
+    const sends = (emitted: unknown[][]) => emitted.filter((e) => e[0] === 'send').map((e) => e[2]);
+
+    it('tries a failed catch-up again after growing pauses, and marks nothing read until the gap is in', async () => {
+      const { cubit, history, connects, newMessages, emitted, markRead } = await opened([msg('1', 'you', 1)]);
+      const readsBefore = reads(emitted).length;
+      const restCalls = markRead.call.mock.calls.length;
+      connects.add();
+      await flush();
+      history.calls[1].resolve(err(ServerFailure.instance));
+      await flush();
+      // A live message while the gap is owed shows, but is not marked read: the mark would cover the gap.
+      newMessages.add(msg('4', 'you', 4));
+      await flush();
+      expect(idsOf(cubit)).toEqual(['1', '4']);
+      jest.advanceTimersByTime(1_999);
+      expect(history.calls).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      history.calls[2].resolve(err(NetworkFailure.instance));
+      await flush();
+      jest.advanceTimersByTime(3_999);
+      expect(history.calls).toHaveLength(3);
+      jest.advanceTimersByTime(1);
+      expect(reads(emitted).length).toBe(readsBefore);
+      expect(markRead.call.mock.calls.length).toBe(restCalls);
+      history.calls[3].resolve(page([msg('4', 'you', 4), msg('3', 'you', 3), msg('2', 'you', 2), msg('1', 'you', 1)]));
+      await flush();
+      expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
+      expect(reads(emitted).slice(readsBefore)).toEqual([['read', 'c', { lastReadMessageId: '4' }]]);
+      expect(markRead.call.mock.calls.length).toBe(restCalls + 1);
+      jest.advanceTimersByTime(60_000);
+      expect(history.calls).toHaveLength(4);
+    });
+
+    it('reads back past live messages that came while the catch-up was owed, to what was shown before the gap', async () => {
+      const { cubit, history, connects, newMessages } = await opened([msg('1', 'you', 1)]);
+      connects.add();
+      await flush();
+      history.calls[1].resolve(err(ServerFailure.instance));
+      await flush();
+      newMessages.add(msg('9', 'you', 9));
+      await flush();
+      jest.advanceTimersByTime(CATCH_UP_RETRY_MS[0]);
+      // The newest page holds the live message and is not yet back to '1'.
+      history.calls[2].resolve(page([msg('9', 'you', 9), msg('8', 'you', 8), msg('7', 'you', 7)], true));
+      await flush();
+      expect(history.calls[3].args[1]).toEqual({ limit: 30, before: '2025-03-01T09:07:00.000Z' });
+      history.calls[3].resolve(page([msg('6', 'you', 6), msg('5', 'you', 5), msg('1', 'you', 1)], true));
+      await flush();
+      expect(idsOf(cubit)).toEqual(['1', '5', '6', '7', '8', '9']);
+      expect(history.calls).toHaveLength(4);
+    });
+
+    it('sends a read mark held back during the gap once the gap is in, even when it brought nothing new', async () => {
+      const { history, connects, newMessages, emitted } = await opened([msg('1', 'you', 1)]);
+      const readsBefore = reads(emitted).length;
+      connects.add();
+      await flush();
+      newMessages.add(msg('2', 'you', 2));
+      await flush();
+      history.calls[1].resolve(page([msg('2', 'you', 2), msg('1', 'you', 1)]));
+      await flush();
+      expect(reads(emitted).slice(readsBefore)).toEqual([['read', 'c', { lastReadMessageId: '2' }]]);
+    });
+
+    it('stops trying a catch-up again when the chat closes', async () => {
+      const { cubit, history, connects } = await opened([msg('1', 'you', 1)]);
+      connects.add();
+      await flush();
+      history.calls[1].resolve(err(ServerFailure.instance));
+      await flush();
+      await cubit.close();
+      jest.advanceTimersByTime(60_000);
+      expect(history.calls).toHaveLength(2);
+    });
+
+    it('marks nothing read when the history cannot be loaded', async () => {
+      const s = fakeSocket();
+      const markRead = { call: jest.fn(async () => ok(unit)) };
+      const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+      const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, new ChatOutbox());
+      const loading = cubit.initialize('c', 'me');
+      history.calls[0].resolve(err(ServerFailure.instance));
+      await loading;
+      expect(cubit.state.kind).toBe('ChatError');
+      expect([reads(s.emitted), markRead.call.mock.calls]).toEqual([[], []]);
+    });
+
+    it.each([
+      ['the socket connected while a load that failed was running', false],
+      ['a failed catch-up waits to be tried again', true],
+    ])('owes no gap from before a new load (%s): it marks read, and nothing old is fetched later', async (_case, loadedFirst) => {
+      const s = fakeSocket();
+      const markRead = { call: jest.fn(async () => ok(unit)) };
+      const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+      const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, new ChatOutbox());
+      const first = cubit.initialize('c', 'me');
+      if (loadedFirst) {
+        history.calls[0].resolve(page([msg('1', 'you', 1)]));
+        await first;
+        s.connects.add();
+        await flush();
+        history.calls[1].resolve(err(ServerFailure.instance));
+      } else {
+        s.connects.add();
+        await flush();
+        history.calls[0].resolve(err(ServerFailure.instance));
+        await first;
+      }
+      await flush();
+      const readsBefore = reads(s.emitted).length;
+      const fetchesBefore = history.calls.length;
+
+      const again = cubit.initialize('c', 'me');
+      history.calls[fetchesBefore].resolve(page([msg('2', 'you', 2), msg('1', 'you', 1)]));
+      await again;
+      s.newMessages.add(msg('3', 'you', 3));
+      await flush();
+      expect(reads(s.emitted).slice(readsBefore)).toEqual([['read', 'c'], ['read', 'c', { lastReadMessageId: '3' }]]);
+      jest.advanceTimersByTime(60_000);
+      await flush();
+      expect(history.calls).toHaveLength(fetchesBefore + 1);
+    });
+
+    it('settles a copy with a late echo, and a retry sends only what the newest page lacks', async () => {
+      const { cubit, history, sent, link, emitted } = await opened([mine('0', 'again', 0), msg('1', 'you', 1)]);
+      const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+      const retry = (content: string) => cubit.retryMessage((cubit.state as ChatLoaded).outgoing.find((m) => m.content === content)!.localId);
+
+      // Never out, then out with an echo that comes after the time-out: only the one that went out is its copy.
+      link.connected = false;
+      cubit.sendMessage('late');
+      link.connected = true;
+      cubit.sendMessage('late');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      expect(outgoing()).toEqual([['late', 'failed'], ['late', 'failed']]);
+      sent.add(mine('2', 'late', 2));
+      await flush();
+      expect([idsOf(cubit), outgoing()]).toEqual([['0', '1', '2'], [['late', 'failed']]]);
+
+      // The server has it: the retry shows it and sends nothing; its echo, late, adds nothing.
+      cubit.sendMessage('slow');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      const slow = retry('slow');
+      expect(outgoing()).toContainEqual(['slow', 'sending']);
+      expect(history.calls[1].args[1]).toEqual({ limit: 30 });
+      history.calls[1].resolve(page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]));
+      await slow;
+      sent.add(mine('3', 'slow', 3));
+      await flush();
+      expect([idsOf(cubit), outgoing()]).toEqual([['0', '1', '2', '3'], [['late', 'failed']]]);
+      expect(sends(emitted)).toEqual(['late', 'slow']);
+
+      // Not on the page (the older "again" was written before it): sent again. A failed look sends nothing.
+      cubit.sendMessage('again');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      const failedLook = retry('again');
+      history.calls[2].resolve(err(NetworkFailure.instance));
+      await failedLook;
+      expect(outgoing()).toContainEqual(['again', 'failed']);
+      const again = retry('again');
+      history.calls[3].resolve(page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]));
+      await again;
+      expect(sends(emitted)).toEqual(['late', 'slow', 'again', 'again']);
+      expect(outgoing()).toContainEqual(['again', 'sending']);
+      // The copy that never went out is sent at once, without a look.
+      await retry('late');
+      expect(sends(emitted).at(-1)).toBe('late');
+      expect(history.calls).toHaveLength(4);
+    });
+
+    it('while a retry still looks, a refusal names the message that went out, and a second tap starts no second look', async () => {
+      const { cubit, history, errors, emitted } = await opened([]);
+      const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
+      cubit.sendMessage('first');
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      const localId = (cubit.state as ChatLoaded).outgoing[0].localId;
+      const looking = cubit.retryMessage(localId);
+      cubit.sendMessage('too long');
+      errors.add('Message content is invalid');
+      await flush();
+      expect(outgoing()).toEqual([['first', 'sending'], ['too long', 'failed']]);
+
+      // The look outlasts the echo time-out: the copy shows as not sent, and a tap waits for the look.
+      jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
+      void cubit.retryMessage(localId);
+      expect(history.calls).toHaveLength(2);
+      history.calls[1].resolve(page([]));
+      await looking;
+      expect(sends(emitted)).toEqual(['first', 'too long', 'first']);
+    });
   });
 
   it('stops a catch-up when the chat closes: nothing more is fetched or marked read', async () => {

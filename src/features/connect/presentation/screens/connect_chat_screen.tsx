@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -10,7 +12,8 @@ import { toEgyptTimeFormatted } from '@/core/utils/event_clock';
 import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
-import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { useBottomBarClaim } from '@/core/widgets/bottom_bar_space';
+import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
@@ -57,8 +60,13 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   };
 
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'ChatLoaded' && s.sendError !== undefined) AppSnackbar.error(t('connect_messageNotSent'), t(s.sendError));
+    if (s.kind === 'ChatLoaded' && s.sendError !== undefined) PlainSnackbar.show(t(s.sendError));
   });
+  // Snack bars stand above the input bar, so the next send is never under one.
+  const onInputBarLayout = useBottomBarClaim(useIsFocused());
+  // The page draws edge to edge and has no tab bar under it: the input bar keeps clear of the
+  // system's navigation bar itself.
+  const insets = useSafeAreaInsets();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -76,7 +84,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     // One's own message is always brought into view.
     following.current = true;
   };
-  const retry = useCallback((localId: string) => cubit.retryMessage(localId), [cubit]);
+  const retry = useCallback((localId: string) => void cubit.retryMessage(localId), [cubit]);
 
   let body: React.ReactNode = null;
   if (state.kind === 'ChatLoading') body = <ChatShimmerList />;
@@ -130,7 +138,9 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
           <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_typing')}</Text>
         </View>
       ) : null}
-      <ChatInputBar controller={input} onSend={send} onChanged={() => cubit.startTyping()} />
+      <View testID="chat-input-bar" onLayout={onInputBarLayout} style={{ paddingBottom: insets.bottom }}>
+        <ChatInputBar controller={input} onSend={send} onChanged={() => cubit.startTyping()} />
+      </View>
     </KeyboardAvoidingView>
   );
 }

@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, View } from 'react-native';
 
-import { bottomBarSpace } from '@/core/widgets/bottom_bar_space';
+import { useBottomBarClaim } from '@/core/widgets/bottom_bar_space';
 
 import type { NavigationShell } from '@/core/routing/route_types';
 
@@ -65,14 +65,7 @@ function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShel
   }, []);
 
   // While the shell is in front its bar is the floor snack bars stand on.
-  const focused = useIsFocused();
-  const [barHeight, setBarHeight] = useState(0);
-  useEffect(() => {
-    if (!focused || barHeight === 0) return;
-    const owner = {};
-    bottomBarSpace.claim(owner, barHeight);
-    return () => bottomBarSpace.release(owner);
-  }, [focused, barHeight]);
+  const onBarLayout = useBottomBarClaim(useIsFocused());
 
   const items: MainBottomNavigationBarItemData[] = tabs.map((tab) => ({
     label: t(tab.labelKey),
@@ -81,7 +74,7 @@ function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShel
   }));
 
   return (
-    <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+    <View onLayout={onBarLayout}>
       <MainBottomNavigationBar
         currentIndex={navigationShell.currentIndex}
         items={items}
