@@ -265,7 +265,10 @@ function signingProblems(gradle, variables) {
   for (const name of variables) {
     if (!gradle.includes(`System.getenv('${name}')`)) problems.push(`${name} is not read from the environment when Gradle runs`);
   }
-  if (!/'preReleaseBuild'[\s\S]*throw new GradleException/.test(gradle)) problems.push('a release build without the key does not stop');
+  const guard = /'preReleaseBuild' \}\.configureEach \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+  if (!/throw new GradleException/.test(guard)) problems.push('a release build without the key does not stop');
+  // A task Gradle finds up to date (after an earlier signed build) runs none of its actions.
+  if (!guard.includes('outputs.upToDateWhen { false }')) problems.push('the check for the key is skipped when preReleaseBuild is up to date');
   return problems;
 }
 
