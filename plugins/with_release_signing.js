@@ -44,6 +44,8 @@ const RELEASE_CONFIG = `
 const GUARD = `
 ${MARKER}: a release build stops before anything is compiled when the key is not given.
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
+    // After a signed build Gradle finds the task up to date and would skip this check.
+    outputs.upToDateWhen { false }
     doFirst {
         if (!missingReleaseSigning.isEmpty()) {
             throw new GradleException("${MISSING_SIGNING_MESSAGE}; not set: \${missingReleaseSigning.join(', ')}.")

@@ -21,6 +21,8 @@ describe('release signing', () => {
     expect(releaseBlock(signed)).not.toContain('signingConfigs.debug');
     expect(signed).toMatch(/signingConfigs \{[\s\S]*release \{[\s\S]*storePassword System\.getenv\('ANDROID_KEYSTORE_PASSWORD'\)/);
     expect(signed).toMatch(/'preReleaseBuild'[\s\S]*throw new GradleException/);
+    // Gradle skips the actions of a task it finds up to date, as preReleaseBuild is after a signed build
+    expect(/'preReleaseBuild' \}\.configureEach \{([\s\S]*?)\n\}/.exec(signed)?.[1]).toContain('outputs.upToDateWhen { false }');
     expect(signReleaseFromEnvironment(signed)).toBe(signed);
   });
 

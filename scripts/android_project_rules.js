@@ -162,21 +162,46 @@ function stringResource(file, name) {
 }
 
 /**
- * expo-localization sets React Native's direction natively before the first frame from these.
+ * The direction React Native starts in when the device picks these expo-localization strings:
+ * expo-localization writes them into React Native's I18nUtil preferences before the first frame
+ * (LocalizationModule.setRTLFromStringResources), and I18nUtil lays out right to left when forced,
+ * or when allowed and its own look at the device language says so. That look reads
+ * Locale.getAvailableLocales()[0], the first locale the runtime knows, not the user's, so a
+ * direction that hangs on it is unknown (null).
+ * @param {{ supportsRTL?: string, forcesRTL?: string }} strings
+ * @returns {'rtl' | 'ltr' | null}
+ */
+function nativeDirection({ supportsRTL, forcesRTL }) {
+  if (forcesRTL === 'true') return 'rtl';
+  // Anything else leaves a preference of an earlier launch in place.
+  if (forcesRTL !== 'false' || supportsRTL !== 'false') return null;
+  return 'ltr';
+}
+
+/**
+ * Right to left exactly where the device's resources resolve to Arabic, from the first frame.
  * @param {string} res
  * @param {any} manifest
  */
 function layoutDirectionProblems(res, manifest) {
   const problems = [];
   if (manifest.manifest.application?.[0]?.$?.['android:supportsRtl'] !== 'true') problems.push('the manifest does not support right to left');
-  const expected = [
-    ['values', 'ExpoLocalization_supportsRTL', 'false'],
-    ['values', 'ExpoLocalization_forcesRTL', 'false'],
-    ['values-ar', 'ExpoLocalization_supportsRTL', 'true'],
-  ];
-  for (const [folder, name, value] of expected) {
-    const actual = stringResource(join(res, folder, 'strings.xml'), name);
-    if (actual !== value) problems.push(`${folder}/strings.xml: ${name} is ${actual ?? 'missing'}, not ${value}`);
+  /** @param {string} folder */
+  const strings = (folder) => {
+    const file = join(res, folder, 'strings.xml');
+    const found = { supportsRTL: stringResource(file, 'ExpoLocalization_supportsRTL'), forcesRTL: stringResource(file, 'ExpoLocalization_forcesRTL') };
+    return Object.fromEntries(Object.entries(found).filter(([, value]) => value !== undefined));
+  };
+  const other = strings('values');
+  const arabic = { ...other, ...strings('values-ar') };
+  for (const [language, found, expected] of /** @type {const} */ ([
+    ['Arabic', arabic, 'rtl'],
+    ['any other language', other, 'ltr'],
+  ])) {
+    const direction = nativeDirection(found);
+    if (direction !== expected) {
+      problems.push(`${language}: ${direction ?? 'no sure direction'}, not ${expected} (supportsRTL ${found.supportsRTL ?? 'missing'}, forcesRTL ${found.forcesRTL ?? 'missing'})`);
+    }
   }
   return problems;
 }
@@ -240,7 +265,10 @@ function signingProblems(gradle, variables) {
   for (const name of variables) {
     if (!gradle.includes(`System.getenv('${name}')`)) problems.push(`${name} is not read from the environment when Gradle runs`);
   }
-  if (!/'preReleaseBuild'[\s\S]*throw new GradleException/.test(gradle)) problems.push('a release build without the key does not stop');
+  const guard = /'preReleaseBuild' \}\.configureEach \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+  if (!/throw new GradleException/.test(guard)) problems.push('a release build without the key does not stop');
+  // A task Gradle finds up to date (after an earlier signed build) runs none of its actions.
+  if (!guard.includes('outputs.upToDateWhen { false }')) problems.push('the check for the key is skipped when preReleaseBuild is up to date');
   return problems;
 }
 

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
-import { backupProblems, leavesTokenStoreOut } from './android_project_rules';
+import { backupProblems, layoutDirectionProblems, leavesTokenStoreOut } from './android_project_rules';
 
 const rules = async (body: string) => ((await XML.parseXMLAsync(`<full-backup-content>${body}</full-backup-content>`)) as Record<string, unknown>)['full-backup-content'];
 
@@ -31,5 +32,37 @@ describe('backup rules and the encrypted token store', () => {
     expect(await backupProblems(ruled, [library])).toEqual([]);
     expect(await backupProblems(manifest({ 'android:allowBackup': 'false' }), [])).toEqual([]);
     expect(await backupProblems(manifest({}), [library])).toHaveLength(2);
+  });
+});
+
+describe('layout direction from the string resources expo-localization reads', () => {
+  const manifest = { manifest: { application: [{ $: { 'android:supportsRtl': 'true' } }] } };
+  const strings = (items: Record<string, string>) =>
+    `<resources>${Object.entries(items)
+      .map(([name, value]) => `<string name="ExpoLocalization_${name}" translatable="false">${value}</string>`)
+      .join('')}</resources>`;
+  const problemsOf = (folders: Record<string, Record<string, string>>) => {
+    const res = mkdtempSync(join(tmpdir(), 'res-'));
+    try {
+      for (const [folder, items] of Object.entries(folders)) {
+        mkdirSync(join(res, folder));
+        writeFileSync(join(res, folder, 'strings.xml'), strings(items));
+      }
+      return layoutDirectionProblems(res, manifest);
+    } finally {
+      rmSync(res, { recursive: true });
+    }
+  };
+  const leftToRight = { supportsRTL: 'false', forcesRTL: 'false' };
+
+  it.each<[string, Record<string, Record<string, string>>, string[]]>([
+    ['Arabic forced, the rest neither allowed nor forced', { values: leftToRight, 'values-ar': { supportsRTL: 'true', forcesRTL: 'true' } }, []],
+    // React Native's own look at the device language would decide, and it does not read the user's
+    ['Arabic only allowed', { values: leftToRight, 'values-ar': { supportsRTL: 'true' } }, ['Arabic']],
+    ['no Arabic override', { values: leftToRight }, ['Arabic']],
+    // an earlier launch's forced preference would stay
+    ['the default not forced off', { values: { supportsRTL: 'false' }, 'values-ar': { forcesRTL: 'true' } }, ['any other language']],
+  ])('%s', (_name, folders, wrong) => {
+    expect(problemsOf(folders).map((p) => p.split(':')[0])).toEqual(wrong);
   });
 });

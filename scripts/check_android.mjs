@@ -182,7 +182,7 @@ try {
     const report = (label, problems) => check(`${build.name}: ${label}`, problems.length === 0, problems.map((p) => `     ${p}`).join('\n'));
     report('launcher icon, adaptive icon and monochrome layer are the app\'s own', await launcherProblems(res, templateRes));
     report('launch screen is the splash page\'s logo on its background', await launchScreenProblems(main, templateRes, app));
-    report('layout direction set natively from the device language, never forced', layoutDirectionProblems(res, app));
+    report('layout direction set natively from the device language, right to left exactly for Arabic', layoutDirectionProblems(res, app));
     report('backup leaves the encrypted token store out', await backupProblems(app, [join(res, 'xml'), ...libraryXml]));
     report('release signed with a key from the environment, stopping without one', signingProblems(gradle, RELEASE_SIGNING_VARIABLES));
     if (build.signing) {
