@@ -22,6 +22,8 @@ describe('UserSessionService: whether an answer may be kept', () => {
     ['Ann signed in', 'nothing else', true, nothing, nothing],
     ['Ann signed in', 'the back end confirmed her', true, nothing, (s) => (s.currentUser = { ...ann, name: 'Ann' })],
     ['Ann signed in', 'her logout began', false, nothing, logoutBegins],
+    // still her device: the start-up confirmation, say, still confirms her and starts push
+    ['Ann signed in', 'her logout failed', true, nothing, logoutFails],
     ['Ann signed in', 'she signed out', false, nothing, signsOut],
     ['Ann signed in', 'Bob signed in', false, nothing, bobSignsIn],
     ["Ann's logout began", 'nothing else', false, logoutBegins, nothing],

@@ -43,12 +43,11 @@ export class UserSessionService {
   }
 
   /**
-   * Logout has begun: whatever was asked for until now belongs to an account that is leaving,
-   * so it must not be cached, even if it lands before the account is cleared; nor what is asked
-   * for while the logout runs (a tab opened meanwhile still sends this account's token).
+   * Logout has begun: no answer lands in a cache while it runs, even one asked for earlier that
+   * lands before the account is cleared, nor one asked for meanwhile (a tab opened meanwhile
+   * still sends this account's token). Should the logout fail, what was asked for stays good.
    */
   markLeaving(): void {
-    this.changes++;
     this.leaving = true;
   }
 
