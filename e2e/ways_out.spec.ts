@@ -43,13 +43,20 @@ test.describe('browser history', () => {
 });
 
 test.describe('browser history across the sign-in line', () => {
-  test('Back from the home after sign-in never shows a sign-in step', async ({ page }) => {
-    await signIn(page, 'attendee@demo.events', PASSWORD);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/user\/home$/);
-    await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
-    await expect(page.getByRole('button', { name: t('login_verifyButton') })).toHaveCount(0);
-  });
+  // after a reload the page no longer knows its earlier entries: Back brings a sign-in step back as a new state
+  for (const reloaded of [false, true]) {
+    test(`Back from the home after sign-in never shows a sign-in step${reloaded ? ', after a reload too' : ''}`, async ({ page }) => {
+      await signIn(page, 'attendee@demo.events', PASSWORD);
+      if (reloaded) {
+        await page.reload();
+        await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
+      }
+      await page.goBack();
+      await expect(page).toHaveURL(/\/user\/home$/);
+      await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
+      await expect(page.getByRole('button', { name: t('login_verifyButton') })).toHaveCount(0);
+    });
+  }
 
   test('Back after logout to an account page goes where a signed-out start would', async ({ page }) => {
     await signIn(page, 'attendee@demo.events', PASSWORD);

@@ -10,6 +10,7 @@ import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_sessi
 
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';
+import { matchLocation, stateForMatch } from '@/core/routing/route_state';
 import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
 import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
@@ -202,6 +203,8 @@ describe('the sign-in line', () => {
   // first location, signed in there, where the account changes, how the first page comes back, where it lands
   it.each([
     ['a sign-in step brought back by browser history after a sign-in gives way to the home', '/login', false, '/speaker/home', 'history', '/speaker/home'],
+    // after a reload the browser's earlier entries come back to the navigator as new states
+    ['so does one brought back by browser history after a reload', '/login', false, '/speaker/home', 'history after a reload', '/speaker/home'],
     ['an account page reached by a link after a sign-out goes where a signed-out start would', '/user/agenda', true, '/login', 'link', '/onboarding'],
     ['an account page brought back by browser history after a sign-out goes there too', '/user/agenda', true, '/login', 'history', '/onboarding'],
   ])('%s', async (_name, first, signedInFirst, then, comesBack, landsAt) => {
@@ -212,18 +215,30 @@ describe('the sign-in line', () => {
     state.signedIn = !signedInFirst;
     go(then);
     if (comesBack === 'history') act(() => AppRouter.navigator.resetRoot(firstPage));
-    else go('/user/plan');
+    else if (comesBack === 'history after a reload') {
+      act(() => {
+        AppRouter.browserMoved(first);
+        AppRouter.navigator.resetRoot(stateForMatch(table, matchLocation(table, first), first) as never);
+      });
+    } else go('/user/plan');
     await act(async () => {});
     expect(AppRouter.currentLocation()).toBe(landsAt);
   });
 
-  it('a sign-in page opened on purpose while signed in stays, to sign in as someone else', async () => {
+  it('a sign-in page opened on purpose while signed in stays, to sign in as someone else, Back to its e-mail step too', async () => {
     const { session } = switchable(true);
     start('/login', session);
     await act(async () => {});
     act(() => void AppRouter.push('/login/password?email=a%40b.c'));
     await act(async () => {});
     expect(AppRouter.currentLocation()).toBe('/login/password?email=a%40b.c');
+    // the browser's Back within the steps: its navigator pops the password step
+    act(() => {
+      AppRouter.browserMoved('/login');
+      AppRouter.navigator.goBack();
+    });
+    await act(async () => {});
+    expect(AppRouter.currentLocation()).toBe('/login');
   });
 });
 

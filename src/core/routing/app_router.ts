@@ -20,6 +20,7 @@ import {
   type RouteParams,
 } from './route_state';
 import { AppRoutes } from './app_routes';
+import { followBrowserHistory } from './browser_history';
 import { RouteHolderStore } from './route_holders';
 import { EMPTY_ROUTE_TABLE, NOT_FOUND_ROUTE, type RouteTable, type RouterSession } from './route_types';
 
@@ -51,6 +52,14 @@ class Router {
   // history brings back a recorded state with its old key.
   private rootKey: string | undefined;
   private readonly rootKeysSeen = new Set<string>();
+  // Where the browser's Back or Forward last moved the page, until the state change it brings.
+  // After a reload the entries of the page before come back as new states, under new keys.
+  private movedTo: string | undefined;
+
+  constructor() {
+    // The router lives as long as the page, so it never stops following.
+    followBrowserHistory((location) => this.browserMoved(location));
+  }
 
   go(location: string, extra?: unknown): void {
     this.whenReady(() => {
@@ -173,6 +182,11 @@ class Router {
     for (const run of queued) run();
   }
 
+  /** The browser's Back or Forward moved the page to `location`. */
+  browserMoved(location: string): void {
+    this.movedTo = location;
+  }
+
   onStateChange(state: NavigationState | undefined): void {
     const { keys, navIds } = collectLive(state);
     this.holders.retainOnly(keys);
@@ -182,11 +196,18 @@ class Router {
       this.waiting.delete(id);
       resolve(undefined);
     }
-    const restored = state?.key !== undefined && state.key !== this.rootKey && this.rootKeysSeen.has(state.key);
+    const newRoot = state?.key !== undefined && state.key !== this.rootKey;
+    const keyRestored = newRoot && this.rootKeysSeen.has(state.key);
     this.rootKey = state?.key;
     if (state?.key) this.rootKeysSeen.add(state.key);
+    const movedTo = this.movedTo;
+    this.movedTo = undefined;
     const leaf = focusedLeaf(this.table, state);
-    if (leaf) this.keepToTheSignInLine(locationOf(this.table, leaf.name, leaf.params), restored);
+    if (!leaf) return;
+    const location = locationOf(this.table, leaf.name, leaf.params);
+    // A Back within the page's own steps keeps its navigator; one into the entries of the page
+    // before a reload starts it anew.
+    this.keepToTheSignInLine(location, keyRestored || (newRoot && location === movedTo));
   }
 
   /** Pages from before a sign-in or a sign-out (browser history, a link) stay on their side of it. */
@@ -210,6 +231,7 @@ class Router {
     this.holders.closeAll();
     this.rootKey = undefined;
     this.rootKeysSeen.clear();
+    this.movedTo = undefined;
     this.payloads.clear();
     for (const resolve of this.waiting.values()) resolve(undefined);
     this.waiting.clear();

@@ -11,6 +11,7 @@ export interface SessionUser {
 export class UserSessionService {
   private user: SessionUser | undefined = undefined;
   private changes = 0;
+  private leaving = false;
 
   get currentUser(): SessionUser | undefined {
     return this.user;
@@ -18,7 +19,10 @@ export class UserSessionService {
 
   /** A fresher copy of the same account (the back end's confirmation) is no change of account. */
   set currentUser(user: SessionUser | undefined) {
-    if (user?.id !== this.user?.id) this.changes++;
+    if (user?.id !== this.user?.id) {
+      this.changes++;
+      this.leaving = false;
+    }
     this.user = user;
   }
 
@@ -31,11 +35,25 @@ export class UserSessionService {
   }
 
   /**
-   * Logout has begun: whatever was asked for until now belongs to an account that is leaving,
-   * so it must not be cached, even if it lands before the account is cleared.
+   * Whether an answer asked for at `askedFor` (a reading of `accountChanges`) may be kept: its
+   * account is still the signed-in one and is not on its way out.
+   */
+  mayKeep(askedFor: number): boolean {
+    return !this.leaving && this.changes === askedFor;
+  }
+
+  /**
+   * Logout has begun: no answer lands in a cache while it runs, even one asked for earlier that
+   * lands before the account is cleared, nor one asked for meanwhile (a tab opened meanwhile
+   * still sends this account's token). Should the logout fail, what was asked for stays good.
    */
   markLeaving(): void {
-    this.changes++;
+    this.leaving = true;
+  }
+
+  /** The logout failed: the account stays signed in, and its answers are kept again. */
+  stays(): void {
+    this.leaving = false;
   }
 
   clear(): void {

@@ -168,13 +168,16 @@ describe('logout from the profile tab', () => {
     expect(lastRequest('GET', '/users/me').headers.authorization).toBeUndefined();
   });
 
-  it('answers asked for before the logout and landing after its deletions are not cached', async () => {
+  // A tab first opened while the logout runs (the bottom bar stays) asks for the programme too.
+  it.each(['before the logout', 'while the logout runs'] as const)('answers asked for %s and landing after its deletions are not cached', async (when) => {
     let land: () => void = () => {};
     const landed = new Promise<void>((resolve) => (land = resolve));
     let asked: Promise<unknown> = Promise.resolve();
+    let ask: () => void = () => {};
     // the late answers land once the server has signed out and the copies were deleted
     const { cubit, session, hive } = await profileCubit((logout) => ({
       call: async () => {
+        if (when === 'while the logout runs') ask();
         const result = await logout.call();
         land();
         await asked;
@@ -194,20 +197,26 @@ describe('logout from the profile tab', () => {
       undefined,
       session,
     );
-    asked = Promise.all([profiles.getProfile(), programme.getAllSessions(1000)]);
+    ask = () => {
+      asked = Promise.all([profiles.getProfile(), programme.getAllSessions(1000)]);
+    };
+    if (when === 'before the logout') ask();
     await cubit.logout();
     expect(cubit.state.kind).toBe('ProfileLoggedOut');
     expect(hive.settingsBox.get(CACHED_PROFILE_KEY)).toBeUndefined();
     expect(hive.sessionsBox.get(SESSIONS_CACHE_KEY)).toBeUndefined();
   });
 
-  it('offline keeps the token and the page, so signing out can be tried again', async () => {
-    const { cubit, session, repository } = await profileCubit();
+  it('offline keeps the token, the page and the caching, so signing out can be tried again', async () => {
+    const { cubit, session, client, hive } = await profileCubit();
     backend.controls.dropConnection({ path: '/auth/logout' });
     await cubit.logout();
     expect(cubit.state).toMatchObject({ kind: 'ProfileLogoutError', message: 'errors.network', profile: { email: ATTENDEE } });
     expect(session.currentUser).toBeDefined();
-    await repository.getProfile();
+    // still this account's device: what it fetches now is kept for its offline starts
+    await hive.settingsBox.delete(CACHED_PROFILE_KEY);
+    await new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(client), new ProfileLocalDataSourceImpl(hive), () => {}, session).getProfile();
     expect(lastRequest('GET', '/users/me').headers.authorization).toMatch(/^Bearer \S+/);
+    expect(JSON.parse(hive.settingsBox.get(CACHED_PROFILE_KEY)!)).toMatchObject({ email: ATTENDEE });
   });
 });

@@ -95,7 +95,7 @@ export class SplashDecision {
     // A page drawn from the cached copy may have signed out, or in as someone else, meanwhile
     // (or begun to: the token goes only after the server's answer): this answer is about an
     // account that is leaving or gone, and that session is not ours to touch.
-    if ((await local.getAccessToken()) !== token || this.userSession.accountChanges !== askedFor) {
+    if ((await local.getAccessToken()) !== token || !this.userSession.mayKeep(askedFor)) {
       return { kind: 'SplashUnauthenticated' };
     }
     if (result.ok) {

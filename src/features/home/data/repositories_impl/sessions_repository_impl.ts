@@ -16,7 +16,7 @@ export class SessionsRepositoryImpl implements SessionsRepository {
     private readonly hive: HiveService,
     /** Told after every accepted plan change, so pages kept alive can follow. */
     private readonly onScheduleChanged: () => void = () => {},
-    private readonly account: Pick<UserSessionService, 'accountChanges'> = { accountChanges: 0 },
+    private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = { accountChanges: 0, mayKeep: () => true },
   ) {}
 
   async getAllSessions(limit: number): Promise<Result<SessionEntity[]>> {
@@ -27,9 +27,9 @@ export class SessionsRepositoryImpl implements SessionsRepository {
     } catch (error) {
       return err(mapProgrammeError(error));
     }
-    // The list carries the plan marks of the account that asked; once that account has signed
-    // out, the cache it would refill is what the next person on this device would see.
-    if (this.account.accountChanges === askedFor) {
+    // The list carries the plan marks of the account that asked; once that account has begun to
+    // sign out, the cache it would refill is what the next person on this device would see.
+    if (this.account.mayKeep(askedFor)) {
       try {
         await this.hive.sessionsBox.put(SESSIONS_CACHE_KEY, JSON.stringify(models.map((m) => m.toJson())));
       } catch {

@@ -17,7 +17,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     private readonly remote: ProfileRemoteDataSource,
     private readonly local: ProfileLocalDataSource,
     private readonly log: ProfileLog = (message, error) => console.warn(message, error),
-    private readonly account: Pick<UserSessionService, 'accountChanges'> = { accountChanges: 0 },
+    private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = { accountChanges: 0, mayKeep: () => true },
   ) {
     super();
   }
@@ -51,7 +51,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
    * device would find it.
    */
   private async keep(model: ProfileModel, askedFor: number): Promise<ProfileEntity> {
-    if (this.account.accountChanges !== askedFor) return model.toEntity();
+    if (!this.account.mayKeep(askedFor)) return model.toEntity();
     try {
       await this.local.cacheProfile(model);
     } catch (error) {

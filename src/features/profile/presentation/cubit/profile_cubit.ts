@@ -49,6 +49,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.userSession.clear();
       this.emit({ kind: 'ProfileLoggedOut' });
     } else {
+      this.userSession.stays();
       this.emit({ kind: 'ProfileLogoutError', message: result.failure.message, profile: shown });
     }
   }
