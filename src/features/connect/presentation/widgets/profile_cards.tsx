@@ -3,12 +3,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isolated } from '@/core/localization/bidi';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { EventDate, localClockTextOf } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { SentenceText } from '@/core/widgets/sentence_text';
 import { SessionCard } from '@/core/widgets/session_card';
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { ProfileSessionItem } from '@/features/connect/domain/entities/profile_session_item';
@@ -155,9 +157,9 @@ function SessionStrip({ title, sessions, testID }: { title: string; sessions: re
   const { w, h, sp } = useScale();
   return (
     <View testID={testID} style={{ marginTop: h(20), alignItems: 'flex-start', alignSelf: 'stretch' }}>
-      <Text style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
+      <SentenceText style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
         {title}
-      </Text>
+      </SentenceText>
       {sessions.length === 0 ? (
         <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { paddingHorizontal: w(16) }]}>
           {t('speakerDetail_noSessions')}
@@ -181,7 +183,7 @@ function SessionStrip({ title, sessions, testID }: { title: string; sessions: re
 
 export function ProfilePlanSection({ name, sessions }: { name: string; sessions: readonly ProfileSessionItem[] }) {
   const { t } = useTranslation();
-  return <SessionStrip title={t('connect_profilePlan', { name })} sessions={sessions} testID="profile-plan-section" />;
+  return <SessionStrip title={t('connect_profilePlan', isolated({ name }))} sessions={sessions} testID="profile-plan-section" />;
 }
 
 export function ProfileSessionsSection({ title, sessions }: { title: string; sessions: readonly ProfileSessionItem[] }) {

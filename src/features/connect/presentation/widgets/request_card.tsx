@@ -2,10 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isolate } from '@/core/localization/bidi';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { SentenceText } from '@/core/widgets/sentence_text';
 
 import { InitialsAvatar } from './initials_avatar';
 
@@ -46,9 +48,9 @@ export function RequestCard({ name, avatarUrl, onViewProfile, onApprove, onDecli
     >
       <View style={[styles.row, { alignItems: 'flex-start', gap: w(12) }]}>
         <InitialsAvatar avatarUrl={avatarUrl} name={name} size={44} testID="request-avatar" />
-        <Text style={[{ flex: 1 }, restyle(text.bodySmall, { size: sp(14), color: AppColors.textTertiary })]}>
-          <Text style={{ fontWeight: '500' }}>{name}</Text> {t('connect_requestMessageSuffix')}
-        </Text>
+        <SentenceText style={[{ flex: 1 }, restyle(text.bodySmall, { size: sp(14), color: AppColors.textTertiary })]}>
+          <Text style={{ fontWeight: '500' }}>{isolate(name)}</Text> {t('connect_requestMessageSuffix')}
+        </SentenceText>
         <Pressable
           accessibilityRole="button"
           onPress={onViewProfile}
