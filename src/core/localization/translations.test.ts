@@ -49,7 +49,7 @@ describe('translation files', () => {
 
 describe('texts that take an outside value', () => {
   // Placeholders that only ever get numbers; every other one takes a name, a title or a place.
-  const NUMBERS = new Set(['count', 'seconds', '0']);
+  const NUMBERS = new Set(['count', 'seconds', 'unread', 'page', 'pages', '0']);
   const withOutsideValues = Object.entries(en as Record<string, string>)
     .filter(([, text]) => placeholders(text).some((name) => !NUMBERS.has(name)))
     .map(([key]) => key)

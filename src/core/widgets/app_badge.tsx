@@ -127,6 +127,8 @@ export function MeetAndGreetRequestBadge({ status }: { status: MeetAndGreetReque
 }
 
 MeetAndGreetRequestBadge.fromValue = requestStatusFromValue;
+/** The translation key of what the badge says for a status other than `none`. */
+MeetAndGreetRequestBadge.textKeyOf = (status: Exclude<MeetAndGreetRequestStatus, MeetAndGreetRequestStatus.none>) => REQUEST_BADGES[status].key;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start', flexDirection: 'row' },

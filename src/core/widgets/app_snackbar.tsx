@@ -201,7 +201,7 @@ function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; le
       ]}
     >
       <Icon size={sp(26)} color="#FFFFFF" strokeWidth={2} />
-      <View style={[styles.texts, { marginLeft: w(12) }]}>
+      <View style={[styles.texts, { marginStart: w(12) }]}>
         <Text style={restyle(text.bodyMedium, { size: sp(16), weight: 600, height: 1.3, color: '#FFFFFF' })}>
           {entry.title}
         </Text>

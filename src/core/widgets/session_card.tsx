@@ -13,7 +13,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { spokenList } from '@/core/localization/spoken_list';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
@@ -32,8 +32,10 @@ import { useAppTextStyles, useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
+import { CardPressable } from './card_pressable';
 // Badges on the top edge and the avatar stack keep their physical side in both languages.
 import { mirrorInRtl, physical } from './physical_side';
+import { tapRoom } from './tap_area';
 
 export enum SessionCardStatus {
   live = 'live',
@@ -316,7 +318,7 @@ export function SessionCard(props: SessionCardProps) {
         {value}
       </Text>
       {options.showFull ? (
-        <View style={{ marginLeft: w(6) }}>
+        <View style={{ marginStart: w(6) }}>
           <AppBadge
             testID="badge-meta-full"
             text={t('home_full')}
@@ -382,9 +384,9 @@ export function SessionCard(props: SessionCardProps) {
           }
           onAction?.();
         }}
-        style={pillStyle}
+        style={tapRoom({ height: h(28) })}
       >
-        {pillContent}
+        <View style={pillStyle}>{pillContent}</View>
       </Pressable>
     ) : (
       // No tap of its own: a tap here opens the card.
@@ -417,7 +419,7 @@ export function SessionCard(props: SessionCardProps) {
               width: w(27),
               height: h(25),
               borderRadius: r(999),
-              marginLeft: w(6),
+              marginStart: w(6),
               backgroundColor: withOpacity(AppColors.accent, 0.14),
             },
           ]}
@@ -434,7 +436,7 @@ export function SessionCard(props: SessionCardProps) {
               width: w(35),
               height: h(36),
               borderRadius: r(999),
-              marginLeft: w(6),
+              marginStart: w(6),
               backgroundColor: AppColors.mutedSurface,
             },
           ]}
@@ -445,13 +447,28 @@ export function SessionCard(props: SessionCardProps) {
     </View>
   );
 
+  const badgeText = (badge: _CardBadgeData | null) => (badge ? _resolveBadgeText(badge.key, t) : null);
+  const spokenName = spokenList(t, [
+    requestBadgeStatus !== MeetAndGreetRequestStatus.none ? t(MeetAndGreetRequestBadge.textKeyOf(requestBadgeStatus)) : badgeText(leadingBadge),
+    isInMyPlan ? _resolveBadgeText('in_my_plan', t) : null,
+    badgeText(typeBadge),
+    badgeText(statusBadge),
+    title,
+    metaText,
+    isMeetAndGreet && isFull ? t('home_full') : null,
+    location,
+    timeText,
+    sessionType ? t(TYPE_TAGS[sessionType].key) : null,
+    hasSpeakers && !hideFooter ? speakerLabel : null,
+    hasSpeakers && !hideFooter ? speakerNamesLine(speakerNames ?? []) : null,
+  ]);
+
   return (
-    <Pressable
+    <CardPressable
       testID={testID ?? `session-card-${sessionId}`}
-      // On the web a button role makes a <button>, and the pill and caller controls inside
-      // would then be buttons nested in a button, which browsers do not allow.
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
+      accessibilityLabel={spokenName}
       onPress={openDetail}
+      borderRadius={r(24)}
       style={[
         styles.card,
         {
@@ -492,18 +509,23 @@ export function SessionCard(props: SessionCardProps) {
       {footer}
       {leading}
       {inPlan}
-    </Pressable>
+    </CardPressable>
   );
+}
+
+/** One name as it is; more: the first and " +" the number of the others. */
+function speakerNamesLine(names: readonly string[]): string {
+  return names.length >= 2 ? `${names[0]} +${names.length - 1}` : (names[0] ?? '');
 }
 
 function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; names: string[]; avatars: string[] }) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  const line = names.length >= 2 ? `${names[0]} +${names.length - 1}` : names[0];
+  const line = speakerNamesLine(names);
   return (
     <View style={styles.speakerRow} testID="speaker-row">
       <SessionCardSpeakerAvatarStack count={names.length} avatars={avatars} />
-      <View style={[styles.grow, { marginLeft: w(5) }]}>
+      <View style={[styles.grow, { marginStart: w(5) }]}>
         <Text
           numberOfLines={1}
           style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }))}

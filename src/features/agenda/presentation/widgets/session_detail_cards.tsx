@@ -3,16 +3,18 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { spokenList } from '@/core/localization/spoken_list';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
-import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 export interface SessionDetailInfoCardProps {
   title: string;
@@ -47,13 +49,14 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
   const locationPath = useLocationPath();
   const badge = liveStatusBadge(props.sessionLiveStatus);
   const tag = props.type !== undefined ? sessionTypeTag(props.type) : null;
+  // The arrow is part of the strip's one button (a button may not hold another).
   const strip = (
     <View style={[styles.strip, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}>
       <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
       <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
         {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
       </Text>
-      {props.isOrganizer ? null : <ArrowPill onTap={() => goToMessages(locationPath)} testID="attendee-strip-arrow" />}
+      {props.isOrganizer ? null : <ArrowPill testID="attendee-strip-arrow" />}
     </View>
   );
   return (
@@ -88,7 +91,13 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
       {props.isOrganizer ? (
         strip
       ) : (
-        <Pressable onPress={() => goToMessages(locationPath)} accessibilityRole="button" testID="attendee-strip">
+        <Pressable
+          onPress={() => goToMessages(locationPath)}
+          accessibilityRole="button"
+          accessibilityHint={t('agenda_attendeesStripHint')}
+          testID="attendee-strip"
+          style={tapRoom({ height: w(48) })}
+        >
           {strip}
         </Pressable>
       )}
@@ -153,7 +162,7 @@ export function SessionDetailSpeakerCard({
         <Pressable
           key={`${speaker.id}#${i}`}
           accessibilityRole="button"
-          accessibilityLabel={speaker.username ?? ''}
+          accessibilityLabel={spokenList(t, [speaker.username, speaker.position])}
           onPress={() => onSpeakerTap(speaker.id)}
           style={[styles.card, styles.row, { padding: w(12), borderRadius: r(16), columnGap: w(12) }]}
         >

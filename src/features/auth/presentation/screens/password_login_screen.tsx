@@ -101,7 +101,7 @@ function BackButton() {
         color={AppColors.textTertiary}
         style={mirrorInRtl()}
       />
-      <Text style={[text.bodyMedium, { color: AppColors.textTertiary, marginLeft: w(6) }]}>
+      <Text style={[text.bodyMedium, { color: AppColors.textTertiary, marginStart: w(6) }]}>
         {t('login_back')}
       </Text>
     </Pressable>

@@ -34,7 +34,7 @@ export function AuthBackButton({ color, sized = false, style }: AuthBackButtonPr
       style={[styles.row, style]}
     >
       <ArrowLeft size={sp(24)} color={color} style={mirrorInRtl()} />
-      <Text style={[label, { marginLeft: w(4) }]}>{t('login_back')}</Text>
+      <Text style={[label, { marginStart: w(4) }]}>{t('login_back')}</Text>
     </Pressable>
   );
 }

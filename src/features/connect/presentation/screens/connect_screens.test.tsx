@@ -99,7 +99,12 @@ function renderWithProfile(page: React.ReactElement, holders: [abstract new (...
 
 const profileBody = () => within(screen.getByTestId('attendee-profile-body'));
 const card = (name: string) => screen.getAllByTestId('attendee-card').find((c) => within(c).queryByText(name) !== null)!;
-const cardButtons = (name: string) => within(card(name)).getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+/** The card's own controls; the card itself is a button too. */
+const cardButtons = (name: string) =>
+  within(card(name))
+    .getAllByRole('button')
+    .filter((b) => b !== card(name))
+    .map((b) => b.props.accessibilityLabel as string);
 
 beforeAll(async () => {
   await initTestLocalization('en');

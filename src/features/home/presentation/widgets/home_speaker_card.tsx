@@ -1,8 +1,10 @@
 import { CalendarDays, User } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
+import { spokenList } from '@/core/localization/spoken_list';
 import { AppColors } from '@/core/theme/app_colors';
 import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
@@ -44,12 +46,14 @@ export interface HomeSpeakerCardProps {
 
 /** The speaker tile of the home row and the directory grid. */
 export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTap, width }: HomeSpeakerCardProps) {
+  const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
+  const counted = sessionCount !== undefined && sessionCount > 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenList(t, [badgeText, name, counted ? sessionsText(t, sessionCount) : null])}
       onPress={onTap}
       testID="home-speaker-card"
       style={[
@@ -74,7 +78,7 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
       >
         {name}
       </Text>
-      {sessionCount !== undefined && sessionCount > 0 ? <SessionCountChip count={sessionCount} /> : null}
+      {counted ? <SessionCountChip count={sessionCount} /> : null}
     </Pressable>
   );
 }
@@ -105,6 +109,8 @@ function AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
   );
 }
 
+const sessionsText = (t: TFunction, count: number) => t('speakers_sessions', { 0: String(count), count });
+
 function SessionCountChip({ count }: { count: number }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
@@ -116,8 +122,8 @@ function SessionCountChip({ count }: { count: number }) {
     >
       {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
-      <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginLeft: w(4) }]}>
-        {t('speakers_sessions', { 0: String(count), count })}
+      <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginStart: w(4) }]}>
+        {sessionsText(t, count)}
       </Text>
     </View>
   );

@@ -47,7 +47,7 @@ function ScanButton({ onTap }: { onTap: () => void }) {
       style={[styles.button, { marginTop: h(16), height: h(44), borderRadius: h(22), backgroundColor: AppColors.primary }]}
     >
       <ScanLine size={sp(18)} color={AppColors.onPrimary} />
-      <Text style={[restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.onPrimary }), { marginLeft: w(8) }]}>
+      <Text style={[restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.onPrimary }), { marginStart: w(8) }]}>
         {t('home_organizer_scanCardButton')}
       </Text>
     </Pressable>

@@ -173,7 +173,7 @@ function NotificationShimmerCard() {
   return (
     <View style={[styles.shimmerCard, { padding: w(14), borderRadius: r(16) }]}>
       <ShimmerBox width={w(44)} height={w(44)} radius={w(22)} />
-      <View style={{ marginLeft: w(12), flex: 1, rowGap: h(8) }}>
+      <View style={{ marginStart: w(12), flex: 1, rowGap: h(8) }}>
         <ShimmerBox width={bars * 0.4} height={h(12)} radius={r(4)} />
         <ShimmerBox width={Infinity} height={h(10)} radius={r(4)} />
         <ShimmerBox width={bars * 0.7} height={h(10)} radius={r(4)} />
