@@ -27,7 +27,7 @@ import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles, useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -253,7 +253,7 @@ export function SessionCard(props: SessionCardProps) {
   };
 
   const tiny = (weight: 300 | 400 | 500 | 600, color: string, size = 10): TextStyle =>
-    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }));
+    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }), FIXED_BOX_FONT_SCALE);
 
   const headerBadge = (badge: _CardBadgeData) => (
     <AppBadge
@@ -309,6 +309,7 @@ export function SessionCard(props: SessionCardProps) {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         style={[
           options.textStyle ?? tiny(300, AppColors.textTertiary),
           { marginStart: w(4) },
@@ -336,7 +337,7 @@ export function SessionCard(props: SessionCardProps) {
   const typeTag = sessionType ? (
     <View style={[styles.metaItem, { marginStart: w(12) }]} testID={`type-tag-${sessionType}`}>
       {React.createElement(TYPE_TAGS[sessionType].icon, { size: sp(11), color: TYPE_TAGS[sessionType].color })}
-      <Text numberOfLines={1} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}>
         {t(TYPE_TAGS[sessionType].key)}
       </Text>
     </View>
@@ -349,8 +350,9 @@ export function SessionCard(props: SessionCardProps) {
     <>
       <Text
         numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         style={[
-          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary })),
+          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary }), FIXED_BOX_FONT_SCALE),
           { opacity: isActionEnabled ? 1 : 0.88 },
         ]}
       >
@@ -528,7 +530,8 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
       <View style={[styles.grow, { marginStart: w(5) }]}>
         <Text
           numberOfLines={1}
-          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }))}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }), FIXED_BOX_FONT_SCALE)}
         >
           {caption}
         </Text>
@@ -537,7 +540,8 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
           testID="speaker-names"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }))}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }), FIXED_BOX_FONT_SCALE)}
         >
           {line}
         </Text>

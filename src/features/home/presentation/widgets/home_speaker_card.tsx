@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { spokenList } from '@/core/localization/spoken_list';
 import { AppColors } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -22,13 +22,13 @@ export interface HomeBadgeProps {
 /** A small clipped label box; it keeps its height even with no text. */
 export function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
   const text = useAppTextStyles();
-  const labelStyle = oneLine(restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor }));
+  const labelStyle = oneLine(restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor }), FIXED_BOX_FONT_SCALE);
   return (
     <View
       testID="home-badge"
       style={[styles.badge, { height, paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical, backgroundColor }]}
     >
-      <Text numberOfLines={1} style={[labelStyle, styles.badgeText]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[labelStyle, styles.badgeText]}>
         {label}
       </Text>
     </View>
