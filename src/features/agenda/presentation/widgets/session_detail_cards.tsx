@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { spokenList } from '@/core/localization/spoken_list';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
@@ -161,8 +160,8 @@ export function SessionDetailSpeakerCard({
       {speakers.map((speaker, i) => (
         <Pressable
           key={`${speaker.id}#${i}`}
+          // Named by what it shows: the name and the position.
           accessibilityRole="button"
-          accessibilityLabel={spokenList(t, [speaker.username, speaker.position])}
           onPress={() => onSpeakerTap(speaker.id)}
           style={[styles.card, styles.row, { padding: w(12), borderRadius: r(16), columnGap: w(12) }]}
         >

@@ -76,7 +76,13 @@ export function AttendeeCard(props: AttendeeCardProps) {
   return (
     <CardPressable
       testID="attendee-card"
-      accessibilityLabel={spokenList(t, [props.subtitle, props.name, inCommon])}
+      accessibilityLabel={spokenList(t, [
+        props.subtitle,
+        props.name,
+        inCommon,
+        // The two pills of a request waiting here only show it; the card says so.
+        ...(props.connectionStatus === AttendeeConnectionStatus.incoming ? [t('connect_approve'), t('connect_decline')] : []),
+      ])}
       onPress={props.onTap}
       borderRadius={r(16)}
       style={[styles.card, { borderRadius: r(16), padding: w(12), borderColor: AppColors.mutedSurface, backgroundColor: AppColors.surface }]}

@@ -23,6 +23,8 @@ export interface PillButtonProps {
   isLoading?: boolean;
   /** None: the pill takes no taps, so they reach what lies below it. */
   onTap?: () => void;
+  /** A button that cannot act just now (without it, a pill with no action only shows a state). */
+  disabled?: boolean;
   fontSize?: number;
   stretch?: boolean;
   testID?: string;
@@ -39,13 +41,14 @@ export function PillButton({
   hasShadow = false,
   isLoading = false,
   onTap,
+  disabled = false,
   fontSize = 13,
   stretch = false,
   testID,
 }: PillButtonProps) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  const action = isLoading ? undefined : onTap;
+  const action = isLoading || disabled ? undefined : onTap;
   const content = isLoading ? (
     <ActivityIndicator size="small" color={textColor} />
   ) : (
@@ -58,8 +61,19 @@ export function PillButton({
   );
   const look = [styles.pill, { height: h(height), paddingHorizontal: w(12), backgroundColor }, hasShadow ? styles.shadow : null];
   if (!action) {
+    // A button that cannot act just now stays a button; a pill without an action only shows a
+    // state, and the tap goes to what lies below (the card speaks that state in its own name).
+    const button = isLoading || disabled;
     return (
-      <View testID={testID} accessibilityRole="button" accessibilityLabel={label} pointerEvents="none" style={[look, stretch ? styles.stretch : null]}>
+      <View
+        testID={testID}
+        accessibilityRole={button ? 'button' : undefined}
+        accessibilityLabel={button ? label : undefined}
+        accessibilityState={button ? { busy: isLoading, disabled: true } : undefined}
+        aria-hidden={!button}
+        pointerEvents="none"
+        style={[look, stretch ? styles.stretch : null]}
+      >
         {content}
       </View>
     );

@@ -66,7 +66,7 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
   const box = { paddingHorizontal: w(16), marginTop: h(4), flexDirection: 'row' as const, gap: w(12) };
   const single = (label: string, background: string, color: string, onTap?: () => void, iconColor?: string) => (
     <View style={box}>
-      <PillButton label={label} backgroundColor={background} textColor={color} iconColor={iconColor} height={44} fontSize={15} showIcon stretch onTap={onTap} />
+      <PillButton label={label} backgroundColor={background} textColor={color} iconColor={iconColor} height={44} fontSize={15} showIcon stretch disabled={!onTap} onTap={onTap} />
     </View>
   );
   switch (p.connectionStatus) {
@@ -88,7 +88,8 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
             fontSize={15}
             stretch
             isLoading={p.isDeclineLoading}
-            onTap={busy ? undefined : p.onDecline}
+            disabled={busy}
+            onTap={p.onDecline}
           />
           <PillButton
             label={t('connect_approve')}
@@ -99,7 +100,8 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
             stretch
             hasShadow
             isLoading={p.isApproveLoading}
-            onTap={busy ? undefined : p.onApprove}
+            disabled={busy}
+            onTap={p.onApprove}
           />
         </View>
       );

@@ -1,10 +1,8 @@
 import { CalendarDays, User } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
-import { spokenList } from '@/core/localization/spoken_list';
 import { AppColors } from '@/core/theme/app_colors';
 import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
@@ -46,14 +44,12 @@ export interface HomeSpeakerCardProps {
 
 /** The speaker tile of the home row and the directory grid. */
 export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTap, width }: HomeSpeakerCardProps) {
-  const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
-  const counted = sessionCount !== undefined && sessionCount > 0;
   return (
+    // Named by what it shows: the badge, the name and the session count.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenList(t, [badgeText, name, counted ? sessionsText(t, sessionCount) : null])}
       onPress={onTap}
       testID="home-speaker-card"
       style={[
@@ -78,7 +74,7 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
       >
         {name}
       </Text>
-      {counted ? <SessionCountChip count={sessionCount} /> : null}
+      {sessionCount !== undefined && sessionCount > 0 ? <SessionCountChip count={sessionCount} /> : null}
     </Pressable>
   );
 }
@@ -109,8 +105,6 @@ function AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
   );
 }
 
-const sessionsText = (t: TFunction, count: number) => t('speakers_sessions', { 0: String(count), count });
-
 function SessionCountChip({ count }: { count: number }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
@@ -123,7 +117,7 @@ function SessionCountChip({ count }: { count: number }) {
       {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
       <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginStart: w(4) }]}>
-        {sessionsText(t, count)}
+        {t('speakers_sessions', { 0: String(count), count })}
       </Text>
     </View>
   );

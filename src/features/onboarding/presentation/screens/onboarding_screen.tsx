@@ -170,7 +170,8 @@ function OnboardingTopBar({ visible, onSkip }: { visible: boolean; onSkip: () =>
           accessibilityRole="button"
           disabled={!visible}
           onPress={onSkip}
-          style={tapRoom({ height: sp(14) + 2 * w(8) })}
+          // The word is at least two letters wide.
+          style={tapRoom({ height: sp(14) + 2 * w(8), width: 2 * sp(14) + 2 * w(8) })}
         >
           <View style={{ padding: w(8) }}>
             <Text style={[text.labelLarge, { color: AppColors.primary }]}>{t('onboarding_skip')}</Text>

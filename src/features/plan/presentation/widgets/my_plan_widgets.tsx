@@ -81,9 +81,11 @@ export function MyPlanEmptyState({ onRetry }: { onRetry: () => void }) {
       <Text style={[restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.45, color: AppColors.textSecondary }), styles.centreText]}>
         {t('plan_emptySubtitle')}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.row, { columnGap: w(6), padding: w(8) }]}>
-        <RotateCw size={sp(14)} color={AppColors.primary} />
-        <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.primary })}>{t('common_retry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) })}>
+        <View style={[styles.row, { columnGap: w(6), padding: w(8) }]}>
+          <RotateCw size={sp(14)} color={AppColors.primary} />
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.primary })}>{t('common_retry')}</Text>
+        </View>
       </Pressable>
     </View>
   );
