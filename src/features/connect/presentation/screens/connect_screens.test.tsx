@@ -137,6 +137,18 @@ describe('AttendeesTab with a profile opened from it', () => {
     return { ...actions, ...stack, open };
   }
 
+  it.each([
+    ['Mona Mostafa', 'Data Scientist, Mona Mostafa, 0 sessions in common, Approve, Decline', []],
+    ['Hany Fathy', 'Attendee, Hany Fathy, 0 sessions in common', ['Connect']],
+    ['Karim Adel', 'Developer, Karim Adel, 0 sessions in common', ['Cancel Request']],
+  ])('the card of %s is a button named with what it shows, beside its own controls', async (name, spoken, controls) => {
+    await setUp();
+    expect(card(name)).toHaveProp('accessibilityRole', 'button');
+    expect(card(name)).toHaveProp('accessibilityLabel', spoken);
+    // A waiting request's two pills only show it (the card's name says it); the others act.
+    expect(cardButtons(name)).toEqual(controls);
+  });
+
   it('shows an approval, a sent request and its cancel on the card when the person comes back', async () => {
     const { accept, send, cancel, close, open } = await setUp();
     const karimBefore = card('Karim Adel');
