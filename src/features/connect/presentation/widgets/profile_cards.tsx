@@ -153,15 +153,17 @@ function SpeakerSessionCard({ item }: { item: ProfileSessionItem }) {
   );
 }
 
-function SessionStrip({ title, sessions, testID }: { title: string; sessions: readonly ProfileSessionItem[]; testID: string }) {
+function SessionStrip({ title, sentence = false, sessions, testID }: { title: string; sentence?: boolean; sessions: readonly ProfileSessionItem[]; testID: string }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
+  // A heading with a name in it runs in the interface direction whatever the name's letters.
+  const Heading = sentence ? SentenceText : Text;
   return (
     <View testID={testID} style={{ marginTop: h(20), alignItems: 'flex-start', alignSelf: 'stretch' }}>
-      <SentenceText style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
+      <Heading style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
         {title}
-      </SentenceText>
+      </Heading>
       {sessions.length === 0 ? (
         <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { paddingHorizontal: w(16) }]}>
           {t('speakerDetail_noSessions')}
@@ -185,7 +187,7 @@ function SessionStrip({ title, sessions, testID }: { title: string; sessions: re
 
 export function ProfilePlanSection({ name, sessions }: { name: string; sessions: readonly ProfileSessionItem[] }) {
   const { t } = useTranslation();
-  return <SessionStrip title={t('connect_profilePlan', isolated({ name }))} sessions={sessions} testID="profile-plan-section" />;
+  return <SessionStrip title={t('connect_profilePlan', isolated({ name }))} sentence sessions={sessions} testID="profile-plan-section" />;
 }
 
 export function ProfileSessionsSection({ title, sessions }: { title: string; sessions: readonly ProfileSessionItem[] }) {
