@@ -26,38 +26,37 @@ export function smallTouchAreas(page: Page, routeName: string, minimum = 48): Pr
         const own = el.getBoundingClientRect();
         if (own.width === 0 || own.height === 0) continue;
         const area = { left: own.left, top: own.top, right: own.right, bottom: own.bottom };
-        // Along an axis a scroller scrolls, its content's edges count and nothing further out cuts.
+        /**
+         * How far one parent lets the touch reach along one axis: a scroller up to its content's
+         * edges, a clipping parent up to its own, any other parent as far as its children reach.
+         */
+        const reach = (overflow: string, start: number, end: number, contentStart: number, contentSize: number, ownStart: number, ownEnd: number) =>
+          overflow === 'auto' || overflow === 'scroll'
+            ? [contentStart, contentStart + contentSize]
+            : overflow !== 'visible'
+              ? [start, end]
+              : [Math.min(start, ownStart), Math.max(end, ownEnd)];
+        // Along an axis a scroller scrolls, nothing further out cuts.
         let freeX = false;
         let freeY = false;
         for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
           const edge = box.getBoundingClientRect();
           const style = getComputedStyle(box);
-          const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
-          const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
           if (!freeX) {
             const width = Math.max(box.scrollWidth, edge.width);
             const start = style.direction === 'rtl' ? edge.right - box.scrollLeft - width : edge.left - box.scrollLeft;
-            const [left, right] = scrollsX
-              ? [start, start + width]
-              : style.overflowX !== 'visible'
-                ? [edge.left, edge.right]
-                : [Math.min(edge.left, own.left), Math.max(edge.right, own.right)];
+            const [left, right] = reach(style.overflowX, edge.left, edge.right, start, width, own.left, own.right);
             area.left = Math.max(area.left, left);
             area.right = Math.min(area.right, right);
           }
           if (!freeY) {
             const height = Math.max(box.scrollHeight, edge.height);
-            const start = edge.top - box.scrollTop;
-            const [top, bottom] = scrollsY
-              ? [start, start + height]
-              : style.overflowY !== 'visible'
-                ? [edge.top, edge.bottom]
-                : [Math.min(edge.top, own.top), Math.max(edge.bottom, own.bottom)];
+            const [top, bottom] = reach(style.overflowY, edge.top, edge.bottom, edge.top - box.scrollTop, height, own.top, own.bottom);
             area.top = Math.max(area.top, top);
             area.bottom = Math.min(area.bottom, bottom);
           }
-          freeX ||= scrollsX;
-          freeY ||= scrollsY;
+          freeX ||= style.overflowX === 'auto' || style.overflowX === 'scroll';
+          freeY ||= style.overflowY === 'auto' || style.overflowY === 'scroll';
         }
         const width = Math.max(0, area.right - area.left);
         const height = Math.max(0, area.bottom - area.top);
