@@ -16,6 +16,14 @@ export function t(key: string, language: Language = 'en', args: Record<string, s
 /** A page by its route handle, e.g. page(p, 'UserAgendaSession'); only the visible one matches. */
 export const routePage = (page: Page, routeName: string) => page.getByTestId(`route-${routeName}`).filter({ visible: true });
 
+/** Content in, placeholders gone, typefaces loaded: what the user reads is final. */
+export async function settled(page: Page, routeName: string, shownText?: string): Promise<void> {
+  const front = routePage(page, routeName);
+  await expect(shownText === undefined ? front : front.getByText(shownText, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('app-shimmer').filter({ visible: true })).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
 /** The bottom bar of the role shell in front. */
 export const bottomBar = (page: Page) => page.getByRole('tablist').filter({ visible: true });
 

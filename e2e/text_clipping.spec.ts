@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, routePage, signIn, t } from './helpers';
+import { applyFontScale, cutTexts, restoreFontScale } from './font_scale';
+import { followLink, settled, signIn, t } from './helpers';
 import { clippedTexts } from './text_clipping';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
@@ -22,12 +23,10 @@ const attendeeStops: Stop[] = [
   ['/speakers', 'Speakers', () => 'Amira Hassan'],
 ];
 
-const walks: { role: string; email: string; language: Language; stops: Stop[] }[] = [
-  { role: 'attendee', email: 'attendee@demo.events', language: 'ar', stops: attendeeStops },
+const otherRoles: { role: string; email: string; stops: Stop[] }[] = [
   {
     role: 'speaker',
     email: 'speaker@demo.events',
-    language: 'ar',
     stops: [
       ['/speaker/home', 'SpeakerHome', () => 'Design Systems Lab'],
       ['/speaker/profile', 'SpeakerProfile', (l) => t('profile_myProfile', l)],
@@ -36,7 +35,6 @@ const walks: { role: string; email: string; language: Language; stops: Stop[] }[
   {
     role: 'organizer',
     email: 'organizer@demo.events',
-    language: 'ar',
     stops: [
       ['/organizer/home', 'OrganizerHome', (l) => t('home_organizer_scanCardButton', l)],
       ['/organizer/scan', 'OrganizerScan', (l) => t('scan_title', l)],
@@ -47,23 +45,31 @@ const walks: { role: string; email: string; language: Language; stops: Stop[] }[
   {
     role: 'vip',
     email: 'vip@demo.events',
-    language: 'ar',
     // A speaker's sessions in a sideways row, one of them in this attendee's plan (its badge on the card's top edge).
     stops: [['/speaker-detail/spk-amira', 'SpeakerDetail', () => 'Opening Keynote']],
   },
-  // English keeps its line heights; its one-line labels must still keep their descenders.
-  { role: 'attendee', email: 'attendee@demo.events', language: 'en', stops: attendeeStops.slice(0, 5) },
 ];
 
-/** Content in, placeholders gone, typefaces loaded: what the user reads is final. */
-async function settled(page: Page, routeName: string, shownText: string): Promise<void> {
-  await expect(routePage(page, routeName).getByText(shownText, { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByTestId('app-shimmer').filter({ visible: true })).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
+const walks: { role: string; email: string; language: Language; stops: Stop[] }[] = [
+  { role: 'attendee', email: 'attendee@demo.events', language: 'ar', stops: attendeeStops },
+  ...otherRoles.map((walk) => ({ ...walk, language: 'ar' as const })),
+  // English keeps its line heights; its one-line labels must still keep their descenders.
+  { role: 'attendee', email: 'attendee@demo.events', language: 'en', stops: attendeeStops.slice(0, 5) },
+  ...otherRoles.map((walk) => ({ ...walk, language: 'en' as const })),
+];
+
+/** A larger system font size, as people set it; the boxes stay as they are. */
+const LARGE_FONT_SCALE = 1.3;
 
 async function expectNothingClipped(page: Page, where: string): Promise<void> {
   expect(await clippedTexts(page, 0.5), `clipped text on ${where}`).toEqual([]);
+  await applyFontScale(page, LARGE_FONT_SCALE);
+  try {
+    expect(await clippedTexts(page, 0.5), `clipped text on ${where} at ${LARGE_FONT_SCALE * 100} %`).toEqual([]);
+    expect(await cutTexts(page, '[role=tablist]'), `cut tab labels on ${where} at ${LARGE_FONT_SCALE * 100} %`).toEqual([]);
+  } finally {
+    await restoreFontScale(page);
+  }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -74,7 +80,7 @@ for (const walk of walks) {
   test.describe(`${walk.language} interface`, () => {
     test.use({ locale: walk.language === 'ar' ? 'ar-EG' : 'en-US' });
 
-    test(`${walk.role}: every line of text on the main pages is whole`, async ({ page }) => {
+    test(`${walk.role}: every line of text on the main pages is whole, also at a larger font size`, async ({ page }) => {
       await signIn(page, walk.email, PASSWORD, walk.language);
       for (const [path, routeName, shownText] of walk.stops) {
         await followLink(page, path);

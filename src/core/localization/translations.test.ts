@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 
@@ -40,6 +43,32 @@ describe('translation files', () => {
     for (const key of Object.keys(arTexts)) {
       const english = enTexts[key] ?? enTexts[`${baseKey(key)}_other`];
       expect({ key, args: placeholders(arTexts[key]) }).toEqual({ key, args: placeholders(english ?? '') });
+    }
+  });
+});
+
+describe('texts that take an outside value', () => {
+  // Placeholders that only ever get numbers; every other one takes a name, a title or a place.
+  const NUMBERS = new Set(['count', 'seconds', 'unread', 'page', 'pages', '0']);
+  const withOutsideValues = Object.entries(en as Record<string, string>)
+    .filter(([, text]) => placeholders(text).some((name) => !NUMBERS.has(name)))
+    .map(([key]) => key)
+    .sort();
+
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [readFileSync(path, 'utf8')] : [];
+    });
+
+  it('are the known sentences, and every screen hands them their values isolated', () => {
+    expect(withOutsideValues).toEqual(['connect_profilePlan', 'notFound_message']);
+    const code = sources(join(__dirname, '..', '..')).join('\n');
+    for (const key of withOutsideValues) {
+      const uses = [...code.matchAll(new RegExp(`t\\('${key}'([^)]*)`, 'g'))].map((m) => m[1]);
+      expect({ key, used: uses.length > 0 }).toEqual({ key, used: true });
+      for (const args of uses) expect({ key, args }).toEqual({ key, args: expect.stringMatching(/^, isolated\(/) });
     }
   });
 });

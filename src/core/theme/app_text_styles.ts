@@ -149,16 +149,26 @@ export function restyle(base: TextStyle, options: RestyleOptions): TextStyle {
 }
 
 /**
+ * The largest system font scale a label in a fixed-height box (a badge, a chip, a segment)
+ * follows: its Text's `maxFontSizeMultiplier`. The box keeps its height at any scale, and at
+ * this one the label still fits it whole.
+ */
+export const FIXED_BOX_FONT_SCALE = 1.3;
+
+/**
  * A one-line label clips at its own box. When its line is shorter than the face's ascent plus
  * descent (Lexend at 1.0 cuts its descenders), the box gets that much room above and below and
  * margins of the same size take it back, so the label stands exactly where its line would.
  * Callers put vertical margins on a wrapper, not on the label.
+ *
+ * The system font scale grows the line but not the room, so a label that may grow by up to
+ * `fontScale` (its maxFontSizeMultiplier) gets room for that size.
  */
-export function oneLine(style: TextStyle): TextStyle {
+export function oneLine(style: TextStyle, fontScale = 1): TextStyle {
   const font = fontOf(style);
   const { fontSize, lineHeight } = style;
   if (!font || fontSize === undefined || lineHeight === undefined) return style;
-  const room = (FACE_EXTENT[font.typeface] * fontSize - lineHeight) / 2;
+  const room = ((FACE_EXTENT[font.typeface] * fontSize - lineHeight) / 2) * fontScale;
   return room > 0 ? { ...style, paddingVertical: room, marginVertical: -room } : style;
 }
 

@@ -64,6 +64,12 @@ describe('line heights', () => {
     expect(paddingVertical).toBeCloseTo(room);
     expect(marginVertical).toBeCloseTo(-room);
   });
+
+  it('oneLine leaves a label that may grow room for its grown line', () => {
+    // At 1.3 times the size the face spans 1.25 * 15.6 = 19.5 and the line 15.6.
+    const { paddingVertical } = oneLine({ fontFamily: 'Lexend_500Medium', fontSize: 12, lineHeight: 12 }, 1.3);
+    expect(paddingVertical).toBeCloseTo((19.5 - 15.6) / 2);
+  });
 });
 
 describe('colour slots', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -51,7 +51,7 @@ export function AppBadge({
 }: AppBadgeProps) {
   const theme = useAppTextStyles();
   const { w, h, r, sp } = useScale();
-  const textStyle = oneLine(restyle(theme.labelSmall, { size: sp(fontSize), weight: 500, height: 1.0, letterSpacing: 0, color: textColor }));
+  const textStyle = oneLine(restyle(theme.labelSmall, { size: sp(fontSize), weight: 500, height: 1.0, letterSpacing: 0, color: textColor }), FIXED_BOX_FONT_SCALE);
   return (
     <View
       testID={testID}
@@ -71,6 +71,7 @@ export function AppBadge({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         style={[textStyle, styles.text]}
       >
         {text}
@@ -127,6 +128,8 @@ export function MeetAndGreetRequestBadge({ status }: { status: MeetAndGreetReque
 }
 
 MeetAndGreetRequestBadge.fromValue = requestStatusFromValue;
+/** The translation key of what the badge says for a status other than `none`. */
+MeetAndGreetRequestBadge.textKeyOf = (status: Exclude<MeetAndGreetRequestStatus, MeetAndGreetRequestStatus.none>) => REQUEST_BADGES[status].key;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start', flexDirection: 'row' },

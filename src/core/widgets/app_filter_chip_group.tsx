@@ -2,11 +2,12 @@ import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { useSelectionProgress } from './app_segmented_tabs';
+import { tapRoom } from './tap_area';
 
 export interface AppFilterChipItem<T> {
   value: T;
@@ -23,12 +24,17 @@ export interface AppFilterChipGroupProps<T> {
 
 /** A sideways-scrolling row of filter chips, one of them selected; the owner keeps the selection. */
 export function AppFilterChipGroup<T>({ items, selected, onSelected, testID }: AppFilterChipGroupProps<T>) {
+  const { h } = useScale();
+  // A scroller cuts touches at its edges, so it holds the chips' touch room itself and gives
+  // the room back outside: the row still takes the chips' height in the layout.
+  const room = tapRoom({ height: h(29) }, { top: 0, bottom: 0 });
   return (
     <ScrollView
       testID={testID}
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+      style={{ marginTop: room.marginTop, marginBottom: room.marginBottom }}
+      contentContainerStyle={[styles.row, { paddingTop: room.paddingTop, paddingBottom: room.paddingBottom }]}
     >
       {items.map((item, index) => (
         <Chip
@@ -48,14 +54,14 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.mutedSurface, AppColors.textPrimary] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.textTertiary, AppColors.mutedSurface] });
-  const labelStyle = oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }));
+  const labelStyle = oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }), FIXED_BOX_FONT_SCALE);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ marginEnd: w(7) }}
+      style={tapRoom({ height: h(29) }, { end: w(7) })}
     >
       <Animated.View
         style={[
@@ -63,7 +69,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
           { height: h(29), borderRadius: r(999), paddingHorizontal: w(10), paddingVertical: h(2), backgroundColor },
         ]}
       >
-        <Animated.Text numberOfLines={1} style={[labelStyle, styles.label, { color }]}>
+        <Animated.Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[labelStyle, styles.label, { color }]}>
           {label}
         </Animated.Text>
       </Animated.View>

@@ -10,6 +10,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 export interface AppScreenHeaderProps {
   title: string;
@@ -60,15 +61,16 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
             testID="app-screen-header-back"
             accessibilityRole="button"
             accessibilityLabel={t('common_back')}
-            hitSlop={8}
             onPress={() => AppRouter.back()}
-            style={[styles.left, { start: w(16), width: leftWidth, height: barHeight }]}
+            style={[styles.left, { start: w(16) }, tapRoom({ width: leftWidth, height: barHeight })]}
           >
-            <ArrowLeft
-              size={sp(22)}
-              color={appBar.foregroundColor}
-              style={mirrorInRtl()}
-            />
+            <View style={[styles.backBox, { width: leftWidth, height: barHeight }]}>
+              <ArrowLeft
+                size={sp(22)}
+                color={appBar.foregroundColor}
+                style={mirrorInRtl()}
+              />
+            </View>
           </Pressable>
         ) : null}
         <View
@@ -95,6 +97,7 @@ export function LeaveAtOnce() {
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center' },
-  left: { position: 'absolute', top: 0, justifyContent: 'center', alignItems: 'flex-start' },
+  left: { position: 'absolute', top: 0 },
+  backBox: { justifyContent: 'center', alignItems: 'flex-start' },
   right: { position: 'absolute', top: 0, justifyContent: 'center', alignItems: 'flex-end' },
 });

@@ -2,9 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+
+import { tapRoom } from './tap_area';
 
 export interface AppSegmentedTabItem<T> {
   value: T;
@@ -69,14 +71,14 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   const progress = useSelectionProgress(selected);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,101,56,0)', AppColors.primary] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.primaryText, AppColors.onPrimary] });
-  const labelStyle = oneLine(restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }));
+  const labelStyle = oneLine(restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }), FIXED_BOX_FONT_SCALE);
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.segmentSlot}
+      style={[styles.segmentSlot, tapRoom({ height: h(30) })]}
     >
       <Animated.View
         style={[
@@ -98,6 +100,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
         />
         <Animated.Text
           numberOfLines={1}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           style={[labelStyle, styles.label, { color }]}
         >
           {label}

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
 
@@ -37,6 +38,7 @@ export interface AppShimmerProps {
  * languages; each block shows the part of the band that passes over it.
  */
 export function AppShimmer({ children, baseColor = AppColors.border, highlightColor = AppColors.mutedSurface }: AppShimmerProps) {
+  const { t } = useTranslation();
   const [progress] = useState(() => new Animated.Value(0));
   const root = useRef<View>(null);
   const [width, setWidth] = useState(0);
@@ -58,6 +60,7 @@ export function AppShimmer({ children, baseColor = AppColors.border, highlightCo
       <View
         ref={root}
         accessibilityRole="progressbar"
+        accessibilityLabel={t('common_loading')}
         accessibilityState={{ busy: true }}
         testID="app-shimmer"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

@@ -9,6 +9,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { useBottomBarSpace } from './bottom_bar_space';
+import { tapRoom } from './tap_area';
 
 export type SnackbarKind = 'success' | 'warning' | 'error';
 
@@ -201,7 +202,7 @@ function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; le
       ]}
     >
       <Icon size={sp(26)} color="#FFFFFF" strokeWidth={2} />
-      <View style={[styles.texts, { marginLeft: w(12) }]}>
+      <View style={[styles.texts, { marginStart: w(12) }]}>
         <Text style={restyle(text.bodyMedium, { size: sp(16), weight: 600, height: 1.3, color: '#FFFFFF' })}>
           {entry.title}
         </Text>
@@ -219,9 +220,8 @@ function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; le
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('snackbar_close')}
-        hitSlop={8}
         onPress={onClose}
-        style={[styles.close, { top: h(10), end: w(10) }]}
+        style={[styles.close, { top: h(10), end: w(10) }, tapRoom({ width: sp(16), height: sp(16) })]}
       >
         <X size={sp(16)} color="#FFFFFF" />
       </Pressable>

@@ -59,7 +59,8 @@ export interface AppTextFieldProps {
 
 const AUTOFILL: Record<string, TextInputProps['autoComplete']> = {
   email: 'email',
-  password: 'password',
+  // "password" is Android's word only; browsers take this one (and Android too).
+  password: 'current-password',
   newPassword: 'new-password',
   username: 'username',
   name: 'name',

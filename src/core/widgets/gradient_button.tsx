@@ -8,6 +8,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { mirrorInRtl } from './physical_side';
+import { tapRoom } from './tap_area';
 
 export interface GradientButtonProps {
   label: string;
@@ -43,36 +44,39 @@ export function GradientButton({ label, icon: Icon, onTap, isLoading = false, he
       onPress={() => {
         if (!isLoading) onTap?.();
       }}
-      style={[styles.box, { height: boxHeight, borderRadius: boxHeight / 2, opacity: dimmed ? 0.5 : 1 }]}
+      style={[styles.slot, tapRoom({ height: boxHeight }), { opacity: dimmed ? 0.5 : 1 }]}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <RadialGradient id={gradientId} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
-            <Stop offset="0" stopColor="#FF8D6A" />
-            <Stop offset="1" stopColor="#F26538" />
-          </RadialGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
-      {isLoading ? (
-        <ActivityIndicator testID="gradient-button-spinner" size="small" color={AppColors.onPrimary} />
-      ) : (
-        <View style={styles.row}>
-          <Text numberOfLines={1} style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.onPrimary })}>
-            {label}
-          </Text>
-          {Icon ? (
-            <View style={[{ marginStart: w(8) }, DIRECTIONAL_ICONS.has(Icon) ? mirrorInRtl() : undefined]}>
-              <Icon size={sp(18)} color={AppColors.onPrimary} />
-            </View>
-          ) : null}
-        </View>
-      )}
+      <View style={[styles.box, { height: boxHeight, borderRadius: boxHeight / 2 }]}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+          <Defs>
+            <RadialGradient id={gradientId} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
+              <Stop offset="0" stopColor="#FF8D6A" />
+              <Stop offset="1" stopColor="#F26538" />
+            </RadialGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+        {isLoading ? (
+          <ActivityIndicator testID="gradient-button-spinner" size="small" color={AppColors.onPrimary} />
+        ) : (
+          <View style={styles.row}>
+            <Text numberOfLines={1} style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.onPrimary })}>
+              {label}
+            </Text>
+            {Icon ? (
+              <View style={[{ marginStart: w(8) }, DIRECTIONAL_ICONS.has(Icon) ? mirrorInRtl() : undefined]}>
+                <Icon size={sp(18)} color={AppColors.onPrimary} />
+              </View>
+            ) : null}
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  slot: { alignSelf: 'stretch', width: '100%' },
   box: { alignSelf: 'stretch', width: '100%', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

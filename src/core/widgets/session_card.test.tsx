@@ -136,6 +136,21 @@ describe('SessionCard footer', () => {
   });
 });
 
+describe('SessionCard name', () => {
+  it.each<[string, Partial<SessionCardProps>, string]>([
+    ['a plain card', {}, 'Upcoming, Opening keynote, 12 attendees, Hall A, 9:05 AM - 1:30 PM'],
+    [
+      'a full meet-and-greet card in the plan, with its request and speakers',
+      { cardType: MG, requestStatus: 'pending', isInMyPlan: true, isFull: true, speakerLabel: 'Speakers', speakerNames: ['Amira', 'Omar'], sessionType: 'medical' },
+      'Pending, In My Plan, Meet & Greet, Upcoming, Opening keynote, 12 attendees, Full, Hall A, 9:05 AM - 1:30 PM, Medical, Speakers, Amira +1',
+    ],
+  ])('%s is one button that says what it shows, in its order', (_name, props, name) => {
+    render(<SessionCard {...base} {...props} />);
+    expect(screen.getByTestId('session-card-42')).toHaveProp('accessibilityRole', 'button');
+    expect(screen.getByTestId('session-card-42')).toHaveProp('accessibilityLabel', name);
+  });
+});
+
 describe('SessionCard tap', () => {
   it.each([
     ['/speaker/home', undefined, '/speaker/agenda/session/42'],

@@ -13,7 +13,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,17 +22,20 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { spokenList } from '@/core/localization/spoken_list';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles, useAppTheme } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from './app_badge';
+import { CardPressable } from './card_pressable';
 // Badges on the top edge and the avatar stack keep their physical side in both languages.
 import { mirrorInRtl, physical } from './physical_side';
+import { tapRoom } from './tap_area';
 
 export enum SessionCardStatus {
   live = 'live',
@@ -251,7 +253,7 @@ export function SessionCard(props: SessionCardProps) {
   };
 
   const tiny = (weight: 300 | 400 | 500 | 600, color: string, size = 10): TextStyle =>
-    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }));
+    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }), FIXED_BOX_FONT_SCALE);
 
   const headerBadge = (badge: _CardBadgeData) => (
     <AppBadge
@@ -307,6 +309,7 @@ export function SessionCard(props: SessionCardProps) {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         style={[
           options.textStyle ?? tiny(300, AppColors.textTertiary),
           { marginStart: w(4) },
@@ -316,7 +319,7 @@ export function SessionCard(props: SessionCardProps) {
         {value}
       </Text>
       {options.showFull ? (
-        <View style={{ marginLeft: w(6) }}>
+        <View style={{ marginStart: w(6) }}>
           <AppBadge
             testID="badge-meta-full"
             text={t('home_full')}
@@ -334,7 +337,7 @@ export function SessionCard(props: SessionCardProps) {
   const typeTag = sessionType ? (
     <View style={[styles.metaItem, { marginStart: w(12) }]} testID={`type-tag-${sessionType}`}>
       {React.createElement(TYPE_TAGS[sessionType].icon, { size: sp(11), color: TYPE_TAGS[sessionType].color })}
-      <Text numberOfLines={1} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}>
         {t(TYPE_TAGS[sessionType].key)}
       </Text>
     </View>
@@ -347,8 +350,9 @@ export function SessionCard(props: SessionCardProps) {
     <>
       <Text
         numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         style={[
-          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary })),
+          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary }), FIXED_BOX_FONT_SCALE),
           { opacity: isActionEnabled ? 1 : 0.88 },
         ]}
       >
@@ -382,9 +386,9 @@ export function SessionCard(props: SessionCardProps) {
           }
           onAction?.();
         }}
-        style={pillStyle}
+        style={tapRoom({ height: h(28) })}
       >
-        {pillContent}
+        <View style={pillStyle}>{pillContent}</View>
       </Pressable>
     ) : (
       // No tap of its own: a tap here opens the card.
@@ -417,7 +421,7 @@ export function SessionCard(props: SessionCardProps) {
               width: w(27),
               height: h(25),
               borderRadius: r(999),
-              marginLeft: w(6),
+              marginStart: w(6),
               backgroundColor: withOpacity(AppColors.accent, 0.14),
             },
           ]}
@@ -434,7 +438,7 @@ export function SessionCard(props: SessionCardProps) {
               width: w(35),
               height: h(36),
               borderRadius: r(999),
-              marginLeft: w(6),
+              marginStart: w(6),
               backgroundColor: AppColors.mutedSurface,
             },
           ]}
@@ -445,13 +449,28 @@ export function SessionCard(props: SessionCardProps) {
     </View>
   );
 
+  const badgeText = (badge: _CardBadgeData | null) => (badge ? _resolveBadgeText(badge.key, t) : null);
+  const spokenName = spokenList(t, [
+    requestBadgeStatus !== MeetAndGreetRequestStatus.none ? t(MeetAndGreetRequestBadge.textKeyOf(requestBadgeStatus)) : badgeText(leadingBadge),
+    isInMyPlan ? _resolveBadgeText('in_my_plan', t) : null,
+    badgeText(typeBadge),
+    badgeText(statusBadge),
+    title,
+    metaText,
+    isMeetAndGreet && isFull ? t('home_full') : null,
+    location,
+    timeText,
+    sessionType ? t(TYPE_TAGS[sessionType].key) : null,
+    hasSpeakers && !hideFooter ? speakerLabel : null,
+    hasSpeakers && !hideFooter ? speakerNamesLine(speakerNames ?? []) : null,
+  ]);
+
   return (
-    <Pressable
+    <CardPressable
       testID={testID ?? `session-card-${sessionId}`}
-      // On the web a button role makes a <button>, and the pill and caller controls inside
-      // would then be buttons nested in a button, which browsers do not allow.
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
+      accessibilityLabel={spokenName}
       onPress={openDetail}
+      borderRadius={r(24)}
       style={[
         styles.card,
         {
@@ -492,21 +511,27 @@ export function SessionCard(props: SessionCardProps) {
       {footer}
       {leading}
       {inPlan}
-    </Pressable>
+    </CardPressable>
   );
+}
+
+/** One name as it is; more: the first and " +" the number of the others. */
+function speakerNamesLine(names: readonly string[]): string {
+  return names.length >= 2 ? `${names[0]} +${names.length - 1}` : (names[0] ?? '');
 }
 
 function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; names: string[]; avatars: string[] }) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  const line = names.length >= 2 ? `${names[0]} +${names.length - 1}` : names[0];
+  const line = speakerNamesLine(names);
   return (
     <View style={styles.speakerRow} testID="speaker-row">
       <SessionCardSpeakerAvatarStack count={names.length} avatars={avatars} />
-      <View style={[styles.grow, { marginLeft: w(5) }]}>
+      <View style={[styles.grow, { marginStart: w(5) }]}>
         <Text
           numberOfLines={1}
-          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }))}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }), FIXED_BOX_FONT_SCALE)}
         >
           {caption}
         </Text>
@@ -515,7 +540,8 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
           testID="speaker-names"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }))}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }), FIXED_BOX_FONT_SCALE)}
         >
           {line}
         </Text>

@@ -9,7 +9,8 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { localClockTextOf } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
-import { physical } from '@/core/widgets/physical_side';
+import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 /** Fill colours of the five attendee circles, first to fifth. */
 export const ATTENDEE_PALETTE = ['FFFBD5C8', 'FFF26538', 'FFA8D5A2', 'FFCDD0D5', 'FFE8A87C'].map(argb);
@@ -76,20 +77,13 @@ function CircleAvatar({ url, size, iconColor }: { url?: string; size: number; ic
   return <User size={size * 0.55} color={iconColor} testID="avatar-placeholder" />;
 }
 
-/** The round accent pill with the arrow, at the end of a speaker row and of the attendee strip. */
-export function ArrowPill({ onTap, testID }: { onTap?: () => void; testID?: string }) {
+/** The round accent pill with the arrow, at the end of a speaker row and of the attendee strip; the row takes the tap. */
+export function ArrowPill({ testID }: { testID?: string }) {
   const { w, h, sp } = useScale();
-  const body = (
-    <View style={[styles.pill, { width: w(36), height: h(28), borderRadius: h(14), backgroundColor: withOpacity(AppColors.accent, 0.14) }]}>
-      <ArrowUpRight size={sp(16)} color={AppColors.accent} />
+  return (
+    <View testID={testID} style={[styles.pill, { width: w(36), height: h(28), borderRadius: h(14), backgroundColor: withOpacity(AppColors.accent, 0.14) }]}>
+      <ArrowUpRight size={sp(16)} color={AppColors.accent} style={mirrorInRtl()} />
     </View>
-  );
-  return onTap ? (
-    <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
-      {body}
-    </Pressable>
-  ) : (
-    body
   );
 }
 
@@ -173,22 +167,25 @@ export function DetailPrimaryButton({
       accessibilityState={{ disabled: !enabled, busy: isLoading }}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
-      style={[styles.primaryButton, { height: h(52), borderRadius: r(14), backgroundColor: background, columnGap: w(8) }, extraStyle]}
+      style={[styles.stretch, tapRoom({ height: h(52) })]}
     >
-      {isLoading ? (
-        <ActivityIndicator color={foreground} />
-      ) : (
-        <>
-          <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: foreground })}>{label}</Text>
-          {icon}
-        </>
-      )}
+      <View style={[styles.primaryButton, { height: h(52), borderRadius: r(14), backgroundColor: background, columnGap: w(8) }, extraStyle]}>
+        {isLoading ? (
+          <ActivityIndicator color={foreground} />
+        ) : (
+          <>
+            <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: foreground })}>{label}</Text>
+            {icon}
+          </>
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   primaryButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  stretch: { alignSelf: 'stretch' },
   circle: { position: 'absolute', top: 0, borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pill: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },

@@ -9,7 +9,8 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from '@/core/widgets/app_badge';
-import { physical } from '@/core/widgets/physical_side';
+import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
@@ -122,14 +123,17 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
       <Pressable
         testID="attendee-strip"
         accessibilityRole="button"
+        accessibilityHint={t('agenda_attendeesStripHint')}
         onPress={() => goToMessages(locationPath)}
-        style={[styles.row, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}
+        style={tapRoom({ height: w(48) })}
       >
-        <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
-        <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
-          {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
-        </Text>
-        <ArrowPill />
+        <View style={[styles.row, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}>
+          <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
+          <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
+            {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
+          </Text>
+          <ArrowPill />
+        </View>
       </Pressable>
     </View>
   );
@@ -153,7 +157,7 @@ export function MeetAndGreetDetailPrimaryButton({ state, onTap, isLoading }: { s
       label={t(look.key)}
       background={look.background}
       foreground={AppColors.onPrimary}
-      icon={<ArrowUpRight size={sp(18)} color={AppColors.onPrimary} />}
+      icon={<ArrowUpRight size={sp(18)} color={AppColors.onPrimary} style={mirrorInRtl()} />}
       enabled={look.enabled && !isLoading}
       isLoading={isLoading}
       onPress={onTap}

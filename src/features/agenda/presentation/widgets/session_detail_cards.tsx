@@ -9,10 +9,11 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
-import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
 
 export interface SessionDetailInfoCardProps {
   title: string;
@@ -47,13 +48,14 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
   const locationPath = useLocationPath();
   const badge = liveStatusBadge(props.sessionLiveStatus);
   const tag = props.type !== undefined ? sessionTypeTag(props.type) : null;
+  // The arrow is part of the strip's one button (a button may not hold another).
   const strip = (
     <View style={[styles.strip, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}>
       <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
       <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
         {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
       </Text>
-      {props.isOrganizer ? null : <ArrowPill onTap={() => goToMessages(locationPath)} testID="attendee-strip-arrow" />}
+      {props.isOrganizer ? null : <ArrowPill testID="attendee-strip-arrow" />}
     </View>
   );
   return (
@@ -88,7 +90,13 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
       {props.isOrganizer ? (
         strip
       ) : (
-        <Pressable onPress={() => goToMessages(locationPath)} accessibilityRole="button" testID="attendee-strip">
+        <Pressable
+          onPress={() => goToMessages(locationPath)}
+          accessibilityRole="button"
+          accessibilityHint={t('agenda_attendeesStripHint')}
+          testID="attendee-strip"
+          style={tapRoom({ height: w(48) })}
+        >
           {strip}
         </Pressable>
       )}
@@ -152,8 +160,8 @@ export function SessionDetailSpeakerCard({
       {speakers.map((speaker, i) => (
         <Pressable
           key={`${speaker.id}#${i}`}
+          // Named by what it shows: the name and the position.
           accessibilityRole="button"
-          accessibilityLabel={speaker.username ?? ''}
           onPress={() => onSpeakerTap(speaker.id)}
           style={[styles.card, styles.row, { padding: w(12), borderRadius: r(16), columnGap: w(12) }]}
         >

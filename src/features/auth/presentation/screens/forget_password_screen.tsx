@@ -52,7 +52,7 @@ export function ForgetPasswordScreen() {
           <AuthBackButton
             color={AppColors.textTertiary}
             sized
-            style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
+            padding={{ horizontal: w(16), vertical: h(8) }}
           />
           <View style={{ height: h(11) }} />
           <ForgetPasswordHeaderSection />

@@ -58,7 +58,7 @@ export function NewPasswordForm({
           <AuthBackButton
             color={AppColors.textTertiary}
             sized
-            style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
+            padding={{ horizontal: w(16), vertical: h(8) }}
           />
           <SetPasswordHeaderSection titleKey={titleKey} />
           <View style={{ height: h(12) }} />

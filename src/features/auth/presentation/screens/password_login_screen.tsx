@@ -1,6 +1,6 @@
 import { ArrowLeft, ArrowRight } from 'lucide-react-native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -19,6 +19,7 @@ import { AuthCubit } from '../cubit/auth_cubit';
 import { LoginLogoSection } from '../widgets/login_logo_section';
 import { LoginPasswordField } from '../widgets/login_password_field';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 /** Second sign-in step; `email` comes from the location and is not shown again. */
 export function PasswordLoginScreen({ email }: { email: string }) {
@@ -26,7 +27,7 @@ export function PasswordLoginScreen({ email }: { email: string }) {
   const state = useCubitState(cubit);
   const { t } = useTranslation();
   const text = useAppTextStyles();
-  const { w, h } = useScale();
+  const { w, h, sp } = useScale();
   const form = useFormController();
   const password = useTextEditingController();
 
@@ -54,13 +55,13 @@ export function PasswordLoginScreen({ email }: { email: string }) {
           <BackButton />
           <LoginLogoSection />
           <LoginPasswordField controller={password} onSubmit={submit} />
-          <Text
+          <Pressable
             accessibilityRole="link"
             onPress={() => void AppRouter.push('/forget-password')}
-            style={[text.bodyMedium, styles.link, { color: AppColors.primaryText, marginBottom: h(24) }]}
+            style={[styles.link, tapRoom({ height: sp(14) }, { bottom: h(24) })]}
           >
-            {t('forgetPassword_link')}
-          </Text>
+            <Text style={[text.bodyMedium, { color: AppColors.primaryText }]}>{t('forgetPassword_link')}</Text>
+          </Pressable>
           <GradientButton
             testID="login-submit"
             label={t('login_loginButton')}
@@ -85,25 +86,18 @@ function BackButton() {
       onPress={() => {
         if (AppRouter.canPop()) AppRouter.pop();
       }}
-      style={[
-        styles.chip,
-        {
-          borderRadius: r(999),
-          paddingHorizontal: w(12),
-          paddingVertical: h(8),
-          marginBottom: h(16),
-          backgroundColor: AppColors.mutedSurface,
-        },
-      ]}
+      style={[styles.start, tapRoom({ height: sp(18) + 2 * h(8) }, { bottom: h(16) })]}
     >
-      <ArrowLeft
-        size={sp(18)}
-        color={AppColors.textTertiary}
-        style={mirrorInRtl()}
-      />
-      <Text style={[text.bodyMedium, { color: AppColors.textTertiary, marginLeft: w(6) }]}>
-        {t('login_back')}
-      </Text>
+      <View style={[styles.chip, { borderRadius: r(999), paddingHorizontal: w(12), paddingVertical: h(8), backgroundColor: AppColors.mutedSurface }]}>
+        <ArrowLeft
+          size={sp(18)}
+          color={AppColors.textTertiary}
+          style={mirrorInRtl()}
+        />
+        <Text style={[text.bodyMedium, { color: AppColors.textTertiary, marginStart: w(6) }]}>
+          {t('login_back')}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -112,5 +106,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center' },
   link: { alignSelf: 'flex-end' },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
+  chip: { flexDirection: 'row', alignItems: 'center' },
 });

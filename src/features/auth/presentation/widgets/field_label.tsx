@@ -21,7 +21,7 @@ export function FieldLabel({ label, weight = 500 }: { label: string; weight?: 40
   return (
     <View style={[styles.row, { marginBottom: h(4) }]}>
       <Text style={style}>{label}</Text>
-      <Text style={[style, { color: AppColors.danger, marginLeft: w(2) }]}>
+      <Text style={[style, { color: AppColors.danger, marginStart: w(2) }]}>
         {t('setPassword_requiredMark')}
       </Text>
     </View>

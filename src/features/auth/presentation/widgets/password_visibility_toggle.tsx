@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 /** The eye at the end of a password field; shows the open eye while the text is hidden. */
 export function PasswordVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
@@ -15,8 +16,8 @@ export function PasswordVisibilityToggle({ hidden, onToggle }: { hidden: boolean
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(hidden ? 'login_showPassword' : 'login_hidePassword')}
-      hitSlop={8}
       onPress={onToggle}
+      style={tapRoom({ width: sp(20), height: sp(20) })}
     >
       <Icon size={sp(20)} color={AppColors.placeholder} />
     </Pressable>

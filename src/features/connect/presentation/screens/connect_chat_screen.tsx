@@ -102,6 +102,8 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
       <FlatList
         ref={list}
         testID="chat-list"
+        // A tab stop of its own, so the messages scroll from the keyboard (they hold no controls).
+        focusable
         data={rows}
         keyExtractor={rowKey}
         onScroll={onScroll}

@@ -13,6 +13,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSegmentedTabs } from '@/core/widgets/app_segmented_tabs';
+import { tapRoom } from '@/core/widgets/tap_area';
 import { ConnectTab } from '@/features/connect/domain/entities/connect_tab';
 
 import { ConnectCubit } from '../cubit/connect_cubit';
@@ -27,12 +28,14 @@ export function ConnectRequestsButton({ onTap }: { onTap: () => void }) {
       accessibilityRole="button"
       testID="connect-requests-button"
       onPress={onTap}
-      style={[styles.pill, { paddingHorizontal: w(10), height: h(30), backgroundColor: AppColors.primary, gap: w(4) }]}
+      style={tapRoom({ height: h(30) })}
     >
-      <UserPlus size={sp(14)} color="#FFFFFF" />
-      <Text numberOfLines={1} style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: '#FFFFFF' })}>
-        {t('connect_seeRequests')}
-      </Text>
+      <View style={[styles.pill, { paddingHorizontal: w(10), height: h(30), backgroundColor: AppColors.primary, gap: w(4) }]}>
+        <UserPlus size={sp(14)} color="#FFFFFF" />
+        <Text numberOfLines={1} style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: '#FFFFFF' })}>
+          {t('connect_seeRequests')}
+        </Text>
+      </View>
     </Pressable>
   );
 }

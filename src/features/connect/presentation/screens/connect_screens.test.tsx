@@ -99,7 +99,12 @@ function renderWithProfile(page: React.ReactElement, holders: [abstract new (...
 
 const profileBody = () => within(screen.getByTestId('attendee-profile-body'));
 const card = (name: string) => screen.getAllByTestId('attendee-card').find((c) => within(c).queryByText(name) !== null)!;
-const cardButtons = (name: string) => within(card(name)).getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+/** The card's own controls; the card itself is a button too. */
+const cardButtons = (name: string) =>
+  within(card(name))
+    .getAllByRole('button')
+    .filter((b) => b !== card(name))
+    .map((b) => b.props.accessibilityLabel as string);
 
 beforeAll(async () => {
   await initTestLocalization('en');
@@ -131,6 +136,18 @@ describe('AttendeesTab with a profile opened from it', () => {
     };
     return { ...actions, ...stack, open };
   }
+
+  it.each([
+    ['Mona Mostafa', 'Data Scientist, Mona Mostafa, 0 sessions in common, Approve, Decline', []],
+    ['Hany Fathy', 'Attendee, Hany Fathy, 0 sessions in common', ['Connect']],
+    ['Karim Adel', 'Developer, Karim Adel, 0 sessions in common', ['Cancel Request']],
+  ])('the card of %s is a button named with what it shows, beside its own controls', async (name, spoken, controls) => {
+    await setUp();
+    expect(card(name)).toHaveProp('accessibilityRole', 'button');
+    expect(card(name)).toHaveProp('accessibilityLabel', spoken);
+    // A waiting request's two pills only show it (the card's name says it); the others act.
+    expect(cardButtons(name)).toEqual(controls);
+  });
 
   it('shows an approval, a sent request and its cancel on the card when the person comes back', async () => {
     const { accept, send, cancel, close, open } = await setUp();

@@ -1,13 +1,15 @@
 import { User } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { spokenList } from '@/core/localization/spoken_list';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { CardPressable } from '@/core/widgets/card_pressable';
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 
 import { PillButton } from './pill_button';
@@ -70,15 +72,23 @@ export function AttendeeCard(props: AttendeeCardProps) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
+  const inCommon = t('connect_sessionsInCommon', { count: props.sessionsInCommon });
   return (
-    <Pressable
+    <CardPressable
       testID="attendee-card"
-      accessibilityLabel={props.name}
+      accessibilityLabel={spokenList(t, [
+        props.subtitle,
+        props.name,
+        inCommon,
+        // The two pills of a request waiting here only show it; the card says so.
+        ...(props.connectionStatus === AttendeeConnectionStatus.incoming ? [t('connect_approve'), t('connect_decline')] : []),
+      ])}
       onPress={props.onTap}
+      borderRadius={r(16)}
       style={[styles.card, { borderRadius: r(16), padding: w(12), borderColor: AppColors.mutedSurface, backgroundColor: AppColors.surface }]}
     >
       <AttendeeAvatar avatar={props.avatar} />
-      <View style={{ flex: 1, marginLeft: w(12), gap: h(4) }}>
+      <View style={{ flex: 1, marginStart: w(12), gap: h(4) }}>
         <View style={[styles.row, { justifyContent: 'space-between', gap: w(8) }]}>
           <AppBadge text={props.subtitle} backgroundColor={AppColors.primaryTint} textColor={AppColors.primary} maxWidth={w(115)} />
           <AttendeeAction status={props.connectionStatus} onConnect={props.onConnect} onMessage={props.onMessage} onCancel={props.onCancel} />
@@ -87,10 +97,10 @@ export function AttendeeCard(props: AttendeeCardProps) {
           {props.name}
         </Text>
         <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textTertiary })}>
-          {t('connect_sessionsInCommon', { count: props.sessionsInCommon })}
+          {inCommon}
         </Text>
       </View>
-    </Pressable>
+    </CardPressable>
   );
 }
 

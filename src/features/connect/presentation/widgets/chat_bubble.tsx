@@ -7,7 +7,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
-import { physicalRadii } from '@/core/widgets/physical_side';
+import { mirrorInRtl, physicalRadii } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 import { useControllerText, type TextEditingController } from '@/core/widgets/text_editing_controller';
 
 export enum ChatBubbleSide {
@@ -115,7 +116,7 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
   const value = useControllerText(controller);
   return (
     <View style={[styles.bar, { padding: w(12), borderTopColor: AppColors.primaryTint, backgroundColor: AppColors.surface }]}>
-      <View style={[styles.row, { borderRadius: r(24), paddingLeft: w(14), paddingRight: w(6), paddingVertical: h(6), backgroundColor: AppColors.primaryTint }]}>
+      <View style={[styles.row, { gap: w(6), borderRadius: r(24), paddingStart: w(14), paddingEnd: w(6), paddingVertical: h(6), backgroundColor: AppColors.primaryTint }]}>
         <TextInput
           testID="chat-input"
           value={value}
@@ -133,11 +134,14 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
         <Pressable
           testID="chat-send"
           accessibilityRole="button"
-          accessibilityLabel="send"
+          accessibilityLabel={t('connect_send')}
           onPress={onSend}
-          style={[styles.center, { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: AppColors.surface, marginLeft: w(6) }]}
+          style={tapRoom({ width: w(36), height: w(36) })}
         >
-          <SendHorizontal size={sp(18)} color={AppColors.primary} />
+          <View style={[styles.center, { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: AppColors.surface }]}>
+            {/* It points the way the text runs, back into the field at the row's end. */}
+            <SendHorizontal size={sp(18)} color={AppColors.primary} style={mirrorInRtl()} />
+          </View>
         </Pressable>
       </View>
     </View>

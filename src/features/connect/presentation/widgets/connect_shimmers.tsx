@@ -45,7 +45,7 @@ export function AttendeeCardShimmer() {
       <ShimmerCard>
         <View style={styles.row}>
           <ShimmerCircle size={44} />
-          <View style={{ flex: 1, marginLeft: w(12), gap: h(6) }}>
+          <View style={{ flex: 1, marginStart: w(12), gap: h(6) }}>
             <View style={[styles.row, styles.spread]}>
               <ShimmerBox width={60} height={18} radius={999} />
               <ShimmerBox width={70} height={26} radius={6} />
@@ -76,7 +76,7 @@ export function MessageTileShimmer() {
       <ShimmerCard>
         <View style={styles.row}>
           <ShimmerCircle size={24} />
-          <View style={{ flex: 1, marginLeft: w(12), gap: h(6) }}>
+          <View style={{ flex: 1, marginStart: w(12), gap: h(6) }}>
             <ShimmerBox width={100} height={14} />
             <ShimmerBox width={160} height={10} />
           </View>
@@ -104,7 +104,7 @@ export function RequestCardShimmer() {
       <ShimmerCard>
         <View style={styles.row}>
           <ShimmerCircle size={44} />
-          <View style={{ flex: 1, marginLeft: w(12), gap: h(6) }}>
+          <View style={{ flex: 1, marginStart: w(12), gap: h(6) }}>
             <ShimmerBox width={120} height={14} />
             <ShimmerBox width={80} height={11} />
           </View>

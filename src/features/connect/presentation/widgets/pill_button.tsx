@@ -6,6 +6,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 /** The trailing glyph of the connection pills and profile buttons. */
 export const ConnectActionIcon = ArrowUpRight;
@@ -21,6 +23,8 @@ export interface PillButtonProps {
   isLoading?: boolean;
   /** None: the pill takes no taps, so they reach what lies below it. */
   onTap?: () => void;
+  /** A button that cannot act just now (without it, a pill with no action only shows a state). */
+  disabled?: boolean;
   fontSize?: number;
   stretch?: boolean;
   testID?: string;
@@ -37,13 +41,14 @@ export function PillButton({
   hasShadow = false,
   isLoading = false,
   onTap,
+  disabled = false,
   fontSize = 13,
   stretch = false,
   testID,
 }: PillButtonProps) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  const action = isLoading ? undefined : onTap;
+  const action = isLoading || disabled ? undefined : onTap;
   const content = isLoading ? (
     <ActivityIndicator size="small" color={textColor} />
   ) : (
@@ -51,25 +56,37 @@ export function PillButton({
       <Text numberOfLines={1} style={[restyle(text.labelLarge, { size: sp(fontSize), weight: 600, color: textColor }), styles.label]}>
         {label}
       </Text>
-      {showIcon ? <ConnectActionIcon size={sp(fontSize + 3)} color={iconColor ?? textColor} style={{ marginLeft: w(4) }} /> : null}
+      {showIcon ? <ConnectActionIcon size={sp(fontSize + 3)} color={iconColor ?? textColor} style={[{ marginStart: w(4) }, mirrorInRtl()]} /> : null}
     </View>
   );
-  const style = [
-    styles.pill,
-    { height: h(height), paddingHorizontal: w(12), backgroundColor },
-    stretch ? styles.stretch : null,
-    hasShadow ? styles.shadow : null,
-  ];
+  const look = [styles.pill, { height: h(height), paddingHorizontal: w(12), backgroundColor }, hasShadow ? styles.shadow : null];
   if (!action) {
+    // A button that cannot act just now stays a button; a pill without an action only shows a
+    // state, and the tap goes to what lies below (the card speaks that state in its own name).
+    const button = isLoading || disabled;
     return (
-      <View testID={testID} accessibilityRole="button" accessibilityLabel={label} pointerEvents="none" style={style}>
+      <View
+        testID={testID}
+        accessibilityRole={button ? 'button' : undefined}
+        accessibilityLabel={button ? label : undefined}
+        accessibilityState={button ? { busy: isLoading, disabled: true } : undefined}
+        aria-hidden={!button}
+        pointerEvents="none"
+        style={[look, stretch ? styles.stretch : null]}
+      >
         {content}
       </View>
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={action} style={style}>
-      {content}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={action}
+      style={[tapRoom({ height: h(height) }), stretch ? styles.stretch : null]}
+    >
+      <View style={look}>{content}</View>
     </Pressable>
   );
 }

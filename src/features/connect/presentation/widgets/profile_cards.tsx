@@ -3,12 +3,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isolated } from '@/core/localization/bidi';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { EventDate, localClockTextOf } from '@/core/utils/event_date';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
+import { SentenceText } from '@/core/widgets/sentence_text';
 import { SessionCard } from '@/core/widgets/session_card';
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { ProfileSessionItem } from '@/features/connect/domain/entities/profile_session_item';
@@ -64,7 +66,7 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
   const box = { paddingHorizontal: w(16), marginTop: h(4), flexDirection: 'row' as const, gap: w(12) };
   const single = (label: string, background: string, color: string, onTap?: () => void, iconColor?: string) => (
     <View style={box}>
-      <PillButton label={label} backgroundColor={background} textColor={color} iconColor={iconColor} height={44} fontSize={15} showIcon stretch onTap={onTap} />
+      <PillButton label={label} backgroundColor={background} textColor={color} iconColor={iconColor} height={44} fontSize={15} showIcon stretch disabled={!onTap} onTap={onTap} />
     </View>
   );
   switch (p.connectionStatus) {
@@ -86,7 +88,8 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
             fontSize={15}
             stretch
             isLoading={p.isDeclineLoading}
-            onTap={busy ? undefined : p.onDecline}
+            disabled={busy}
+            onTap={p.onDecline}
           />
           <PillButton
             label={t('connect_approve')}
@@ -97,7 +100,8 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
             stretch
             hasShadow
             isLoading={p.isApproveLoading}
-            onTap={busy ? undefined : p.onApprove}
+            disabled={busy}
+            onTap={p.onApprove}
           />
         </View>
       );
@@ -149,15 +153,17 @@ function SpeakerSessionCard({ item }: { item: ProfileSessionItem }) {
   );
 }
 
-function SessionStrip({ title, sessions, testID }: { title: string; sessions: readonly ProfileSessionItem[]; testID: string }) {
+function SessionStrip({ title, sentence = false, sessions, testID }: { title: string; sentence?: boolean; sessions: readonly ProfileSessionItem[]; testID: string }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
+  // A heading with a name in it runs in the interface direction whatever the name's letters.
+  const Heading = sentence ? SentenceText : Text;
   return (
     <View testID={testID} style={{ marginTop: h(20), alignItems: 'flex-start', alignSelf: 'stretch' }}>
-      <Text style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
+      <Heading style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
         {title}
-      </Text>
+      </Heading>
       {sessions.length === 0 ? (
         <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { paddingHorizontal: w(16) }]}>
           {t('speakerDetail_noSessions')}
@@ -181,7 +187,7 @@ function SessionStrip({ title, sessions, testID }: { title: string; sessions: re
 
 export function ProfilePlanSection({ name, sessions }: { name: string; sessions: readonly ProfileSessionItem[] }) {
   const { t } = useTranslation();
-  return <SessionStrip title={t('connect_profilePlan', { name })} sessions={sessions} testID="profile-plan-section" />;
+  return <SessionStrip title={t('connect_profilePlan', isolated({ name }))} sentence sessions={sessions} testID="profile-plan-section" />;
 }
 
 export function ProfileSessionsSection({ title, sessions }: { title: string; sessions: readonly ProfileSessionItem[] }) {

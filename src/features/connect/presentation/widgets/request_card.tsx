@@ -2,10 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isolate } from '@/core/localization/bidi';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { SentenceText } from '@/core/widgets/sentence_text';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 import { InitialsAvatar } from './initials_avatar';
 
@@ -27,9 +30,11 @@ function ActionButton({ label, color, background, onTap }: { label: string; colo
       // Inert while its request is on its way: it looks the same, but says so to assistive tech.
       disabled={onTap === undefined}
       onPress={onTap}
-      style={[styles.action, { height: h(36), borderRadius: r(8), backgroundColor: background }]}
+      style={[styles.grow, tapRoom({ height: h(36) })]}
     >
-      <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color })}>{label}</Text>
+      <View style={[styles.action, { height: h(36), borderRadius: r(8), backgroundColor: background }]}>
+        <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color })}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -46,15 +51,13 @@ export function RequestCard({ name, avatarUrl, onViewProfile, onApprove, onDecli
     >
       <View style={[styles.row, { alignItems: 'flex-start', gap: w(12) }]}>
         <InitialsAvatar avatarUrl={avatarUrl} name={name} size={44} testID="request-avatar" />
-        <Text style={[{ flex: 1 }, restyle(text.bodySmall, { size: sp(14), color: AppColors.textTertiary })]}>
-          <Text style={{ fontWeight: '500' }}>{name}</Text> {t('connect_requestMessageSuffix')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onViewProfile}
-          style={[styles.pill, { paddingHorizontal: w(10), paddingVertical: h(6), backgroundColor: AppColors.mutedSurface }]}
-        >
-          <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_viewProfile')}</Text>
+        <SentenceText style={[{ flex: 1 }, restyle(text.bodySmall, { size: sp(14), color: AppColors.textTertiary })]}>
+          <Text style={{ fontWeight: '500' }}>{isolate(name)}</Text> {t('connect_requestMessageSuffix')}
+        </SentenceText>
+        <Pressable accessibilityRole="button" onPress={onViewProfile} style={tapRoom({ height: sp(12) + 2 * h(6) })}>
+          <View style={[styles.pill, { paddingHorizontal: w(10), paddingVertical: h(6), backgroundColor: AppColors.mutedSurface }]}>
+            <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_viewProfile')}</Text>
+          </View>
         </Pressable>
       </View>
       <View style={[styles.row, { marginTop: h(12), gap: w(12) }]}>
@@ -69,5 +72,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 999 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  action: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -140,14 +140,15 @@ describe('AttendeeHomeScreen', () => {
   });
 
   it.each([
-    [0, null],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-  ])('an unread count of %i shows %p', async (count, text) => {
+    [0, null, 'Notifications'],
+    [7, '7', 'Notifications, 7 unread'],
+    [99, '99', 'Notifications, 99 unread'],
+    [100, '99+', 'Notifications, 99+ unread'],
+  ])('an unread count of %i shows %p, and the bell says so', async (count, text, name) => {
     await loadAll(renderHome(<AttendeeHomeScreen />, { unread: [count] }));
     if (text === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(within(screen.getByTestId('unread-badge')).getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('notification-bell')).toHaveProp('accessibilityLabel', name);
   });
 
   it('keeps the unread badge on the top right corner in Arabic', async () => {

@@ -12,6 +12,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSearchField } from '@/core/widgets/app_search_field';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
@@ -176,8 +177,10 @@ function SpeakersErrorView({ message, onRetry }: { message: string; onRetry: () 
       <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), { marginTop: h(12), textAlign: 'center' }]}>
         {t(message)}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={{ marginTop: h(12), padding: w(8) }}>
-        <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>{t('common_retry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) }, { top: h(12) })}>
+        <View style={{ padding: w(8) }}>
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>{t('common_retry')}</Text>
+        </View>
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 export interface HomeSectionHeaderProps {
   title: string;
@@ -30,7 +31,7 @@ export function HomeSectionHeader({ title, actionText, titleColor, actionColor, 
       >
         {title}
       </Text>
-      <Pressable accessibilityRole="link" onPress={onTap} hitSlop={h(6)} style={styles.link}>
+      <Pressable accessibilityRole="link" onPress={onTap} style={[styles.link, tapRoom({ height: sp(14) })]}>
         <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, color: linkColor })}>{actionText}</Text>
         <ArrowRight size={sp(14)} color={linkColor} style={[{ marginStart: w(4) }, mirrorInRtl()]} />
       </Pressable>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { oneLine, restyle } from '@/core/theme/app_text_styles';
+import { FIXED_BOX_FONT_SCALE, oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 
@@ -20,13 +20,13 @@ export interface HomeBadgeProps {
 /** A small clipped label box; it keeps its height even with no text. */
 export function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
   const text = useAppTextStyles();
-  const labelStyle = oneLine(restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor }));
+  const labelStyle = oneLine(restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor }), FIXED_BOX_FONT_SCALE);
   return (
     <View
       testID="home-badge"
       style={[styles.badge, { height, paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical, backgroundColor }]}
     >
-      <Text numberOfLines={1} style={[labelStyle, styles.badgeText]}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[labelStyle, styles.badgeText]}>
         {label}
       </Text>
     </View>
@@ -47,9 +47,9 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   return (
+    // Named by what it shows: the badge, the name and the session count.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onTap}
       testID="home-speaker-card"
       style={[
@@ -116,7 +116,7 @@ function SessionCountChip({ count }: { count: number }) {
     >
       {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
-      <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginLeft: w(4) }]}>
+      <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginStart: w(4) }]}>
         {t('speakers_sessions', { 0: String(count), count })}
       </Text>
     </View>

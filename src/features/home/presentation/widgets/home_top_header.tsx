@@ -1,6 +1,7 @@
 import { MessageCircle, User } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
 import { AppRouter } from '@/core/routing/app_router';
@@ -9,6 +10,7 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 import { ConnectTab } from '@/features/connect/domain/entities/connect_tab';
 import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
 
@@ -16,6 +18,7 @@ import { NotificationBellButton } from './notification_bell';
 
 /** The attendee and speaker greeting row with the bell and the messages shortcut. */
 export function HomeTopHeader({ greeting, displayName }: { greeting: string; displayName: string }) {
+  const { t } = useTranslation();
   const path = useLocationPath();
   const { w } = useScale();
   const openMessages = () => {
@@ -31,7 +34,7 @@ export function HomeTopHeader({ greeting, displayName }: { greeting: string; dis
       <NotificationBellButton size={40} />
       <View style={{ width: w(8) }} />
       <HomeHeaderActionIcon
-        label="messages"
+        label={t('connect_messagesTab')}
         fillColor={withOpacity(AppColors.onPrimary, 0.14)}
         iconColor={AppColors.onPrimary}
         onTap={openMessages}
@@ -93,9 +96,11 @@ function HomeHeaderActionIcon({
       accessibilityLabel={label}
       testID="messages-shortcut"
       onPress={onTap}
-      style={[styles.square, { width: w(40), height: w(40), borderRadius: r(12), backgroundColor: fillColor }]}
+      style={tapRoom({ width: w(40), height: w(40) })}
     >
-      <MessageCircle size={sp(20)} color={iconColor} />
+      <View style={[styles.square, { width: w(40), height: w(40), borderRadius: r(12), backgroundColor: fillColor }]}>
+        <MessageCircle size={sp(20)} color={iconColor} />
+      </View>
     </Pressable>
   );
 }

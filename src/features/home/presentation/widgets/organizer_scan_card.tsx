@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 /** The organizer's way into badge scanning; only the button reacts to taps. */
 export function OrganizerScanCard({ onTap }: { onTap: () => void }) {
@@ -44,17 +45,20 @@ function ScanButton({ onTap }: { onTap: () => void }) {
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.button, { marginTop: h(16), height: h(44), borderRadius: h(22), backgroundColor: AppColors.primary }]}
+      style={[styles.slot, tapRoom({ height: h(44) }, { top: h(16) })]}
     >
-      <ScanLine size={sp(18)} color={AppColors.onPrimary} />
-      <Text style={[restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.onPrimary }), { marginLeft: w(8) }]}>
-        {t('home_organizer_scanCardButton')}
-      </Text>
+      <View style={[styles.button, { height: h(44), borderRadius: h(22), backgroundColor: AppColors.primary }]}>
+        <ScanLine size={sp(18)} color={AppColors.onPrimary} />
+        <Text style={[restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.onPrimary }), { marginStart: w(8) }]}>
+          {t('home_organizer_scanCardButton')}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', alignItems: 'flex-start' },
+  slot: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

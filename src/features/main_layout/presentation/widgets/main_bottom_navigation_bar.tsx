@@ -6,6 +6,9 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
+
+import { NAVIGATION_ICON_SIZE } from './main_navigation_icon';
 
 export interface MainBottomNavigationBarItemData {
   label: string;
@@ -20,6 +23,11 @@ export interface MainBottomNavigationBarProps {
 }
 
 const PILL_DURATION_MS = 220;
+/**
+ * The labels follow the system font size only this far: the widest of them ("Connect", in
+ * front, inside its wider pill) then still fits a tab of a 360 dp wide phone whole.
+ */
+export const TAB_LABEL_MAX_FONT_SCALE = 1.05;
 // Ease-out: quick start, gentle landing.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -99,7 +107,8 @@ function MainBottomNavigationBarItem({
       accessibilityState={{ selected: isSelected }}
       accessibilityLabel={label}
       onPress={onTap}
-      style={{ flex: 1, minWidth: 0, alignItems: 'center' }}
+      // The icon, the label and the pill's inner space: a touch area of 48 around them.
+      style={[{ flex: 1, minWidth: 0, alignItems: 'center' }, tapRoom({ height: 2 * h(4) + w(NAVIGATION_ICON_SIZE) + h(2) + sp(11) })]}
     >
       <Animated.View
         style={{
@@ -115,7 +124,7 @@ function MainBottomNavigationBarItem({
         }}
       >
         {isSelected ? activeIcon : icon}
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, { marginTop: h(2) }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE} style={[labelStyle, { marginTop: h(2) }]}>
           {label}
         </Text>
       </Animated.View>

@@ -6,13 +6,13 @@ import { useScale } from '@/core/utils/screen_scale';
 
 import { GlyphIcon, svgAsset } from './navigation_glyphs';
 
-const ICON_SIZE = 22;
+export const NAVIGATION_ICON_SIZE = 22;
 
 /** A Lucide glyph (by code point), primary while its tab is in front. */
 export function MainNavigationIcon({ icon, isActive }: { icon: number; isActive: boolean }) {
   const { w } = useScale();
   const { navigationBar } = useAppTheme();
-  return <GlyphIcon codePoint={icon} size={w(ICON_SIZE)} color={isActive ? navigationBar.selectedIconColor : navigationBar.unselectedIconColor} />;
+  return <GlyphIcon codePoint={icon} size={w(NAVIGATION_ICON_SIZE)} color={isActive ? navigationBar.selectedIconColor : navigationBar.unselectedIconColor} />;
 }
 
 /** An SVG picture painted in one colour, primary while its tab is in front. */
@@ -22,5 +22,5 @@ export function MainNavigationSvgIcon({ assetPath, isActive }: { assetPath: stri
   const xml = svgAsset(assetPath);
   if (!xml) return null;
   const color = isActive ? navigationBar.selectedIconColor : navigationBar.unselectedIconColor;
-  return <SvgXml xml={xml} width={w(ICON_SIZE)} height={w(ICON_SIZE)} color={color} />;
+  return <SvgXml xml={xml} width={w(NAVIGATION_ICON_SIZE)} height={w(NAVIGATION_ICON_SIZE)} color={color} />;
 }

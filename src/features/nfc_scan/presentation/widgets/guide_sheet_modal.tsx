@@ -1,6 +1,7 @@
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NfcScanGuideSheet } from './nfc_scan_guide_sheet';
@@ -19,6 +20,7 @@ export interface GuideSheetModalProps {
 
 /** The guide sheet over a blurred page; closing it leaves the reader running. */
 export function GuideSheetModal({ visible, onClosed, blurTarget }: GuideSheetModalProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
   const live = useRef({ onClosed, sheetHeight: 0, bottomInset: insets.bottom });
@@ -61,7 +63,13 @@ export function GuideSheetModal({ visible, onClosed, blurTarget }: GuideSheetMod
         style={StyleSheet.absoluteFill}
       />
       {/* The sheet is not inside the scrim, so a tap on the sheet never counts as a tap outside. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClosed} accessibilityLabel="close" testID="nfc-guide-scrim" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClosed}
+        accessibilityRole="button"
+        accessibilityLabel={t('common_close')}
+        testID="nfc-guide-scrim"
+      />
       <View style={styles.bottom} pointerEvents="box-none">
         <Animated.View
           {...responder.panHandlers}

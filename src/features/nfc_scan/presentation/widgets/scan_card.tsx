@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { restyle } from '@/core/theme/app_text_styles';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 import { useScanTextStyles } from './scan_text_styles';
 
@@ -50,13 +51,15 @@ export function ScanPillButton({ label, onPress, background, color, enabled = tr
       disabled={!enabled}
       onPress={onPress}
       accessibilityLabel={label}
-      style={[styles.pill, { height: h(52), paddingHorizontal: w(20), backgroundColor: background, gap: w(8) }, style]}
+      style={[styles.slot, tapRoom({ height: h(52) })]}
     >
-      {fill}
-      {busy ? <ActivityIndicator color={color} /> : null}
-      {leading}
-      <Text style={restyle(text.labelLarge, { size: sp(16), weight: 600, color })}>{label}</Text>
-      {trailing}
+      <View style={[styles.pill, { height: h(52), paddingHorizontal: w(20), backgroundColor: background, gap: w(8) }, style]}>
+        {fill}
+        {busy ? <ActivityIndicator color={color} /> : null}
+        {leading}
+        <Text style={restyle(text.labelLarge, { size: sp(16), weight: 600, color })}>{label}</Text>
+        {trailing}
+      </View>
     </Pressable>
   );
 }
@@ -64,5 +67,6 @@ export function ScanPillButton({ label, onPress, background, color, enabled = tr
 const styles = StyleSheet.create({
   card: { backgroundColor: SCAN_CARD_COLOR, alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
+  slot: { alignSelf: 'stretch' },
   pill: { borderRadius: 999, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
 });

@@ -7,10 +7,11 @@ import { AppColors } from '@/core/theme/app_colors';
 import { inputTextStyle, restyle } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
+import { mirrorInRtl } from '@/core/widgets/physical_side';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 import { useScanTextStyles } from './scan_text_styles';
 import { useTapOutside } from './tap_outside';
-import { mirrorInRtl } from '@/core/widgets/physical_side';
 
 /** What the results area shows, derived from the search holder's state. */
 export type DropdownResults<H> =
@@ -153,7 +154,7 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
           accessibilityLabel={t(props.labelKey)}
         />
         {value !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={clear}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common_clear')} onPress={clear} style={tapRoom({ width: sp(18), height: sp(18) })}>
             <X size={sp(18)} color={AppColors.textSecondary} />
           </Pressable>
         ) : (

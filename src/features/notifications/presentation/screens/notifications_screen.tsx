@@ -11,6 +11,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import type { NotificationEntity } from '@/features/notifications/domain/entities/notification_entity';
@@ -142,13 +143,15 @@ function MarkAllReadRow({ isMarkingAll }: { isMarkingAll: boolean }) {
         accessibilityState={{ busy: isMarkingAll, disabled: isMarkingAll }}
         disabled={isMarkingAll}
         onPress={() => void cubit.markAllAsRead()}
-        style={[styles.pill, { minHeight: h(32), paddingHorizontal: w(14), borderRadius: r(999), backgroundColor: AppColors.primaryTint }]}
+        style={tapRoom({ height: h(32) })}
       >
-        {isMarkingAll ? (
-          <ActivityIndicator testID="notifications-mark-all-spinner" size="small" color={AppColors.primary} />
-        ) : (
-          <Text style={restyle(text.labelLarge, { size: sp(13), weight: 600, color: AppColors.primary })}>{t('notifications_markAllRead')}</Text>
-        )}
+        <View style={[styles.pill, { minHeight: h(32), paddingHorizontal: w(14), borderRadius: r(999), backgroundColor: AppColors.primaryTint }]}>
+          {isMarkingAll ? (
+            <ActivityIndicator testID="notifications-mark-all-spinner" size="small" color={AppColors.primary} />
+          ) : (
+            <Text style={restyle(text.labelLarge, { size: sp(13), weight: 600, color: AppColors.primary })}>{t('notifications_markAllRead')}</Text>
+          )}
+        </View>
       </Pressable>
     </View>
   );
@@ -173,7 +176,7 @@ function NotificationShimmerCard() {
   return (
     <View style={[styles.shimmerCard, { padding: w(14), borderRadius: r(16) }]}>
       <ShimmerBox width={w(44)} height={w(44)} radius={w(22)} />
-      <View style={{ marginLeft: w(12), flex: 1, rowGap: h(8) }}>
+      <View style={{ marginStart: w(12), flex: 1, rowGap: h(8) }}>
         <ShimmerBox width={bars * 0.4} height={h(12)} radius={r(4)} />
         <ShimmerBox width={Infinity} height={h(10)} radius={r(4)} />
         <ShimmerBox width={bars * 0.7} height={h(10)} radius={r(4)} />
@@ -201,8 +204,10 @@ function NotificationsErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="notifications-error" style={[styles.centre, { height: height * 0.6, paddingHorizontal: w(24) }]}>
       <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.danger }), styles.centreText]}>{t('notifications_error')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={{ marginTop: h(8), padding: w(8) }}>
-        <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>{t('notifications_retry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) }, { top: h(8) })}>
+        <View style={{ padding: w(8) }}>
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>{t('notifications_retry')}</Text>
+        </View>
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { useCubit, useCubitListener } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
+import { tapRoom } from '@/core/widgets/tap_area';
 
 import { OnboardingCubit } from '../cubit/onboarding_cubit';
 import { OnboardingBottomActions } from '../widgets/onboarding_bottom_actions';
@@ -157,7 +158,7 @@ function animatePager(offset: Animated.Value, distance: number, duration: number
 function OnboardingTopBar({ visible, onSkip }: { visible: boolean; onSkip: () => void }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
-  const { w, h } = useScale();
+  const { w, h, sp } = useScale();
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver }).start();
@@ -169,10 +170,12 @@ function OnboardingTopBar({ visible, onSkip }: { visible: boolean; onSkip: () =>
           accessibilityRole="button"
           disabled={!visible}
           onPress={onSkip}
-          hitSlop={8}
-          style={{ padding: w(8) }}
+          // The word is at least two letters wide.
+          style={tapRoom({ height: sp(14) + 2 * w(8), width: 2 * sp(14) + 2 * w(8) })}
         >
-          <Text style={[text.labelLarge, { color: AppColors.primary }]}>{t('onboarding_skip')}</Text>
+          <View style={{ padding: w(8) }}>
+            <Text style={[text.labelLarge, { color: AppColors.primary }]}>{t('onboarding_skip')}</Text>
+          </View>
         </Pressable>
       </Animated.View>
     </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
@@ -11,10 +12,12 @@ export function OnboardingDotsIndicator({
   currentIndex: number;
   pageCount: number;
 }) {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.row}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('onboarding_progress', { page: currentIndex + 1, pages: pageCount })}
       accessibilityValue={{ min: 1, max: pageCount, now: currentIndex + 1 }}
     >
       {Array.from({ length: pageCount }, (_, index) => (

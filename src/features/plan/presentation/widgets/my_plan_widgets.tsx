@@ -14,6 +14,7 @@ import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { SessionCard } from '@/core/widgets/session_card';
+import { tapRoom } from '@/core/widgets/tap_area';
 import { MyPlanSessionActions } from '@/features/agenda/presentation/widgets/agenda_session_list';
 import { formatCardTimeRange } from '@/features/agenda/presentation/widgets/session_browse_logic';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
@@ -80,9 +81,11 @@ export function MyPlanEmptyState({ onRetry }: { onRetry: () => void }) {
       <Text style={[restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.45, color: AppColors.textSecondary }), styles.centreText]}>
         {t('plan_emptySubtitle')}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.row, { columnGap: w(6), padding: w(8) }]}>
-        <RotateCw size={sp(14)} color={AppColors.primary} />
-        <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.primary })}>{t('common_retry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) })}>
+        <View style={[styles.row, { columnGap: w(6), padding: w(8) }]}>
+          <RotateCw size={sp(14)} color={AppColors.primary} />
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.primary })}>{t('common_retry')}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -98,12 +101,10 @@ export function MyPlanErrorState({ onRetry }: { onRetry: () => void }) {
       <Text style={[restyle(text.bodyMedium, { size: sp(15), weight: 500, height: 1.4, color: AppColors.textPrimary }), styles.centreText]}>
         {t('errors.unknown')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={{ backgroundColor: AppColors.primary, paddingHorizontal: w(24), height: h(44), borderRadius: r(12), justifyContent: 'center' }}
-      >
-        <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.onPrimary })}>{t('plan_retry')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: h(44) })}>
+        <View style={{ backgroundColor: AppColors.primary, paddingHorizontal: w(24), height: h(44), borderRadius: r(12), justifyContent: 'center' }}>
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.onPrimary })}>{t('plan_retry')}</Text>
+        </View>
       </Pressable>
     </View>
   );

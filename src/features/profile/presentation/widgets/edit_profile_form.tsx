@@ -55,7 +55,7 @@ function LabeledField({ label, required = false, children }: { label: string; re
     <View>
       <View style={styles.label}>
         <Text style={style}>{label}</Text>
-        {required ? <Text style={[style, { color: AppColors.danger, marginLeft: w(2) }]}>*</Text> : null}
+        {required ? <Text style={[style, { color: AppColors.danger, marginStart: w(2) }]}>*</Text> : null}
       </View>
       <View style={{ height: h(8) }} />
       {children}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -40,7 +40,7 @@ function InfoRow({ label, value }: { label: string; value: React.ReactNode }) {
   const { h, w, sp } = useScale();
   return (
     <View style={[styles.row, { paddingVertical: h(8) }]}>
-      <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { marginRight: w(12) }]}>{label}</Text>
+      <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { marginEnd: w(12) }]}>{label}</Text>
       <View style={styles.value}>{value}</View>
     </View>
   );
@@ -59,5 +59,6 @@ function ValueText({ children, testID }: { children: string; testID: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flexShrink: 1, alignItems: 'flex-end' },
-  end: { textAlign: 'right' },
+  // Android turns "right" into the end under right to left; the web needs the logical word.
+  end: { textAlign: Platform.OS === 'web' ? ('end' as TextStyle['textAlign']) : 'right' },
 });
