@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,6 +11,7 @@ import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { listWindow } from '@/core/widgets/list_window';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
@@ -21,6 +22,13 @@ import { ChatLoadingMoreShimmer, ChatShimmerList } from '../widgets/connect_shim
 
 const LOAD_MORE_OFFSET = 100;
 const FOLLOW_END_DISTANCE = 150;
+// a screen of bubbles first, then one screen either side: a send redraws what is near the end,
+// not the whole history
+const CHAT_WINDOW = listWindow(12);
+/** Bubbles kept after one's own message goes from far up a long history: the newest ones. */
+const TAIL_ROWS = 40;
+/** Bubbles the kept tail grows by as the reader scrolls up through it again. */
+const TAIL_STEP = 30;
 
 type Row = { kind: 'more' } | { kind: 'message'; message: ChatMessageEntity } | { kind: 'outgoing'; message: OutgoingMessage };
 
@@ -60,11 +68,32 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     if (s.kind === 'ChatLoaded' && s.sendError !== undefined) AppSnackbar.error(t('connect_messageNotSent'), t(s.sendError));
   });
 
+  const loaded = state.kind === 'ChatLoaded' ? state : undefined;
+  const messages = loaded?.messages;
+  const outgoing = loaded?.outgoing;
+  const isLoadingMore = loaded?.isLoadingMore === true;
+  // Only the newest bubbles are listed after one's own message went from far up: the list can
+  // then reach its end at once, whatever the length of the history above.
+  const [tail, setTail] = useState<number | undefined>(undefined);
+  const rows = useMemo(() => {
+    const shown = messages === undefined || tail === undefined || tail >= messages.length ? messages : messages.slice(-tail);
+    const out: Row[] = (shown ?? []).map((message) => ({ kind: 'message', message }));
+    for (const message of outgoing ?? []) out.push({ kind: 'outgoing', message });
+    if (isLoadingMore) out.unshift({ kind: 'more' });
+    return out;
+  }, [messages, tail, outgoing, isLoadingMore]);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     following.current = contentOffset.y >= max - FOLLOW_END_DISTANCE || contentOffset.y >= endOffset.current - 1;
-    if (contentOffset.y <= LOAD_MORE_OFFSET) void cubit.loadMore();
+    if (contentOffset.y > LOAD_MORE_OFFSET) return;
+    // up through the kept tail first, then older pages from the server
+    if (tail !== undefined && messages !== undefined && tail < messages.length) setTail(tail + TAIL_STEP);
+    else {
+      if (tail !== undefined) setTail(undefined);
+      void cubit.loadMore();
+    }
   };
 
   const send = () => {
@@ -73,10 +102,23 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     cubit.stopTyping();
     cubit.sendMessage(trimmed);
     input.clear();
+    if (!following.current && messages !== undefined && messages.length > TAIL_ROWS) setTail(TAIL_ROWS);
     // One's own message is always brought into view.
     following.current = true;
   };
   const retry = useCallback((localId: string) => cubit.retryMessage(localId), [cubit]);
+  const currentUserId = loaded?.currentUserId;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'more' ? (
+        <ChatLoadingMoreShimmer />
+      ) : item.kind === 'outgoing' ? (
+        <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
+      ) : (
+        <ChatMessageRow message={item.message} mine={item.message.senderId === currentUserId} avatarUrl={avatarUrl} />
+      ),
+    [retry, currentUserId, avatarUrl],
+  );
 
   let body: React.ReactNode = null;
   if (state.kind === 'ChatLoading') body = <ChatShimmerList />;
@@ -87,15 +129,13 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
       </View>
     );
   } else if (state.kind === 'ChatLoaded') {
-    const rows: Row[] = state.messages.map((message) => ({ kind: 'message', message }));
-    for (const message of state.outgoing) rows.push({ kind: 'outgoing', message });
-    if (state.isLoadingMore) rows.unshift({ kind: 'more' });
     body = (
       <FlatList
         ref={list}
         testID="chat-list"
         data={rows}
         keyExtractor={rowKey}
+        {...CHAT_WINDOW}
         onScroll={onScroll}
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
@@ -108,15 +148,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
         }}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
-        renderItem={({ item }) =>
-          item.kind === 'more' ? (
-            <ChatLoadingMoreShimmer />
-          ) : item.kind === 'outgoing' ? (
-            <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
-          ) : (
-            <ChatMessageRow message={item.message} mine={item.message.senderId === state.currentUserId} avatarUrl={avatarUrl} />
-          )
-        }
+        renderItem={renderRow}
       />
     );
   }

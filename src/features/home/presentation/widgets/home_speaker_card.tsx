@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/theme/app_colors';
 import { oneLine, restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
+import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 
 export interface HomeBadgeProps {
@@ -18,7 +19,7 @@ export interface HomeBadgeProps {
 }
 
 /** A small clipped label box; it keeps its height even with no text. */
-export function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
+export const HomeBadge = React.memo(function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
   const text = useAppTextStyles();
   const labelStyle = oneLine(restyle(text.labelSmall, { size: fontSize, weight: 500, height: 1.0, color: textColor }));
   return (
@@ -31,7 +32,7 @@ export function HomeBadge({ text: label, backgroundColor, textColor, height, ins
       </Text>
     </View>
   );
-}
+}, sameData);
 
 export interface HomeSpeakerCardProps {
   name: string;
@@ -57,7 +58,8 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
         { width, borderRadius: r(20), paddingVertical: h(14), paddingHorizontal: w(10), backgroundColor: AppColors.surface, borderColor: AppColors.border },
       ]}
     >
-      <AvatarWidget avatarUrl={avatarUrl} />
+      {/* a card shown for another speaker starts its picture afresh */}
+      <AvatarWidget key={avatarUrl ?? ''} avatarUrl={avatarUrl} />
       <View style={{ marginTop: h(8) }}>
         <HomeBadge
           text={badgeText}
@@ -79,7 +81,9 @@ export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTa
   );
 }
 
-function AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
+// The parts are memoised: a directory search hands a card another speaker, and only what
+// differs is drawn again (the picture and the chip seldom do).
+const AvatarWidget = React.memo(function AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
   const { w, sp } = useScale();
   const [failed, setFailed] = useState(false);
   const size = w(64);
@@ -103,9 +107,9 @@ function AvatarWidget({ avatarUrl }: { avatarUrl?: string }) {
       )}
     </View>
   );
-}
+});
 
-function SessionCountChip({ count }: { count: number }) {
+const SessionCountChip = React.memo(function SessionCountChip({ count }: { count: number }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
@@ -121,7 +125,7 @@ function SessionCountChip({ count }: { count: number }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 4, overflow: 'hidden', justifyContent: 'center', alignItems: 'center', alignSelf: 'center' },
