@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -267,14 +267,14 @@ export function MessagesTab() {
     ({ item }: { item: ConversationEntity }) => <ConversationRow conversation={item} time={_relativeTime(item.lastMessageAt)} onOpen={onOpen} />,
     [onOpen],
   );
-  // Typing narrows the shown rows by the participant's name or the last message.
-  const needle = query.trim().toLowerCase();
-  const rows =
-    state.kind === 'ConversationsLoaded'
-      ? state.conversations.filter(
-          (c) => needle === '' || c.participantName.toLowerCase().includes(needle) || c.lastMessageContent.toLowerCase().includes(needle),
-        )
-      : [];
+  // Typing narrows the shown rows by the participant's name or the last message, once per change.
+  const conversations = state.kind === 'ConversationsLoaded' ? state.conversations : undefined;
+  const rows = useMemo(() => {
+    const needle = query.trim().toLowerCase();
+    return (conversations ?? []).filter(
+      (c) => needle === '' || c.participantName.toLowerCase().includes(needle) || c.lastMessageContent.toLowerCase().includes(needle),
+    );
+  }, [conversations, query]);
   let body: React.ReactNode;
   if (state.kind === 'ConversationsLoading') body = <MessageShimmerList />;
   else if (state.kind === 'ConversationsError' || rows.length === 0) {
