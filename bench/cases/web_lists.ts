@@ -149,8 +149,8 @@ listCase(`directory, a further page after ${DIRECTORY.pagesBefore}`, directory, 
     await settle(page);
     let pageNumber = 2;
     if (side === (await directory()).large) {
+      // no wait for a quiet page after them: work the loaded rows keep causing is part of the cost
       for (; pageNumber < 2 + DIRECTORY.pagesBefore; pageNumber++) await nextDirectoryPage(side, page, pageNumber);
-      await settle(page);
     }
     return nextDirectoryPage(side, page, pageNumber);
   }),
