@@ -135,9 +135,14 @@ async function nextDirectoryPage(side: Side, page: Page, pageNumber: number): Pr
         list.scrollTop = list.scrollHeight;
       })()`),
     {
+      // until the page is drawn the test keeps the list at its end, as a reader holding it there
+      // does: a list that has not measured its last rows yet ends short of them at first
       readyScript: `() => {
         const names = ${JSON.stringify(names)};
-        return [...document.querySelectorAll('[data-testid="attendee-list"] [data-testid="attendee-card"]')].some((card) => names.some((name) => card.textContent.includes(name)));
+        const list = document.querySelector('[data-testid="attendee-list"]');
+        const drawn = [...list.querySelectorAll('[data-testid="attendee-card"]')].some((card) => names.some((name) => card.textContent.includes(name)));
+        if (!drawn) list.scrollTop = list.scrollHeight;
+        return drawn;
       }`,
     },
   );
