@@ -13,7 +13,7 @@ import { sizedPair, type Side, type Sides } from '../web/fixture';
  * measured step runs slowed.
  */
 
-const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'never (see below)');
+const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'never (not in view within 10 s)');
 const count = (n: number) => n.toLocaleString('en');
 
 const SPEAKERS = { small: 5, large: 500 };
