@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import type { ChatStore } from '../local_backend/modules/chat_socket';
 import { startBackend, type BackendHandle } from '../local_backend/server';
 
 import { followLink, signInHere, t } from './helpers';
@@ -60,6 +61,23 @@ test.describe('long lists draw what is near the screen', () => {
     await expect(grid.getByRole('button', { name: 'Hala Abdallah' })).toHaveCount(0);
     await page.waitForTimeout(1500);
     expect(await grid.getByTestId('home-speaker-card').count()).toBeLessThanOrEqual(20);
+  });
+
+  test('one’s own message is brought into view after scrolling back to the start of a short chat', async ({ page }) => {
+    await signedIn(page);
+    // a conversation of its own, shorter than the bubbles kept after a send from far up
+    const accounts = backend.services.use<{ users: Map<string, { _id: string }> }>('accounts');
+    const chat = backend.services.use<ChatStore>('chatStore');
+    const short = chat.conversationBetween('u-basic', 'u-vip', 'c-short');
+    chat.seedMessages(short, 30, accounts.users);
+    await followLink(page, '/user/messages/chat/c-short?name=Victor%20Vip');
+    const list = page.getByTestId('chat-list');
+    await expect(list.getByText('Message 30', { exact: true })).toBeVisible();
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(list.getByText('Message 1', { exact: true })).toBeInViewport();
+    await page.getByTestId('chat-input').fill('Down here');
+    await page.getByTestId('chat-send').click();
+    await expect(list.getByTestId('chat-bubble-sent').filter({ hasText: 'Down here' })).toBeInViewport({ ratio: 1 });
   });
 
   test('one’s own message is brought into view after scrolling back through the whole history', async ({ page }) => {

@@ -102,8 +102,11 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     cubit.stopTyping();
     cubit.sendMessage(trimmed);
     input.clear();
+    // One's own message is always brought into view. From far up a long history the list keeps
+    // only its newest bubbles and follows them to the end; otherwise it goes to the end at once,
+    // where the new bubble is drawn (far from the end it is not, and the list would not grow).
     if (!following.current && messages !== undefined && messages.length > TAIL_ROWS) setTail(TAIL_ROWS);
-    // One's own message is always brought into view.
+    else jumpToEnd(contentHeight.current);
     following.current = true;
   };
   const retry = useCallback((localId: string) => cubit.retryMessage(localId), [cubit]);
