@@ -1,4 +1,4 @@
-import { demoSessionsSetting, startBackend } from './server';
+import { demoSizesSetting, startBackend } from './server';
 
 const DEFAULT_PORT = 8787;
 
@@ -9,7 +9,7 @@ async function main(): Promise<void> {
     port,
     staticDir: process.env.STATIC_DIR || undefined,
     demo: process.env.DEMO !== '0',
-    demoSessions: demoSessionsSetting(),
+    demoSizes: demoSizesSetting(),
     log: (line) => console.log(line),
   });
   console.log(`Local back end listening on ${backend.url} (API ${backend.apiUrl}, controls ${backend.url}/__control)`);

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { demoSessionsSetting, startBackend } from './server';
+import { demoSizesSetting, startBackend } from './server';
 
 /** What the accounts module lends under "demoAccounts" so the demo can list who can sign in. */
 export interface DemoAccount {
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const port = process.env.PORT === undefined ? DEFAULT_PORT : Number(process.env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
 
-  const backend = await startBackend({ port, staticDir, demo: true, demoSessions: demoSessionsSetting(), log: (line) => console.log(line) });
+  const backend = await startBackend({ port, staticDir, demo: true, demoSizes: demoSizesSetting(), log: (line) => console.log(line) });
   const accounts = backend.services.find<DemoAccount[]>('demoAccounts') ?? [];
 
   console.log(`\nEvent companion demo: ${backend.url}\n`);

@@ -8,7 +8,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { Controls } from './controls';
 import { modules as defaultModules } from './modules';
-import { HttpError, ServiceRegistry, type BackendModule, type DemoEvent, type RecordedRequest } from './types';
+import { HttpError, ServiceRegistry, type BackendModule, type DemoEvent, type DemoSizes, type RecordedRequest } from './types';
 
 export interface BackendOptions {
   /** 0 (the default) picks a free port. */
@@ -19,6 +19,8 @@ export interface BackendOptions {
   demo?: boolean;
   /** Programme size of the demo seed: the hand-written sessions, then numbered talks up to it. */
   demoSessions?: number;
+  /** The other sizes of the demo seed (and the programme's, when `demoSessions` is not given). */
+  demoSizes?: DemoSizes;
   /** A web export to serve at "/", with index.html for unknown non-API paths. */
   staticDir?: string;
   /** Replaces the module list (tests of a single module). */
@@ -47,9 +49,32 @@ export interface BackendHandle extends Backend {
 
 /** DEMO_SESSIONS: the programme size the demo seeds (unset keeps the hand-written programme). */
 export function demoSessionsSetting(value = process.env.DEMO_SESSIONS): number | undefined {
+  return wholeNumberSetting('DEMO_SESSIONS', value);
+}
+
+const SIZE_SETTINGS: Record<keyof DemoSizes, string> = {
+  sessions: 'DEMO_SESSIONS',
+  speakers: 'DEMO_SPEAKERS',
+  planned: 'DEMO_PLAN',
+  attendees: 'DEMO_ATTENDEES',
+  notifications: 'DEMO_NOTIFICATIONS',
+  chatMessages: 'DEMO_CHAT',
+};
+
+/** Every size of the demo seed from its setting; unset ones keep the hand-written demo. */
+export function demoSizesSetting(env: Record<string, string | undefined> = process.env): DemoSizes {
+  const sizes: DemoSizes = {};
+  for (const [size, name] of Object.entries(SIZE_SETTINGS) as [keyof DemoSizes, string][]) {
+    const count = wholeNumberSetting(name, env[name]);
+    if (count !== undefined) sizes[size] = count;
+  }
+  return sizes;
+}
+
+function wholeNumberSetting(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const count = Number(value);
-  if (!Number.isInteger(count) || count < 0) throw new Error(`DEMO_SESSIONS must be a whole number, not "${value}"`);
+  if (!Number.isInteger(count) || count < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
   return count;
 }
 
@@ -95,7 +120,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       router,
       io,
       demo: options.demo ?? true,
-      demoSessions: options.demoSessions,
+      demoSizes: { ...options.demoSizes, ...(options.demoSessions !== undefined ? { sessions: options.demoSessions } : {}) },
       event,
       services,
       log: (line) => log(`[${module.name}] ${line}`),

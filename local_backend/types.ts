@@ -45,6 +45,26 @@ export interface DemoEvent {
   utcOffsetHours: number;
 }
 
+/**
+ * Sizes of the demo seed, for trying the app at a real event's scale (DEMO_SESSIONS,
+ * DEMO_SPEAKERS, DEMO_PLAN, DEMO_ATTENDEES, DEMO_NOTIFICATIONS, DEMO_CHAT). Each starts with
+ * the hand-written demo and adds generated entries up to the size.
+ */
+export interface DemoSizes {
+  /** Programme sessions: numbered talks after the hand-written ones. */
+  sessions?: number;
+  /** Speakers: generated people after the hand-written ones. */
+  speakers?: number;
+  /** Sessions in the demo attendee's plan, none a meet-and-greet, spread over the day. */
+  planned?: number;
+  /** People the demo attendee finds in the directory. */
+  attendees?: number;
+  /** Items in every account's inbox. */
+  notifications?: number;
+  /** Messages of the demo attendee's conversation with the demo speaker. */
+  chatMessages?: number;
+}
+
 export interface ModuleContext {
   /** Mounted at "/api"; JSON bodies are already parsed, multipart is left to the module. */
   router: Router;
@@ -52,8 +72,8 @@ export interface ModuleContext {
   io: SocketServer;
   /** Seed demo data when true; tests may start empty. */
   demo: boolean;
-  /** How many programme sessions the demo seeds; absent keeps the hand-written programme. */
-  demoSessions?: number;
+  /** How large a demo to seed; each size left out keeps the hand-written demo. */
+  demoSizes: DemoSizes;
   event: DemoEvent;
   services: ServiceRegistry;
   log: (line: string) => void;

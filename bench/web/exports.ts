@@ -36,7 +36,7 @@ const Stack = createNativeStackNavigator();
 function Home() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Hello</Text>
+      <Text testID="empty-app-hello">Hello</Text>
     </View>
   );
 }

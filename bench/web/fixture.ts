@@ -2,6 +2,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import { t } from '../../e2e/helpers';
 import { startBackend, type BackendHandle } from '../../local_backend/server';
+import type { DemoSizes } from '../../local_backend/types';
 import { onFinish } from '../harness';
 import { launch, phoneContext } from './browser';
 import { buildAppWeb, buildEmptyWeb } from './exports';
@@ -75,3 +76,28 @@ export const attendees = once(async () => {
   const large = await signedIn(s.browser, s.large);
   return { small: { context: small, url: s.small.url }, large: { context: large, url: s.large.url } };
 });
+
+/** One side of a list's comparison: its back end and an attendee signed in on it. */
+export interface Side {
+  context: BrowserContext;
+  url: string;
+  backend: BackendHandle;
+}
+
+export type Sides = Record<'small' | 'large', Side>;
+
+/**
+ * Two back ends serving the app's export, seeded alike but for one list's length, each with an
+ * attendee signed in; made on first use, closed after the last case.
+ */
+export function sizedPair(small: DemoSizes, large: DemoSizes): () => Promise<Sides> {
+  return once(async () => {
+    const { appDir, browser } = await served();
+    const side = async (sizes: DemoSizes): Promise<Side> => {
+      const backend = await startBackend({ staticDir: appDir, demoSizes: sizes });
+      onFinish(() => backend.close());
+      return { backend, url: backend.url, context: await signedIn(browser, backend) };
+    };
+    return { small: await side(small), large: await side(large) };
+  });
+}

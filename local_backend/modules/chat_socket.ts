@@ -61,6 +61,20 @@ export class ChatStore {
     return message;
   }
 
+  /**
+   * Adds `count` read messages "Message N", half a second apart and ending at `endMs`,
+   * alternating between the two participants; names and avatars come from `users`.
+   */
+  seedMessages(conversation: ConversationRecord, count: number, users: ReadonlyMap<string, ChatUser> | undefined, endMs = Date.now()): void {
+    const first = conversation.messages.length + 1;
+    for (let i = 0; i < count; i++) {
+      const id = conversation.participants[i % 2];
+      const sender = { _id: id, name: users?.get(id)?.username ?? '', avatar: users?.get(id)?.avatar ?? '' };
+      const sent = this.addMessage(conversation._id, sender, `Message ${first + i}`, endMs - (count - 1 - i) * SEED_SPACING_MS);
+      sent.readAt = new Date(endMs).toISOString();
+    }
+  }
+
   /** The one conversation between two accounts, made on first use. */
   conversationBetween(a: string, b: string, id?: string): ConversationRecord {
     for (const c of this.conversations.values()) {
@@ -261,14 +275,7 @@ export const chatSocketModule: BackendModule = {
         return;
       }
       const users = ctx.services.find<{ users: Map<string, ChatUser> }>('accounts')?.users;
-      const end = Date.now();
-      const first = conversation.messages.length + 1;
-      for (let i = 0; i < count; i++) {
-        const senderId = conversation.participants[i % 2];
-        const sender = users?.get(senderId);
-        const sent = store.addMessage(conversation._id, { _id: senderId, name: sender?.username ?? '', avatar: sender?.avatar ?? '' }, `Message ${first + i}`, end - (count - 1 - i) * SEED_SPACING_MS);
-        sent.readAt = new Date(end).toISOString();
-      }
+      store.seedMessages(conversation, count, users);
       res.json({ data: { ok: true, total: conversation.messages.length } });
     });
   },

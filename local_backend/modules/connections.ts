@@ -7,6 +7,7 @@ import { HttpError, type BackendModule, type ModuleContext } from '../types';
 
 import type { AccountsStore, UserRecord } from './accounts';
 import type { ChatSocketControls, ChatStore } from './chat_socket';
+import { demoPerson } from './demo_people';
 import type { ProgrammeStore } from './programme';
 
 /**
@@ -54,6 +55,19 @@ const SEED_ATTENDEES: { _id: string; username: string; position: string | null; 
   position: position as string | null,
   email: `${(id as string).slice(6)}@demo.events`,
 }));
+
+/** The people the demo attendee finds in the directory. */
+const inDirectoryOfDemoAttendee = (u: UserRecord) => u._id !== 'u-basic' && u.userType !== 'organizer' && u.isActive && u.isAccountVerified;
+
+/** Generated people until the demo attendee's directory holds `size` (none when not given). */
+function addDirectoryPeople(users: AccountsStore, size: number | undefined): void {
+  if (size === undefined) return;
+  const missing = size - [...users.users.values()].filter(inDirectoryOfDemoAttendee).length;
+  for (let i = 0; i < missing; i++) {
+    const person = demoPerson(i);
+    users.addUser({ _id: `u-gen-${i + 1}`, username: person.name, position: person.position, email: `person-${i + 1}@demo.events`, userType: 'basic' });
+  }
+}
 
 export class ConnectionsStore {
   readonly requests = new Map<string, ConnectionRecord>();
@@ -126,6 +140,7 @@ export const connectionsModule: BackendModule = {
       const users = ctx.services.find<AccountsStore>('accounts');
       if (!users) return;
       for (const a of SEED_ATTENDEES) users.addUser({ ...a, userType: 'basic' });
+      addDirectoryPeople(users, ctx.demoSizes.attendees);
       // The attendee and the speaker already talk (the chat's demo conversation).
       if (users.users.has('u-basic') && users.users.has('u-speaker')) store.add('u-basic', 'u-speaker', 'approved', 'cr-demo-connected');
       store.add('u-att-mona', 'u-basic', 'pending', 'cr-demo-incoming');

@@ -28,6 +28,10 @@ export const conversationsModule: BackendModule = {
       const demo = ctx.services.find<ChatStore>('chatStore')?.conversations.get('c-demo-1');
       if (!demo || demo.messages.length > 0) return;
       const users = accounts()?.users;
+      if (ctx.demoSizes.chatMessages !== undefined) {
+        chat().seedMessages(demo, ctx.demoSizes.chatMessages, users, Date.now() - 60_000);
+        return;
+      }
       const [a, b] = demo.participants;
       const now = Date.now();
       const line = (n: number, from: string, content: string): ChatMessageRecord => ({

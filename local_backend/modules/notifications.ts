@@ -28,6 +28,8 @@ export class NotificationsStore {
   constructor(
     private demo: boolean,
     private readonly event: DemoEvent,
+    /** Items every inbox starts with in demo mode; absent: the hand-written few. */
+    private readonly demoSize?: number,
   ) {}
 
   reset(demo: boolean): void {
@@ -40,7 +42,7 @@ export class NotificationsStore {
   itemsFor(userId: string): NotificationRecord[] {
     let inbox = this.inboxes.get(userId);
     if (!inbox) {
-      inbox = this.demo ? demoInbox(this.event).map((n) => this.make(n)) : [];
+      inbox = this.demo ? demoInbox(this.event, this.demoSize).map((n) => this.make(n)) : [];
       this.inboxes.set(userId, inbox);
     }
     return inbox;
@@ -91,11 +93,14 @@ export class NotificationsStore {
   }
 }
 
-/** One of each kind the inbox leads from: a session, the plan (both tabs), messages. */
-function demoInbox(event: DemoEvent): NewNotification[] {
+/**
+ * One of each kind the inbox leads from: a session, the plan (both tabs), messages; for a given
+ * size, older general notes after them, every third one unread.
+ */
+function demoInbox(event: DemoEvent, size?: number): NewNotification[] {
   const start = Date.parse(event.dayStart);
   const at = (hours: number) => new Date(start + hours * 3_600_000).toISOString();
-  return [
+  const handWritten: NewNotification[] = [
     {
       type: 'session_reminder',
       title: 'Design Systems Lab starts soon',
@@ -132,12 +137,25 @@ function demoInbox(event: DemoEvent): NewNotification[] {
       readAt: at(5.5),
     },
   ];
+  if (size === undefined) return handWritten;
+  const older = Array.from({ length: Math.max(0, size - handWritten.length) }, (_, i): NewNotification => {
+    const read = i % 3 !== 0;
+    return {
+      type: 'general',
+      title: `Programme note ${i + 1}`,
+      body: `Note ${i + 1} from the organizers about the day's programme.`,
+      createdAt: at(4 - i / 60),
+      isRead: read,
+      readAt: read ? at(4.5) : null,
+    };
+  });
+  return [...handWritten, ...older].slice(0, size);
 }
 
 export const notificationsModule: BackendModule = {
   name: 'notifications',
   register(ctx: ModuleContext) {
-    const store = new NotificationsStore(ctx.demo, ctx.event);
+    const store = new NotificationsStore(ctx.demo, ctx.event, ctx.demoSizes.notifications);
     ctx.onReset(() => store.reset(ctx.demo));
     ctx.services.provide('notifications', store);
 

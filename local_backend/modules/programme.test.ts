@@ -5,7 +5,7 @@ describe('demo programme size', () => {
   const now = Date.UTC(2025, 2, 1, 12, 0);
   const seeded = (count?: number) => {
     const store = new ProgrammeStore();
-    store.reset(true, now, count);
+    store.reset(true, now, { sessions: count });
     return store;
   };
 

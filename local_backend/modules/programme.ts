@@ -1,7 +1,9 @@
 import type { Request, Response } from 'express';
 
 import { callerId } from '../request_helpers';
-import { HttpError, type BackendModule, type ModuleContext } from '../types';
+import { HttpError, type BackendModule, type DemoSizes, type ModuleContext } from '../types';
+
+import { demoPerson } from './demo_people';
 
 /**
  * The programme: sessions, each account's plan, and the speakers. Times are relative to the
@@ -41,6 +43,8 @@ interface PlanEntry {
 /** Who is asking, as the accounts module knows it; none = not signed in. */
 
 const MINUTE = 60_000;
+/** The demo attendee account, whose plan a sized demo fills. */
+const DEMO_ATTENDEE_ID = 'u-basic';
 
 export class ProgrammeStore {
   sessions: ProgrammeSession[] = [];
@@ -48,10 +52,17 @@ export class ProgrammeStore {
   /** account id -> session id -> entry */
   readonly plans = new Map<string, Map<string, PlanEntry>>();
 
-  reset(seed: boolean, now = Date.now(), sessionCount?: number): void {
+  reset(seed: boolean, now = Date.now(), sizes: Pick<DemoSizes, 'sessions' | 'speakers' | 'planned'> = {}): void {
     this.plans.clear();
-    this.sessions = seed ? demoSessions(now, sessionCount) : [];
-    this.speakers = seed ? demoSpeakers() : [];
+    this.sessions = seed ? demoSessions(now, sizes.sessions) : [];
+    this.speakers = seed ? demoSpeakers(sizes.speakers) : [];
+    if (seed && sizes.planned !== undefined) {
+      // spread over the day, so a plan of any size has finished, live and later sessions
+      const talks = [...this.sessions].sort((a, b) => a.start - b.start).filter((s) => !s.isMeetAndGreet);
+      const count = Math.min(sizes.planned, talks.length);
+      const plan = this.planOf(DEMO_ATTENDEE_ID);
+      for (let i = 0; i < count; i++) plan.set(talks[Math.floor((i * talks.length) / count)].id, { requestStatus: null });
+    }
   }
 
   session(id: string): ProgrammeSession | undefined {
@@ -153,8 +164,8 @@ export const programmeModule: BackendModule = {
   name: 'programme',
   register(ctx: ModuleContext) {
     const store = new ProgrammeStore();
-    store.reset(ctx.demo, Date.now(), ctx.demoSessions);
-    ctx.onReset(() => store.reset(ctx.demo, Date.now(), ctx.demoSessions));
+    store.reset(ctx.demo, Date.now(), ctx.demoSizes);
+    ctx.onReset(() => store.reset(ctx.demo, Date.now(), ctx.demoSizes));
     ctx.services.provide('programme', store);
 
     // Resolved per request: the accounts module may register after this one.
@@ -233,9 +244,9 @@ function meta(total: number, page: number, limit: number) {
   return { totalItems: total, currentPage: page, limitPerPage: limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
 }
 
-function demoSpeakers(): ProgrammeSpeaker[] {
+function demoSpeakers(count?: number): ProgrammeSpeaker[] {
   const tx = (en: string, ar: string) => ({ en, ar });
-  return [
+  const handWritten: ProgrammeSpeaker[] = [
     {
       id: 'spk-amira',
       username: 'Amira Hassan',
@@ -275,6 +286,12 @@ function demoSpeakers(): ProgrammeSpeaker[] {
       bio: tx('Talks about building resilient mobile apps.', 'تتحدث عن بناء تطبيقات جوال متينة.'),
     },
   ];
+  if (count === undefined) return handWritten;
+  const generated = Array.from({ length: Math.max(0, count - handWritten.length) }, (_, i): ProgrammeSpeaker => {
+    const person = demoPerson(i);
+    return { id: `spk-gen-${i + 1}`, username: person.name, email: `speaker-${i + 1}@demo.test`, avatar: null, position: person.position, track: null, bio: null };
+  });
+  return [...handWritten, ...generated].slice(0, count);
 }
 
 function demoSessions(now: number, count?: number): ProgrammeSession[] {

@@ -22,6 +22,11 @@ export const FontFamilies = {
   },
 } as const;
 
+/** The faces the interface of a language is drawn in: Cairo for Arabic, Lexend otherwise. */
+export function faceFamiliesOf(language: string): readonly string[] {
+  return Object.values(language === 'ar' ? FontFamilies.cairo : FontFamilies.lexend);
+}
+
 /** Family name -> bundled font file. */
 export const PACKAGED_FONTS: Record<string, number> = {
   Lexend_300Light: require('../../../assets/fonts/Lexend_300Light.ttf'),

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type StyleProp, ty
 import { AppColors } from '@/core/theme/app_colors';
 import { uniqueKeys } from '@/core/utils/same_data';
 
+import { listWindow } from './list_window';
 import { usePullToRefresh } from './use_pull_to_refresh';
 
 export interface AppRefreshableListProps<T> {
@@ -45,11 +46,7 @@ export function AppRefreshableList<T>(props: AppRefreshableListProps<T>) {
       ListHeaderComponent={props.header}
       ListHeaderComponentStyle={items.length > 0 && props.headerGap ? { marginBottom: props.headerGap } : undefined}
       ListEmptyComponent={props.empty}
-      // a screen of cards first, then one screen either side as it scrolls, so a search or a
-      // filter that changes the rows redraws about two screens of cards, not three
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={INITIAL_ROWS}
-      windowSize={WINDOW_SCREENS}
+      {...WINDOW}
       alwaysBounceVertical
       contentContainerStyle={props.contentContainerStyle}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
@@ -57,8 +54,8 @@ export function AppRefreshableList<T>(props: AppRefreshableListProps<T>) {
   );
 }
 
-const INITIAL_ROWS = 6;
-const WINDOW_SCREENS = 3;
+// a screen of cards first, then one screen either side as it scrolls
+const WINDOW = listWindow(6);
 
 function separatorOf(height: number) {
   return function RowSeparator() {

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { PACKAGED_FONTS } from '@/core/localization/fonts';
+import { faceFamiliesOf, PACKAGED_FONTS } from '@/core/localization/fonts';
+import { chooseLanguage } from '@/core/localization/locale_choice';
 
 import { sentryCrashReporting } from './crash_reporting';
 import { mountRoot, RootHost } from './root_host';
@@ -29,7 +30,13 @@ export function createStartupPlatform(): StartupPlatform {
   return {
     // The browser has no push platform to start; push registration decides later.
     push: { async initialize() {} },
-    fonts: { loadPackagedFonts: () => loadWebFonts(PACKAGED_FONTS) },
+    fonts: {
+      // the faces of the language the first screen speaks, chosen as localisation will choose it
+      loadPackagedFonts: () => {
+        const first = faceFamiliesOf(chooseLanguage({ savedLocale: readLocalStorage(LOCALE_KEY), deviceLocaleTags: browserLanguageTags() }));
+        return loadWebFonts(PACKAGED_FONTS, undefined, undefined, (family) => first.includes(family));
+      },
+    },
     localePreference: { readSavedLocale: async () => readLocalStorage(LOCALE_KEY) },
     // The tags alone: the locale library would also format sample numbers for every tag, which
     // loads the browser's locale data before the first screen for nothing.

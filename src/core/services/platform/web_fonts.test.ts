@@ -41,6 +41,20 @@ describe('loadWebFonts', () => {
     expect(done).toBe(true);
   });
 
+  it('waits only for the faces of the first screen, then loads the others without holding start-up', async () => {
+    const { host, added, pending } = fakeHost();
+    const fonts = { Lexend_400Regular: '/lexend.ttf', Cairo_400Regular: '/cairo.ttf', Lexend_700Bold: '/lexend-bold.ttf' };
+    const loading = loadWebFonts(fonts, host, WEB_FONT_TIMEOUT_MS, (family) => family.startsWith('Cairo'));
+    // the other language's files are not asked for while the first screen's are on their way
+    expect(added.map((f) => f.family)).toEqual(['Cairo_400Regular']);
+    pending.get('Cairo_400Regular')!.resolve();
+    await loading;
+    expect(added.map((f) => f.family)).toEqual(['Cairo_400Regular', 'Lexend_400Regular', 'Lexend_700Bold']);
+    // one that then fails is nobody's failure: its text waits in the fallback face
+    pending.get('Lexend_400Regular')!.reject(new Error('404'));
+    await flush();
+  });
+
   it('fails when a face cannot load or has no file', async () => {
     const { host, pending } = fakeHost();
     const loading = loadWebFonts({ Lexend_400Regular: '/a.ttf', Lexend_500Medium: '/b.ttf' }, host);

@@ -31,20 +31,27 @@ function urlOf(family: string, source: FontSource): string {
 }
 
 /**
- * Registers every packaged face with the page and resolves once all of them are loaded, so no
- * text is ever drawn in a face that is not there yet. The files come from the app's own export.
- * The browser's font API does this without the polling the generic loader adds.
+ * Registers the packaged faces with the page and resolves once the ones start-up waits for are
+ * loaded (all of them, or those `waitFor` picks), so no text of the first screen is drawn in a
+ * face that is not there yet. The others are loaded after those, without holding start-up: a
+ * screen in the other language is not the first one. The files come from the app's own export;
+ * the browser's font API does this without the polling the generic loader adds.
  */
 export async function loadWebFonts(
   fonts: Record<string, FontSource>,
   host: WebFontHost = documentFonts(),
   timeoutMs = WEB_FONT_TIMEOUT_MS,
+  waitFor: (family: string) => boolean = () => true,
 ): Promise<void> {
-  const faces = Object.entries(fonts).map(([family, source]) => {
-    const face = host.makeFace(family, `url(${JSON.stringify(urlOf(family, source))})`);
-    host.add(face);
-    return face;
-  });
+  const entries = Object.entries(fonts);
+  const register = (list: [string, FontSource][]) =>
+    list.map(([family, source]) => {
+      const face = host.makeFace(family, `url(${JSON.stringify(urlOf(family, source))})`);
+      host.add(face);
+      return face;
+    });
+  const later = entries.filter(([family]) => !waitFor(family));
+  const faces = register(entries.filter(([family]) => waitFor(family)));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`The packaged fonts did not load within ${timeoutMs} ms`)), timeoutMs);
@@ -53,5 +60,7 @@ export async function loadWebFonts(
     await Promise.race([Promise.all(faces.map((face) => face.load())), timedOut]);
   } finally {
     clearTimeout(timer);
+    // a face of the other language that fails shows its text in the fallback face, as one that is late does
+    if (later.length > 0) void Promise.allSettled(register(later).map((face) => face.load()));
   }
 }

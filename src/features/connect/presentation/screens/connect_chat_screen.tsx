@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { useBottomBarClaim } from '@/core/widgets/bottom_bar_space';
+import { listWindow } from '@/core/widgets/list_window';
 import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
@@ -24,6 +25,13 @@ import { ChatLoadingMoreShimmer, ChatShimmerList } from '../widgets/connect_shim
 
 const LOAD_MORE_OFFSET = 100;
 const FOLLOW_END_DISTANCE = 150;
+// a screen of bubbles first, then one screen either side: a send redraws what is near the end,
+// not the whole history
+const CHAT_WINDOW = listWindow(12);
+/** Bubbles kept after one's own message goes from far up a long history: the newest ones. */
+const TAIL_ROWS = 40;
+/** Bubbles the kept tail grows by as the reader scrolls up through it again. */
+const TAIL_STEP = 30;
 
 type Row = { kind: 'more' } | { kind: 'message'; message: ChatMessageEntity } | { kind: 'outgoing'; message: OutgoingMessage };
 
@@ -68,11 +76,32 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   // system's navigation bar itself.
   const insets = useSafeAreaInsets();
 
+  const loaded = state.kind === 'ChatLoaded' ? state : undefined;
+  const messages = loaded?.messages;
+  const outgoing = loaded?.outgoing;
+  const isLoadingMore = loaded?.isLoadingMore === true;
+  // Only the newest bubbles are listed after one's own message went from far up: the list can
+  // then reach its end at once, whatever the length of the history above.
+  const [tail, setTail] = useState<number | undefined>(undefined);
+  const rows = useMemo(() => {
+    const shown = messages === undefined || tail === undefined || tail >= messages.length ? messages : messages.slice(-tail);
+    const out: Row[] = (shown ?? []).map((message) => ({ kind: 'message', message }));
+    for (const message of outgoing ?? []) out.push({ kind: 'outgoing', message });
+    if (isLoadingMore) out.unshift({ kind: 'more' });
+    return out;
+  }, [messages, tail, outgoing, isLoadingMore]);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
     following.current = contentOffset.y >= max - FOLLOW_END_DISTANCE || contentOffset.y >= endOffset.current - 1;
-    if (contentOffset.y <= LOAD_MORE_OFFSET) void cubit.loadMore();
+    if (contentOffset.y > LOAD_MORE_OFFSET) return;
+    // up through the kept tail first, then older pages from the server
+    if (tail !== undefined && messages !== undefined && tail < messages.length) setTail(tail + TAIL_STEP);
+    else {
+      if (tail !== undefined) setTail(undefined);
+      void cubit.loadMore();
+    }
   };
 
   const send = () => {
@@ -81,10 +110,26 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     cubit.stopTyping();
     cubit.sendMessage(trimmed);
     input.clear();
-    // One's own message is always brought into view.
+    // One's own message is always brought into view. From far up a long history the list keeps
+    // only its newest bubbles and follows them to the end; otherwise it goes to the end at once,
+    // where the new bubble is drawn (far from the end it is not, and the list would not grow).
+    if (!following.current && messages !== undefined && messages.length > TAIL_ROWS) setTail(TAIL_ROWS);
+    else jumpToEnd(contentHeight.current);
     following.current = true;
   };
   const retry = useCallback((localId: string) => void cubit.retryMessage(localId), [cubit]);
+  const currentUserId = loaded?.currentUserId;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'more' ? (
+        <ChatLoadingMoreShimmer />
+      ) : item.kind === 'outgoing' ? (
+        <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
+      ) : (
+        <ChatMessageRow message={item.message} mine={item.message.senderId === currentUserId} avatarUrl={avatarUrl} />
+      ),
+    [retry, currentUserId, avatarUrl],
+  );
 
   let body: React.ReactNode = null;
   if (state.kind === 'ChatLoading') body = <ChatShimmerList />;
@@ -95,9 +140,6 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
       </View>
     );
   } else if (state.kind === 'ChatLoaded') {
-    const rows: Row[] = state.messages.map((message) => ({ kind: 'message', message }));
-    for (const message of state.outgoing) rows.push({ kind: 'outgoing', message });
-    if (state.isLoadingMore) rows.unshift({ kind: 'more' });
     body = (
       <FlatList
         ref={list}
@@ -106,6 +148,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
         focusable
         data={rows}
         keyExtractor={rowKey}
+        {...CHAT_WINDOW}
         onScroll={onScroll}
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
@@ -118,15 +161,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
         }}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
-        renderItem={({ item }) =>
-          item.kind === 'more' ? (
-            <ChatLoadingMoreShimmer />
-          ) : item.kind === 'outgoing' ? (
-            <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
-          ) : (
-            <ChatMessageRow message={item.message} mine={item.message.senderId === state.currentUserId} avatarUrl={avatarUrl} />
-          )
-        }
+        renderItem={renderRow}
       />
     );
   }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -14,6 +14,7 @@ import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AppSearchField } from '@/core/widgets/app_search_field';
+import { listWindow } from '@/core/widgets/list_window';
 import { PlainSnackbar, type PlainSnackbarOptions } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import { toAttendeeConnectionStatus, toConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
@@ -29,6 +30,8 @@ import { MessageTile } from './message_tile';
 
 export const NO_CONVERSATION_MESSAGE = 'No conversation found. Connect first.';
 const LOAD_MORE_EXTENT = 200;
+// a screen of rows first, then one screen either side: a new page draws its own rows, not the loaded ones
+const DIRECTORY_WINDOW = listWindow(8);
 
 /** "3d ago", "2h ago", "5m ago" or "just now"; fixed English. */
 export function _relativeTime(time: EventDate, now: number = Date.now()): string {
@@ -186,7 +189,8 @@ export function AttendeesTab() {
       <FlatList
         testID="attendee-list"
         data={list}
-        keyExtractor={(a) => a.id}
+        keyExtractor={attendeeKey}
+        {...DIRECTORY_WINDOW}
         refreshControl={refreshControl}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -205,6 +209,8 @@ export function AttendeesTab() {
     </View>
   );
 }
+
+const attendeeKey = (a: AttendeeEntity) => a.id;
 
 interface AttendeeRowProps {
   attendee: AttendeeEntity;
@@ -261,14 +267,14 @@ export function MessagesTab() {
     ({ item }: { item: ConversationEntity }) => <ConversationRow conversation={item} time={_relativeTime(item.lastMessageAt)} onOpen={onOpen} />,
     [onOpen],
   );
-  // Typing narrows the shown rows by the participant's name or the last message.
-  const needle = query.trim().toLowerCase();
-  const rows =
-    state.kind === 'ConversationsLoaded'
-      ? state.conversations.filter(
-          (c) => needle === '' || c.participantName.toLowerCase().includes(needle) || c.lastMessageContent.toLowerCase().includes(needle),
-        )
-      : [];
+  // Typing narrows the shown rows by the participant's name or the last message, once per change.
+  const conversations = state.kind === 'ConversationsLoaded' ? state.conversations : undefined;
+  const rows = useMemo(() => {
+    const needle = query.trim().toLowerCase();
+    return (conversations ?? []).filter(
+      (c) => needle === '' || c.participantName.toLowerCase().includes(needle) || c.lastMessageContent.toLowerCase().includes(needle),
+    );
+  }, [conversations, query]);
   let body: React.ReactNode;
   if (state.kind === 'ConversationsLoading') body = <MessageShimmerList />;
   else if (state.kind === 'ConversationsError' || rows.length === 0) {
@@ -282,7 +288,8 @@ export function MessagesTab() {
       <FlatList
         testID="conversation-list"
         data={rows}
-        keyExtractor={(c) => c.id}
+        keyExtractor={conversationKey}
+        {...DIRECTORY_WINDOW}
         refreshControl={refreshControl}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(8), gap: h(10) }}
         renderItem={renderConversation}
@@ -298,6 +305,8 @@ export function MessagesTab() {
     </View>
   );
 }
+
+const conversationKey = (c: ConversationEntity) => c.id;
 
 interface ConversationRowProps {
   conversation: ConversationEntity;

@@ -19,6 +19,18 @@ const loaded = (speakers: SpeakerEntity[]): SpeakersListState => ({
   filteredSpeakers: speakers,
 });
 
+// Lower-cased once per speaker object, not once per key typed.
+const searchTexts = new WeakMap<SpeakerEntity, readonly [name: string, position: string]>();
+
+function searchTextsOf(speaker: SpeakerEntity): readonly [string, string] {
+  let texts = searchTexts.get(speaker);
+  if (!texts) {
+    texts = [(speaker.username ?? '').toLowerCase(), (speaker.position ?? '').toLowerCase()];
+    searchTexts.set(speaker, texts);
+  }
+  return texts;
+}
+
 function describe(result: Result<SpeakerEntity[]>): string {
   return result.ok ? `${result.value.length} speakers` : result.failure.toString();
 }
@@ -56,9 +68,10 @@ export class SpeakersListCubit extends Cubit<SpeakersListState> {
     const filtered =
       needle === ''
         ? state.allSpeakers
-        : state.allSpeakers.filter(
-            (s) => (s.username ?? '').toLowerCase().includes(needle) || (s.position ?? '').toLowerCase().includes(needle),
-          );
+        : state.allSpeakers.filter((s) => {
+            const [name, position] = searchTextsOf(s);
+            return name.includes(needle) || position.includes(needle);
+          });
     this.emit({ kind: 'SpeakersListLoaded', allSpeakers: state.allSpeakers, filteredSpeakers: filtered });
   }
 

@@ -16,6 +16,7 @@ import { tapRoom } from '@/core/widgets/tap_area';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSearchField } from '@/core/widgets/app_search_field';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
+import { listWindow } from '@/core/widgets/list_window';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 import type { SpeakerEntity } from '@/features/home/domain/entities/speaker_entity';
 import { HomeSpeakerCard } from '@/features/home/presentation/widgets/home_speaker_card';
@@ -25,6 +26,8 @@ import { SpeakersListCubit } from '../cubit/speakers_list_cubit';
 /** Cells are a little taller than wide. */
 const CELL_ASPECT = 0.9;
 const LOADING_TILES = 6;
+// rows of two cells: a screen of them first, then one screen either side as it scrolls
+const GRID_WINDOW = listWindow(4);
 
 /** The speakers directory: a searchable two-column grid. */
 export function SpeakersScreen() {
@@ -124,8 +127,9 @@ function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]
     <FlatList
       testID="speakers-grid"
       data={speakers}
-      keyExtractor={(item, index) => `${item.id}#${index}`}
+      keyExtractor={placeKey}
       numColumns={2}
+      {...GRID_WINDOW}
       alwaysBounceVertical
       contentContainerStyle={{ paddingHorizontal: side, paddingBottom: h(24), rowGap: gap, flexGrow: 1 }}
       columnWrapperStyle={{ columnGap: gap }}
@@ -136,6 +140,12 @@ function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]
     />
   );
 }
+
+/**
+ * Cells by place in the grid: a search fills the places it keeps with other speakers' cards
+ * instead of building new rows (rows of two would otherwise change with every shift).
+ */
+const placeKey = (_: SpeakerEntity, index: number) => String(index);
 
 /** One grid cell; drawn again only when its speaker or the cell size changes. */
 const SpeakerCell = React.memo(function SpeakerCell({ speaker, width, height }: { speaker: SpeakerEntity; width: number; height: number }) {

@@ -14,6 +14,7 @@ import { useScale } from '@/core/utils/screen_scale';
 import { tapRoom } from '@/core/widgets/tap_area';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
+import { listWindow } from '@/core/widgets/list_window';
 import type { NotificationEntity } from '@/features/notifications/domain/entities/notification_entity';
 import { NotificationsCubit } from '@/features/notifications/presentation/cubit/notifications_cubit';
 import {
@@ -24,6 +25,8 @@ import {
 import { NotificationCard } from '@/features/notifications/presentation/widgets/notification_card';
 
 const SHIMMER_ROWS = 6;
+// the first screen draws the rows it shows, however long the inbox
+const INBOX_WINDOW = listWindow(8);
 
 /** Where a followed notification leads: always the attendee routes, whatever the role. */
 export function locationForNavigation(state: NotificationsState): string | null {
@@ -110,7 +113,8 @@ function NotificationsList({
     <FlatList
       testID="notifications-list"
       data={notifications}
-      keyExtractor={(item) => item.id}
+      keyExtractor={notificationKey}
+      {...INBOX_WINDOW}
       alwaysBounceVertical
       refreshControl={refreshControl}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(24), rowGap: h(10) }}
@@ -120,6 +124,7 @@ function NotificationsList({
   );
 }
 
+const notificationKey = (item: NotificationEntity) => item.id;
 const renderNotification = ({ item }: { item: NotificationEntity }) => <NotificationRow notification={item} />;
 
 /** One inbox row; a state change redraws only the rows whose notification changed. */
