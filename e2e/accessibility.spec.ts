@@ -105,8 +105,7 @@ const attendeeStops: Stop[] = [
     reach: async (page) => {
       // Loaded anew without the programme, the dashboard warns that it shows saved data.
       await page.request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-      await followLink(page, '/login');
-      await followLink(page, '/user/home');
+      await page.goto('/user/home');
       await expect(page.getByTestId('snackbar-warning')).toBeVisible();
     },
   },
