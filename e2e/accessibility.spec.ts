@@ -46,7 +46,9 @@ function englishControlNames(page: Page): Promise<string[]> {
 
 async function expectAccessible(page: Page, stop: Stop, language: Language): Promise<void> {
   const where = `${stop.where} (${language})`;
-  const report = await new AxeBuilder({ page }).withTags(WCAG_A_AND_AA).disableRules(['color-contrast']).analyze();
+  // The app draws no frames, so the binding's legacy mode serves: it skips the blank page the
+  // binding otherwise opens to put frame results together, which took half of every check.
+  const report = await new AxeBuilder({ page }).withTags(WCAG_A_AND_AA).disableRules(['color-contrast']).setLegacyMode().analyze();
   const broken = report.violations.map((rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
   expect(broken, `accessibility rules broken on ${where}`).toEqual([]);
   expect(await smallTouchAreas(page, stop.routeName), `touch areas under 48 dp on ${where}`).toEqual([]);
@@ -105,8 +107,7 @@ const attendeeStops: Stop[] = [
     reach: async (page) => {
       // Loaded anew without the programme, the dashboard warns that it shows saved data.
       await page.request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-      await followLink(page, '/login');
-      await followLink(page, '/user/home');
+      await page.goto('/user/home');
       await expect(page.getByTestId('snackbar-warning')).toBeVisible();
     },
   },

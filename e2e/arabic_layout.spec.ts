@@ -193,9 +193,9 @@ test('arrows that point the reading way turn over, and the gaps of the English p
   const count = full.locator('xpath=ancestor::*[@data-testid="meta-primary"][1]').locator('[dir]').first();
   expect(gapBetween(await full.boundingBox(), await count.boundingBox())).toBeCloseTo(w(6), 0);
 
+  // The dashboard, loaded anew without the programme, warns that it shows saved data.
   await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-  await followLink(page, '/login');
-  await followLink(page, '/user/home');
+  await page.goto('/user/home');
   const snackbar = page.getByTestId('snackbar-warning');
   await expect(snackbar).toBeVisible();
   expect(gapBetween(await snackbar.locator('svg').first().boundingBox(), await snackbar.getByText(t('home_offlineBanner', 'ar'), { exact: true }).boundingBox())).toBeCloseTo(w(12), 0);

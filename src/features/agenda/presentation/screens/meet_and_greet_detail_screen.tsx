@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getIt } from '@/core/di/injection';
 import { AppRouter } from '@/core/routing/app_router';
@@ -41,8 +42,10 @@ export function meetAndGreetFacts(session: SessionDetailEntity, user: { userType
 }
 
 export function MeetAndGreetDetailScreen({ sessionId }: { sessionId: string }) {
+  // Above the shell no tab bar takes the system navigation bar's room: the page keeps it free.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="meet-greet-detail-screen">
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="meet-greet-detail-screen">
       <MeetAndGreetDetailContent sessionId={sessionId} />
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getIt } from '@/core/di/injection';
 import { AppRouter } from '@/core/routing/app_router';
@@ -103,8 +104,10 @@ export function DetailErrorView({ title, message, onRefresh }: { title: string; 
 }
 
 export function SessionDetailScreen({ sessionId }: { sessionId: string }) {
+  // Above the shell no tab bar takes the system navigation bar's room: the page keeps it free.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="session-detail-screen">
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="session-detail-screen">
       <SessionDetailContent sessionId={sessionId} />
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -28,6 +29,9 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
   const { t } = useTranslation();
   const cubit = useCubit(AttendeeProfileCubit);
   const state = useCubitState(cubit);
+  // Above the shell no tab bar takes the system navigation bar's room: the page keeps it free (the
+  // speaker profile draws this page too).
+  const insets = useSafeAreaInsets();
   const text = useAppTextStyles();
   const { w, sp } = useScale();
   const latest = useRef(data);
@@ -84,7 +88,7 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
     body = <ProfileBody cubit={cubit} loaded={loaded} data={data} onRefresh={_handleRefresh} runAction={runAction} />;
   }
   return (
-    <View style={[styles.fill, { backgroundColor: AppColors.surface }]}>
+    <View style={[styles.fill, { backgroundColor: AppColors.surface, paddingBottom: insets.bottom }]}>
       <AppScreenHeader title={data.name} showBack />
       <View style={styles.fill}>{body}</View>
     </View>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
@@ -32,6 +33,8 @@ export function RequestsScreen() {
   const { w, h, sp } = useScale();
   const [refreshing, setRefreshing] = useState(false);
   const speaker = path.startsWith('/speaker/');
+  // Above the shell no tab bar takes the system navigation bar's room: the page keeps it free.
+  const insets = useSafeAreaInsets();
 
   useCubitListener(cubit, (s) => {
     if (s.kind === 'RequestsAccepted') {
@@ -105,7 +108,7 @@ export function RequestsScreen() {
       );
   }
   return (
-    <View style={[styles.fill, { backgroundColor: AppColors.surface }]}>
+    <View style={[styles.fill, { backgroundColor: AppColors.surface, paddingBottom: insets.bottom }]}>
       <AppScreenHeader title={t('connect_requestsTitle')} showBack />
       <View style={styles.fill}>{body}</View>
     </View>

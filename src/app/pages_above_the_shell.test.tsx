@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getIt } from '@/core/di/injection';
+import { initTestLocalization } from '@/core/localization/testing/test_localization';
+import { UserSessionService } from '@/core/services/user_session_service';
+import { CubitProvider } from '@/core/state/cubit_react';
+import { ok } from '@/core/utils/result';
+import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
+import { MeetAndGreetDetailScreen } from '@/features/agenda/presentation/screens/meet_and_greet_detail_screen';
+import { SessionDetailScreen } from '@/features/agenda/presentation/screens/session_detail_screen';
+import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
+import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
+import { ConversationsCubit } from '@/features/connect/presentation/cubit/conversations_cubit';
+import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cubit';
+import { AttendeeProfileScreen } from '@/features/connect/presentation/screens/attendee_profile_screen';
+import { RequestsScreen } from '@/features/connect/presentation/screens/requests_screen';
+
+jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' } }));
+jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));
+
+const upcoming: SessionDetailEntity = {
+  id: 's1',
+  title: 'Design Lab',
+  description: 'About it',
+  location: 'Hall A',
+  startDate: '2099-03-01T09:00:00',
+  endDate: '2099-03-01T10:00:00',
+  capacity: 20,
+  numberOfAttendees: 4,
+  isFull: false,
+  canSchedule: true,
+  isInSchedule: false,
+  sessionLiveStatus: 'upcoming',
+  speakers: [],
+  attendeeAvatars: [],
+  averageRating: 0,
+  ratingCount: 0,
+};
+
+function detailPage(page: React.ReactElement) {
+  const cubit = new SessionDetailCubit({ call: async () => ok(upcoming) } as never, {} as never, {} as never, {} as never, { hasRated: () => false } as never);
+  return { cubits: [[SessionDetailCubit, cubit]], page, load: () => cubit.load('s1') };
+}
+
+// Each page that opens above the shell (no tab bar under it), with what it shows last.
+const pages: [string, string, () => { cubits: unknown[]; page: React.ReactElement; load: () => Promise<unknown> }][] = [
+  ['the session page', 'session-primary-button', () => detailPage(<SessionDetailScreen sessionId="s1" />)],
+  ['the meet-and-greet page', 'meet-greet-primary-button', () => detailPage(<MeetAndGreetDetailScreen sessionId="s1" />)],
+  [
+    'the requests page',
+    'request-card',
+    () => {
+      const requests = new RequestsCubit(
+        { call: async () => ok([{ id: 'cr-1', requesterId: 'u-1', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) } as never,
+        {} as never,
+        {} as never,
+      );
+      const socket = { connectionRequestStream: { listen: () => ({ cancel: () => {} }) } } as unknown as ChatSocketService;
+      return { cubits: [[RequestsCubit, requests], [ConversationsCubit, new ConversationsCubit({} as never, socket)]], page: <RequestsScreen />, load: () => requests.load() };
+    },
+  ],
+  [
+    'an attendee profile',
+    'profile-plan-section',
+    () => {
+      const profile = { call: async (id: string) => ok({ profile: { id, email: 'mona@demo.test', userType: 'basic', isCheckedIn: false }, sessions: [] }) };
+      const cubit = new AttendeeProfileCubit(profile as never, {} as never, {} as never, {} as never, {} as never);
+      const data = { id: 'u-1', name: 'Mona Mostafa', subtitle: '', avatar: '', connectionStatus: AttendeeConnectionStatus.none, isSpeaker: false };
+      return { cubits: [[AttendeeProfileCubit, cubit]], page: <AttendeeProfileScreen data={data} />, load: () => cubit.load('u-1', { connectionStatus: AttendeeConnectionStatus.none }) };
+    },
+  ],
+];
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The space the page keeps below `element`: the bottom padding and margin of it and of every box around it. */
+function roomBelow(element: Element): number {
+  let room = 0;
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    room += Number(style.paddingBottom ?? style.paddingVertical ?? style.padding ?? 0) + Number(style.marginBottom ?? style.marginVertical ?? style.margin ?? 0);
+  }
+  return room;
+}
+
+beforeAll(async () => {
+  await initTestLocalization('en');
+});
+beforeEach(() => {
+  getIt.reset();
+  const users = new UserSessionService();
+  users.currentUser = { id: 'me', email: 'a@b.c', userType: 'basic', isSpeaker: false } as UserSessionService['currentUser'];
+  getIt.registerSingleton(UserSessionService, () => users);
+});
+
+describe('pages above the shell on an edge-to-edge phone', () => {
+  it.each(pages)('%s keeps its last content clear of the system navigation bar', async (_name, lastTestID, make) => {
+    const roomWith = async (bottom: number) => {
+      const { cubits, page, load } = make();
+      const view = render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom } }}>
+          <CubitProvider cubits={cubits as never}>{page}</CubitProvider>
+        </SafeAreaProvider>,
+      );
+      await act(load);
+      const room = roomBelow(screen.getByTestId(lastTestID));
+      view.unmount();
+      return room;
+    };
+    // The three-button navigation bar takes 48; what the page keeps below its content grows by that.
+    expect((await roomWith(48)) - (await roomWith(0))).toBeGreaterThanOrEqual(48);
+  });
+});
