@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
+import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
+import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { Cubit } from '@/core/state/cubit';
 import { useCubit } from '@/core/state/cubit_react';
-import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
-import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';

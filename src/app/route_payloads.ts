@@ -1,6 +1,6 @@
+import { isAgendaSessionFilter, type AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
+import { isAgendaSessionTab, type AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import type { RoleVariant } from '@/core/routing/app_routes';
-import { isAgendaSessionFilter, type AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
-import { isAgendaSessionTab, type AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 
 export interface AgendaRoutePayload {
   initialTab?: AgendaSessionTab;

@@ -21,6 +21,7 @@
 import React from 'react';
 
 import { getIt } from '@/core/di/injection';
+import { isProfileEntity } from '@/core/profile/profile_entity';
 import { AgendaCubit } from '@/features/agenda/presentation/cubit/agenda_cubit';
 import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
 import { AgendaListScreen } from '@/features/agenda/presentation/screens/agenda_list_screen';
@@ -76,7 +77,6 @@ import { NotificationsCubit } from '@/features/notifications/presentation/cubit/
 import { NotificationsScreen } from '@/features/notifications/presentation/screens/notifications_screen';
 import { OnboardingCubit } from '@/features/onboarding/presentation/cubit/onboarding_cubit';
 import { OnboardingScreen } from '@/features/onboarding/presentation/screens/onboarding_screen';
-import { isProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 import { EditProfileCubit } from '@/features/profile/presentation/cubit/edit_profile_cubit';
 import { ProfileCubit } from '@/features/profile/presentation/cubit/profile_cubit';
 import { EditProfileScreen } from '@/features/profile/presentation/screens/edit_profile_screen';

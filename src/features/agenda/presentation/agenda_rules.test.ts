@@ -1,8 +1,8 @@
+import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
+import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { EventDate } from '@/core/utils/event_date';
-import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
-import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
+import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
+import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -15,8 +17,6 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
 import { useControllerText, useTextEditingController } from '@/core/widgets/text_editing_controller';
 import { isSpeakerUser } from '@/features/auth/domain/entities/user_entity';
-import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
-import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 
 import { AgendaCubit } from '../cubit/agenda_cubit';

@@ -1,5 +1,5 @@
-import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { AttendeeConnectionStatus } from './attendee_connection_status';
 import type { ProfileSessionItem } from './profile_session_item';
 

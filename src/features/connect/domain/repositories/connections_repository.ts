@@ -1,6 +1,6 @@
 import { token } from '@/core/di/injection';
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { Result, Unit } from '@/core/utils/result';
-import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 
 import type { AttendeeEntity, AttendeesPage } from '../entities/attendee_entity';
 import type { AttendeeSessionEntity } from '../entities/attendee_session_entity';

@@ -1,3 +1,4 @@
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { Cubit } from '@/core/state/cubit';
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeSessionEntity } from '@/features/connect/domain/entities/attendee_session_entity';
@@ -9,7 +10,6 @@ import type {
   GetAttendeeProfileUseCase,
   SendConnectionRequestUseCase,
 } from '@/features/connect/domain/usecases/connection_usecases';
-import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 
 export interface AttendeeProfileLoaded {
   readonly kind: 'AttendeeProfileLoaded';

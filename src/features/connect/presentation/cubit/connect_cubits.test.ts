@@ -1,4 +1,5 @@
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { BroadcastStreamController } from '@/core/services/broadcast_stream';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, unit, type Result } from '@/core/utils/result';
@@ -6,7 +7,6 @@ import type { ChatSocketService } from '@/features/connect/data/services/chat_so
 import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
 import { AttendeeEntity, ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
 import { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
-import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 
 import { AttendeeProfileCubit, type AttendeeProfileState } from './attendee_profile_cubit';
 import { AttendeesCubit, type AttendeesState } from './attendees_cubit';

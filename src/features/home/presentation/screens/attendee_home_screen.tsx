@@ -2,14 +2,14 @@ import React from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
+import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
-import { AgendaSessionFilter } from '@/features/agenda/domain/entities/agenda_session_filter';
-import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_cubit';
 import { HappeningNowSection } from '@/features/home/presentation/widgets/happening_now_section';
 import { HomeSectionHeader } from '@/features/home/presentation/widgets/home_section_header';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
-import { AgendaSessionTab } from '@/features/agenda/domain/entities/agenda_session_tab';
 import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_cubit';
 import { HappeningNowSection } from '@/features/home/presentation/widgets/happening_now_section';
 import { HomeSectionHeader } from '@/features/home/presentation/widgets/home_section_header';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
@@ -16,7 +17,6 @@ import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/atte
 import { AttendeeProfileScreen } from '@/features/connect/presentation/screens/attendee_profile_screen';
 import { AttendeeProfileShimmer } from '@/features/connect/presentation/widgets/connect_shimmers';
 import type { SpeakerDetailEntity, SpeakerSessionEntity } from '@/features/home/domain/entities/speaker_detail_entity';
-import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 
 import { SpeakerDetailCubit } from '../cubit/speaker_detail_cubit';
 

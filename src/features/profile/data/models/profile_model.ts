@@ -1,3 +1,4 @@
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { EventDate } from '@/core/utils/event_date';
 import {
   asJsonObject,
@@ -7,8 +8,6 @@ import {
   optionalText,
   type JsonObject,
 } from '@/features/auth/data/models/json_read';
-
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
 
 /**
  * A user profile as the back end sends it (the own profile, attendees and speakers alike).

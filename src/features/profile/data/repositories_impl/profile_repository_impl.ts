@@ -1,10 +1,10 @@
 import { NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result } from '@/core/utils/result';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { ProfileRepository, type ProfileUpdateData } from '../../domain/repositories/profile_repository';
 import type { ProfileLocalDataSource } from '../data_sources/local/profile_local_data_source';
 import type { ProfileRemoteDataSource } from '../data_sources/remote/profile_remote_data_source';

@@ -1,7 +1,7 @@
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { Result } from '@/core/utils/result';
 
 import type { LocalImageFile } from '../entities/local_image_file';
-import type { ProfileEntity } from '../entities/profile_entity';
 
 /** The profile fields an update sends; a null value goes out as "" in a multipart form. */
 export type ProfileUpdateData = Record<string, string | null>;

@@ -1,6 +1,6 @@
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { Result } from '@/core/utils/result';
 
-import type { ProfileEntity } from '../entities/profile_entity';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 export class GetProfileUseCase {

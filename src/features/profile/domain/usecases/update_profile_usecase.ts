@@ -1,7 +1,7 @@
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { Result } from '@/core/utils/result';
 
 import type { LocalImageFile } from '../entities/local_image_file';
-import type { ProfileEntity } from '../entities/profile_entity';
 import type { ProfileRepository, ProfileUpdateData } from '../repositories/profile_repository';
 
 export class UpdateProfileUseCase {

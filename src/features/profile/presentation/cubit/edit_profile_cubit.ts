@@ -1,7 +1,7 @@
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { Cubit } from '@/core/state/cubit';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import type { ProfileUpdateData } from '../../domain/repositories/profile_repository';
 import type { UpdateProfileUseCase } from '../../domain/usecases/update_profile_usecase';
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { getIt } from '@/core/di/injection';
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { AppRouter } from '@/core/routing/app_router';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -17,7 +18,6 @@ import { GradientButton } from '@/core/widgets/gradient_button';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { AVATAR_PICK_QUALITY, ImagePickerServiceToken, type ImagePickerService } from '../../domain/services/image_picker_service';
 import { EditProfileCubit, type EditProfileState } from '../cubit/edit_profile_cubit';
 import { EditAvatarSection } from '../widgets/edit_avatar_section';

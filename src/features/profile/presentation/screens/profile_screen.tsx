@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
@@ -14,7 +15,6 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { ProfileBioCard } from '@/features/connect/presentation/widgets/profile_bio_card';
 import { ProfileHeroSection } from '@/features/connect/presentation/widgets/profile_hero_section';
 
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { ProfileCubit, type ProfileState } from '../cubit/profile_cubit';
 import { ProfileActionsBar } from '../widgets/profile_actions_bar';
 import { ProfilePersonalInfoCard } from '../widgets/profile_personal_info_card';

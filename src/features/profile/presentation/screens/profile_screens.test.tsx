@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServerFailure } from '@/core/errors/failures';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
+import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result } from '@/core/utils/result';
@@ -11,7 +12,6 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import type { ImagePickerService } from '../../domain/services/image_picker_service';
 import type { GetProfileUseCase } from '../../domain/usecases/get_profile_usecase';
 import type { UpdateProfileUseCase } from '../../domain/usecases/update_profile_usecase';
