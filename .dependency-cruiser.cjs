@@ -15,8 +15,33 @@ module.exports = {
       from: { path: '^src/core/' },
       to: { path: ['^src/features/', '^src/app/', '^src/main\\.tsx?$'] },
     },
+    {
+      name: 'feature-through-index',
+      severity: 'error',
+      comment:
+        "A feature reaches another only through that feature's index.ts, tests included: what is not exported there may change without asking.",
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'] },
+    },
+    {
+      name: 'app-through-index',
+      severity: 'error',
+      comment: "The route table and the registrations take what they mount from each feature's index.ts as well.",
+      from: { path: '^src/(app/|main\\.)' },
+      to: { path: '^src/features/', pathNot: '^src/features/[^/]+/index\\.ts$' },
+    },
+    {
+      name: 'no-feature-circle',
+      severity: 'error',
+      comment: 'Features stand in layers: one that comes back to itself through others cannot be read or changed alone.',
+      scope: 'folder',
+      from: { path: '^src/features/[^/]+$' },
+      to: { path: '^src/features/[^/]+$', circular: true },
+    },
   ],
   options: {
+    // folder-level rules are checked on the folder graph, which is built with the metrics
+    metrics: true,
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)node_modules/' },
     tsConfig: { fileName: 'tsconfig.json' },

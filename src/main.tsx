@@ -22,9 +22,7 @@ import { AppThemeProvider } from '@/core/theme/app_theme';
 import { ScreenScaleProvider } from '@/core/utils/screen_scale';
 import { AppSnackbarHost } from '@/core/widgets/app_snackbar';
 import { PlainSnackbarHost } from '@/core/widgets/plain_snackbar';
-import { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
-import { SplashDecision, SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
-import { SplashBody } from '@/features/auth/presentation/screens/splash_screen';
+import { AuthLocalDataSource, SplashBody, SplashDecision, SplashRouterSession } from '@/features/auth';
 
 /** The root element: screen scaling, then the themed, routed shell, with the router's session. */
 export const MyApp = memo(function MyApp() {

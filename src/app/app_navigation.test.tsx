@@ -14,7 +14,7 @@ import { matchLocation, stateForMatch } from '@/core/routing/route_state';
 import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
 import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
-import { SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
+import { SplashRouterSession } from '@/features/auth';
 
 import { agendaPayload } from './route_payloads';
 import { buildRouteTable, defaultPages, type Pages } from './route_table';

@@ -16,9 +16,7 @@ import { err, ok, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import { UserEntity } from '@/features/auth/domain/entities/user_entity';
-import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
-import { SplashDecision, SplashRouterSession } from '@/features/auth/presentation/cubit/splash_decision';
-import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
+import { SplashCubit, SplashDecision, SplashRouterSession, SplashScreen } from '@/features/auth';
 
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
 

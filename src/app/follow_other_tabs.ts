@@ -1,6 +1,6 @@
 import type { AccountChange, AccountTabs } from '@/core/services/account_tabs';
 import type { UserSessionService } from '@/core/services/user_session_service';
-import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
+import type { AuthLocalDataSource } from '@/features/auth';
 
 export interface OtherTabsFollowing {
   readonly tabs: AccountTabs;

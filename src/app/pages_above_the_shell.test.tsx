@@ -9,16 +9,16 @@ import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { ok } from '@/core/utils/result';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
-import { MeetAndGreetDetailScreen } from '@/features/agenda/presentation/screens/meet_and_greet_detail_screen';
-import { SessionDetailScreen } from '@/features/agenda/presentation/screens/session_detail_screen';
-import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
-import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
-import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
-import { ConversationsCubit } from '@/features/connect/presentation/cubit/conversations_cubit';
-import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cubit';
-import { AttendeeProfileScreen } from '@/features/connect/presentation/screens/attendee_profile_screen';
-import { RequestsScreen } from '@/features/connect/presentation/screens/requests_screen';
+import { MeetAndGreetDetailScreen, SessionDetailCubit, SessionDetailScreen } from '@/features/agenda';
+import {
+  AttendeeConnectionStatus,
+  AttendeeProfileCubit,
+  AttendeeProfileScreen,
+  type ChatSocketService,
+  ConversationsCubit,
+  RequestsCubit,
+  RequestsScreen,
+} from '@/features/connect';
 
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));

@@ -3,10 +3,9 @@ import { DioClient } from '@/core/network/dio_client';
 import { createInProcessPushPlatform } from '@/core/services/in_process_push';
 import { FcmService } from '@/core/services/fcm_service';
 import { UserSessionService } from '@/core/services/user_session_service';
-import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
-import { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
-import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
-import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
+import { AuthCubit } from '@/features/auth';
+import { ChatSocketService, ConnectCubit } from '@/features/connect';
+import { ScanModeCubit } from '@/features/nfc_scan';
 
 import { SecureStorageToken } from '@/core/di/core_tokens';
 import { ServiceLocator } from '@/core/di/injection';

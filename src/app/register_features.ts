@@ -1,14 +1,13 @@
 import type { ServiceLocator } from '@/core/di/injection';
-import { registerAgenda } from '@/features/agenda/register_agenda';
-import { registerAuth } from '@/features/auth/register_auth';
-import { registerConnect } from '@/features/connect/register_connect';
-import type { NfcReader } from '@/features/nfc_scan/data/services/nfc_reader';
-import { registerNfcScan } from '@/features/nfc_scan/register_nfc_scan';
-import { registerHome } from '@/features/home/register_home';
-import { registerNotifications } from '@/features/notifications/register_notifications';
-import { registerOnboarding } from '@/features/onboarding/register_onboarding';
-import { registerPlan } from '@/features/plan/register_plan';
-import { registerProfile } from '@/features/profile/register_profile';
+import { registerAgenda } from '@/features/agenda';
+import { registerAuth } from '@/features/auth';
+import { registerConnect } from '@/features/connect';
+import { type NfcReader, registerNfcScan } from '@/features/nfc_scan';
+import { registerHome } from '@/features/home';
+import { registerNotifications } from '@/features/notifications';
+import { registerOnboarding } from '@/features/onboarding';
+import { registerPlan } from '@/features/plan';
+import { registerProfile } from '@/features/profile';
 
 /** Feature-bound pieces tests may swap; the app passes nothing. */
 export interface FeatureOverrides {

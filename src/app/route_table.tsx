@@ -22,65 +22,68 @@ import React from 'react';
 
 import { getIt } from '@/core/di/injection';
 import { isProfileEntity } from '@/core/profile/profile_entity';
-import { AgendaCubit } from '@/features/agenda/presentation/cubit/agenda_cubit';
-import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
-import { AgendaListScreen } from '@/features/agenda/presentation/screens/agenda_list_screen';
-import { MeetAndGreetDetailScreen } from '@/features/agenda/presentation/screens/meet_and_greet_detail_screen';
-import { SessionDetailScreen } from '@/features/agenda/presentation/screens/session_detail_screen';
-import { PlanCubit } from '@/features/plan/presentation/cubit/plan_cubit';
-import { MyPlanScreen } from '@/features/plan/presentation/screens/my_plan_screen';
-import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
-import { ForgotPasswordCubit } from '@/features/auth/presentation/cubit/forgot_password_cubit';
-import { OtpCubit } from '@/features/auth/presentation/cubit/otp_cubit';
-import { ResetPasswordCubit } from '@/features/auth/presentation/cubit/reset_password_cubit';
-import { SetPasswordCubit } from '@/features/auth/presentation/cubit/set_password_cubit';
-import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
-import { EmailLoginScreen } from '@/features/auth/presentation/screens/email_login_screen';
-import { ForgetPasswordScreen } from '@/features/auth/presentation/screens/forget_password_screen';
-import { ForgotPasswordOtpScreen } from '@/features/auth/presentation/screens/forgot_password_otp_screen';
-import { OtpScreen } from '@/features/auth/presentation/screens/otp_screen';
-import { PasswordLoginScreen } from '@/features/auth/presentation/screens/password_login_screen';
-import { ResetPasswordScreen } from '@/features/auth/presentation/screens/reset_password_screen';
-import { SetPasswordScreen } from '@/features/auth/presentation/screens/set_password_screen';
-import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
+import {
+  AgendaCubit,
+  AgendaListScreen,
+  MeetAndGreetDetailScreen,
+  SessionDetailCubit,
+  SessionDetailScreen,
+} from '@/features/agenda';
+import { MyPlanScreen, PlanCubit } from '@/features/plan';
+import {
+  AuthCubit,
+  EmailLoginScreen,
+  ForgetPasswordScreen,
+  ForgotPasswordCubit,
+  ForgotPasswordOtpScreen,
+  OtpCubit,
+  OtpScreen,
+  PasswordLoginScreen,
+  ResetPasswordCubit,
+  ResetPasswordScreen,
+  SetPasswordCubit,
+  SetPasswordScreen,
+  SplashCubit,
+  SplashScreen,
+} from '@/features/auth';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { LeaveAtOnce } from '@/core/widgets/app_screen_header';
-import { isAttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
-import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
-import { AttendeesCubit } from '@/features/connect/presentation/cubit/attendees_cubit';
-import { ChatCubit } from '@/features/connect/presentation/cubit/chat_cubit';
-import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
-import { ConversationsCubit } from '@/features/connect/presentation/cubit/conversations_cubit';
-import { RequestsCubit } from '@/features/connect/presentation/cubit/requests_cubit';
-import { AttendeeProfileScreen } from '@/features/connect/presentation/screens/attendee_profile_screen';
-import { ConnectChatScreen } from '@/features/connect/presentation/screens/connect_chat_screen';
-import { ConnectScreen } from '@/features/connect/presentation/screens/connect_screen';
-import { RequestsScreen } from '@/features/connect/presentation/screens/requests_screen';
-import { SpeakerDetailCubit } from '@/features/home/presentation/cubit/speaker_detail_cubit';
-import { SpeakerProfileScreen } from '@/features/home/presentation/screens/speaker_profile_screen';
-import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_cubit';
-import { HomeSessionsCubit } from '@/features/home/presentation/cubit/home_sessions_cubit';
-import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
-import { SpeakersListCubit } from '@/features/home/presentation/cubit/speakers_list_cubit';
-import { AttendeeHomeScreen } from '@/features/home/presentation/screens/attendee_home_screen';
-import { OrganizerHomeScreen } from '@/features/home/presentation/screens/organizer_home_screen';
-import { SpeakersScreen } from '@/features/home/presentation/screens/speakers_screen';
-import { OrganizerMainLayout, SpeakerMainLayout, UserMainLayout } from '@/features/main_layout/presentation/screens/main_layout';
-import { NfcScanCubit } from '@/features/nfc_scan/presentation/cubit/nfc_scan_cubit';
-import { ScanModeCubit } from '@/features/nfc_scan/presentation/cubit/scan_mode_cubit';
-import { SessionSearchCubit } from '@/features/nfc_scan/presentation/cubit/session_search_cubit';
-import { TicketSearchCubit } from '@/features/nfc_scan/presentation/cubit/ticket_search_cubit';
-import { NfcScanActiveScreen } from '@/features/nfc_scan/presentation/screens/nfc_scan_active_screen';
-import { OrganizerScanScreen } from '@/features/nfc_scan/presentation/screens/organizer_scan_screen';
-import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
-import { NotificationsCubit } from '@/features/notifications/presentation/cubit/notifications_cubit';
-import { NotificationsScreen } from '@/features/notifications/presentation/screens/notifications_screen';
-import { OnboardingCubit } from '@/features/onboarding/presentation/cubit/onboarding_cubit';
-import { OnboardingScreen } from '@/features/onboarding/presentation/screens/onboarding_screen';
-import { EditProfileCubit } from '@/features/profile/presentation/cubit/edit_profile_cubit';
-import { ProfileCubit } from '@/features/profile/presentation/cubit/profile_cubit';
-import { EditProfileScreen } from '@/features/profile/presentation/screens/edit_profile_screen';
-import { ProfileScreen } from '@/features/profile/presentation/screens/profile_screen';
+import {
+  AttendeeProfileCubit,
+  AttendeeProfileScreen,
+  AttendeesCubit,
+  ChatCubit,
+  ConnectChatScreen,
+  ConnectCubit,
+  ConnectScreen,
+  ConversationsCubit,
+  isAttendeeProfileData,
+  RequestsCubit,
+  RequestsScreen,
+} from '@/features/connect';
+import {
+  AttendeeHomeScreen,
+  HomeHeaderCubit,
+  HomeSessionsCubit,
+  HomeSpeakersCubit,
+  OrganizerHomeScreen,
+  SpeakerDetailCubit,
+  SpeakerProfileScreen,
+  SpeakersListCubit,
+  SpeakersScreen,
+} from '@/features/home';
+import { OrganizerMainLayout, SpeakerMainLayout, UserMainLayout } from '@/features/main_layout';
+import {
+  NfcScanActiveScreen,
+  NfcScanCubit,
+  OrganizerScanScreen,
+  ScanModeCubit,
+  SessionSearchCubit,
+  TicketSearchCubit,
+} from '@/features/nfc_scan';
+import { NotificationBadgeCubit, NotificationsCubit, NotificationsScreen } from '@/features/notifications';
+import { OnboardingCubit, OnboardingScreen } from '@/features/onboarding';
+import { EditProfileCubit, EditProfileScreen, ProfileCubit, ProfileScreen } from '@/features/profile';
 
 import type { RoleVariant } from '@/core/routing/app_routes';
 import { holder, queryValue, sharedHolder, type PageEntry, type RouteEntry, type RouteTable, type ShellEntry } from '@/core/routing/route_types';

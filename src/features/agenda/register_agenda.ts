@@ -11,10 +11,12 @@ import { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_ses
 import { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
 import { AgendaCubit } from '@/features/agenda/presentation/cubit/agenda_cubit';
 import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
-import { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import {
+  AddToScheduleUseCase,
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+} from '@/features/home';
 
 /** The agenda and the session details with rating. */
 export function registerAgenda(l: ServiceLocator): void {

@@ -30,8 +30,7 @@ import { ResetPasswordCubit } from '@/features/auth/presentation/cubit/reset_pas
 import { SetPasswordCubit } from '@/features/auth/presentation/cubit/set_password_cubit';
 import { SplashCubit } from '@/features/auth/presentation/cubit/splash_cubit';
 import { SplashDecision } from '@/features/auth/presentation/cubit/splash_decision';
-import { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
-import { ChatOutbox } from '@/features/connect/presentation/cubit/chat_outbox';
+import { ChatOutbox, ChatSocketService } from '@/features/connect';
 
 /** Sign-in, one-time codes, passwords and the start-up check: data sources, repository, use cases and holders. */
 export function registerAuth(l: ServiceLocator): void {

@@ -1,5 +1,5 @@
 import type { ServiceLocator } from '@/core/di/injection';
-import { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
+import { AuthLocalDataSource } from '@/features/auth';
 import { OnboardingCubit } from '@/features/onboarding/presentation/cubit/onboarding_cubit';
 
 /** The first-run pages' holder. */

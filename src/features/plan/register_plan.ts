@@ -1,7 +1,5 @@
 import type { ServiceLocator } from '@/core/di/injection';
-import { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import { GetAllSessionsUseCase, GetCachedSessionsUseCase, RemoveFromScheduleUseCase } from '@/features/home';
 import { PlanCubit } from '@/features/plan/presentation/cubit/plan_cubit';
 
 /** The personal plan's holder. */

@@ -15,7 +15,7 @@ import { MemorySecureStorage } from '@/core/services/testing/memory_secure_stora
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/data_sources/remote/auth_remote_data_source';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories_impl/auth_repository_impl';
-import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { LogoutUseCase } from '@/features/auth';
 import { SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
 import { SessionModel } from '@/features/home/data/models/session_model';
 import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';

@@ -2,7 +2,7 @@ import type { ServiceLocator } from '@/core/di/injection';
 import { HiveService } from '@/core/local_storage/hive_service';
 import { DioClient } from '@/core/network/dio_client';
 import { UserSessionService } from '@/core/services/user_session_service';
-import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { LogoutUseCase } from '@/features/auth';
 import {
   ProfileLocalDataSource,
   ProfileLocalDataSourceImpl,

@@ -3,7 +3,7 @@ import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { EventDate } from '@/core/utils/event_date';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { SessionEntity } from '@/features/home';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { meetAndGreetFacts } from './screens/meet_and_greet_detail_screen';

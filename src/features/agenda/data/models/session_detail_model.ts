@@ -1,13 +1,4 @@
-import {
-  asObject,
-  flag,
-  isJsonObject,
-  JsonReadError,
-  optText,
-  readId,
-  text,
-  type JsonObject,
-} from '@/features/home/data/models/json_readers';
+import { asObject, flag, isJsonObject, type JsonObject, JsonReadError, optText, readId, text } from '@/features/home';
 import type { SessionDetailEntity, SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 function optNumber(json: JsonObject, key: string): number | undefined {

@@ -1,10 +1,12 @@
 import { Cubit } from '@/core/state/cubit';
 import type { Result, Unit } from '@/core/utils/result';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type {
+  AddToScheduleUseCase,
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
 
 import { AgendaInitial, AgendaLoading, agendaSessionsOf, type AgendaState } from './agenda_state';
 

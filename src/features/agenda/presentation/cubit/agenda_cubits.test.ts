@@ -9,11 +9,13 @@ import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/ge
 import { SessionDetailRemoteDataSourceImpl } from '@/features/agenda/data/data_sources/remote/session_detail_remote_data_source';
 import { SessionDetailRepositoryImpl } from '@/features/agenda/data/repositories_impl/session_detail_repository_impl';
 import { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type {
+  AddToScheduleUseCase,
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { AgendaCubit } from './agenda_cubit';

@@ -1,4 +1,4 @@
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { SessionEntity } from '@/features/home';
 
 export type AgendaState =
   | { readonly kind: 'AgendaInitial' }

@@ -4,8 +4,7 @@ import type { Result, Unit } from '@/core/utils/result';
 import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
 import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type { AddToScheduleUseCase, RemoveFromScheduleUseCase } from '@/features/home';
 
 import { SessionDetailInitial, SessionDetailLoading, sessionOf, type SessionDetailState } from './session_detail_state';
 

@@ -10,11 +10,13 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionCardProps } from '@/core/widgets/session_card';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type {
+  AddToScheduleUseCase,
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { AgendaCubit } from '../cubit/agenda_cubit';

@@ -16,8 +16,8 @@ import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
 import { useControllerText, useTextEditingController } from '@/core/widgets/text_editing_controller';
-import { isSpeakerUser } from '@/features/auth/domain/entities/user_entity';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import { isSpeakerUser } from '@/features/auth';
+import type { SessionEntity } from '@/features/home';
 
 import { AgendaCubit } from '../cubit/agenda_cubit';
 import { agendaSessionsOf, type AgendaState } from '../cubit/agenda_state';

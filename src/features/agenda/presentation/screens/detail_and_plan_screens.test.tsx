@@ -14,13 +14,14 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
 import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
-import { PlanCubit } from '@/features/plan/presentation/cubit/plan_cubit';
-import { MyPlanScreen } from '@/features/plan/presentation/screens/my_plan_screen';
+import type {
+  AddToScheduleUseCase,
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
+import { MyPlanScreen, PlanCubit } from '@/features/plan';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';

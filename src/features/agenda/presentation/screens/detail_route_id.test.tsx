@@ -12,8 +12,7 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
 import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type { AddToScheduleUseCase, RemoveFromScheduleUseCase } from '@/features/home';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
 import { MeetAndGreetDetailScreen } from './meet_and_greet_detail_screen';

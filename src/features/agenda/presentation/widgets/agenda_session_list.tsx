@@ -15,7 +15,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import { sameData } from '@/core/utils/same_data';
 import { useScale } from '@/core/utils/screen_scale';
 import { SessionCard, type SessionCardProps } from '@/core/widgets/session_card';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { SessionEntity } from '@/features/home';
 
 import { AgendaCubit } from '../cubit/agenda_cubit';
 import { formatCardTimeRange, isSpeakerOf } from './session_browse_logic';

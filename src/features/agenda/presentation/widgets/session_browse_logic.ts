@@ -1,4 +1,4 @@
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { SessionEntity } from '@/features/home';
 
 // Lower-cased once per session object, not once per key typed: a search of a long programme
 // then costs one pass of plain substring tests.

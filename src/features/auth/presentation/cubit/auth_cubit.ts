@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/state/cubit';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import type { FcmService } from '@/core/services/fcm_service';
-import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import type { ChatSocketService } from '@/features/connect';
 import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import type { EmailStatusEntity } from '@/features/auth/domain/entities/email_status_entity';
 import type { UserEntity } from '@/features/auth/domain/entities/user_entity';

@@ -2,7 +2,7 @@ import { Cubit } from '@/core/state/cubit';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import type { AccountTabs } from '@/core/services/account_tabs';
 import type { FcmService } from '@/core/services/fcm_service';
-import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import type { ChatSocketService } from '@/features/connect';
 import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import type { GetCurrentUserUseCase } from '@/features/auth/domain/usecases/get_current_user_usecase';
 

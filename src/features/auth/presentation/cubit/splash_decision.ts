@@ -8,7 +8,7 @@ import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/loca
 import { AuthUserModel } from '@/features/auth/data/models/auth_user_model';
 import { homeRouteForRole, type UserEntity } from '@/features/auth/domain/entities/user_entity';
 import type { GetCurrentUserUseCase } from '@/features/auth/domain/usecases/get_current_user_usecase';
-import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
+import type { ChatSocketService } from '@/features/connect';
 
 import { startInBackground } from './background_task';
 

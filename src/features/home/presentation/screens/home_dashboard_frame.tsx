@@ -10,7 +10,7 @@ import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { HomeSessionsCubit } from '@/features/home/presentation/cubit/home_sessions_cubit';
 import type { HomeSessionsState } from '@/features/home/presentation/cubit/home_sessions_state';
 import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
-import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
+import { NotificationBadgeCubit } from '@/features/notifications';
 
 /** Height of the dark band, design units, when it is not sized from the top block. */
 const BAND_HEIGHT = 250;

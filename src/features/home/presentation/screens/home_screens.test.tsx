@@ -11,8 +11,7 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
-import { ConnectTab } from '@/features/connect/domain/entities/connect_tab';
-import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
+import { ConnectCubit, ConnectTab } from '@/features/connect';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetCachedSpeakersUseCase } from '@/features/home/domain/usecases/get_cached_speakers_usecase';
@@ -22,7 +21,7 @@ import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_
 import { HomeSessionsCubit } from '@/features/home/presentation/cubit/home_sessions_cubit';
 import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
 import type { GetUnreadNotificationCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notification_count_usecase';
-import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
+import { NotificationBadgeCubit } from '@/features/notifications';
 
 import { AttendeeHomeScreen } from './attendee_home_screen';
 import { OrganizerHomeScreen } from './organizer_home_screen';

@@ -10,12 +10,14 @@ import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
-import { AttendeeConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
-import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
-import type { ProfileSessionItem } from '@/features/connect/domain/entities/profile_session_item';
-import { AttendeeProfileCubit } from '@/features/connect/presentation/cubit/attendee_profile_cubit';
-import { AttendeeProfileScreen } from '@/features/connect/presentation/screens/attendee_profile_screen';
-import { AttendeeProfileShimmer } from '@/features/connect/presentation/widgets/connect_shimmers';
+import {
+  AttendeeConnectionStatus,
+  AttendeeProfileCubit,
+  type AttendeeProfileData,
+  AttendeeProfileScreen,
+  AttendeeProfileShimmer,
+  type ProfileSessionItem,
+} from '@/features/connect';
 import type { SpeakerDetailEntity, SpeakerSessionEntity } from '@/features/home/domain/entities/speaker_detail_entity';
 
 import { SpeakerDetailCubit } from '../cubit/speaker_detail_cubit';

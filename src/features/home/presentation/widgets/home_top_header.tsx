@@ -11,8 +11,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { tapRoom } from '@/core/widgets/tap_area';
-import { ConnectTab } from '@/features/connect/domain/entities/connect_tab';
-import { ConnectCubit } from '@/features/connect/presentation/cubit/connect_cubit';
+import { ConnectCubit, ConnectTab } from '@/features/connect';
 
 import { NotificationBellButton } from './notification_bell';
 

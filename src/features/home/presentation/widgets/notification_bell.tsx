@@ -12,7 +12,7 @@ import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { physical } from '@/core/widgets/physical_side';
 import { tapRoom } from '@/core/widgets/tap_area';
-import { NotificationBadgeCubit } from '@/features/notifications/presentation/cubit/notification_badge_cubit';
+import { NotificationBadgeCubit } from '@/features/notifications';
 
 import { unreadBadgeText } from './unread_badge_text';
 

@@ -14,7 +14,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { PlainSnackbar } from '@/core/widgets/plain_snackbar';
-import { OnboardingNfcAnimation } from '@/features/onboarding/presentation/widgets/onboarding_nfc_animation';
+import { OnboardingNfcAnimation } from '@/features/onboarding';
 
 import type { EventEntryEntity } from '../../domain/entities/event_entry_entity';
 import type { SessionAccessEntity } from '../../domain/entities/session_access_entity';

@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
-import type { AuthLocalDataSource } from '@/features/auth/data/data_sources/local/auth_local_data_source';
+import type { AuthLocalDataSource } from '@/features/auth';
 
 export type OnboardingState = { kind: 'OnboardingInitial' } | { kind: 'OnboardingCompleted' };
 

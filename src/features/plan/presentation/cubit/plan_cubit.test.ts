@@ -1,10 +1,12 @@
 import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type {
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { _isInPlan, PlanCubit } from './plan_cubit';

@@ -1,8 +1,10 @@
 import { Cubit } from '@/core/state/cubit';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
-import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
+import type {
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
 
 import { PlanInitial, PlanLoading, planSessionsOf, type PlanState } from './plan_state';
 

@@ -12,8 +12,8 @@ import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
 import { useControllerText, useTextEditingController, type TextEditingController } from '@/core/widgets/text_editing_controller';
-import { matchesSessionSearch, statusCounts } from '@/features/agenda/presentation/widgets/session_browse_logic';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import { matchesSessionSearch, statusCounts } from '@/features/agenda';
+import type { SessionEntity } from '@/features/home';
 
 import { PlanCubit } from '../cubit/plan_cubit';
 import { planSessionsOf, type PlanState } from '../cubit/plan_state';

@@ -15,9 +15,8 @@ import { useScale } from '@/core/utils/screen_scale';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { SessionCard } from '@/core/widgets/session_card';
 import { tapRoom } from '@/core/widgets/tap_area';
-import { MyPlanSessionActions } from '@/features/agenda/presentation/widgets/agenda_session_list';
-import { formatCardTimeRange } from '@/features/agenda/presentation/widgets/session_browse_logic';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import { formatCardTimeRange, MyPlanSessionActions } from '@/features/agenda';
+import type { SessionEntity } from '@/features/home';
 
 import { PlanCubit } from '../cubit/plan_cubit';
 

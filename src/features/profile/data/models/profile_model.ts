@@ -3,11 +3,11 @@ import { EventDate } from '@/core/utils/event_date';
 import {
   asJsonObject,
   isJsonObject,
+  type JsonObject,
   JsonShapeError,
   optionalFlag,
   optionalText,
-  type JsonObject,
-} from '@/features/auth/data/models/json_read';
+} from '@/features/auth';
 
 /**
  * A user profile as the back end sends it (the own profile, attendees and speakers alike).

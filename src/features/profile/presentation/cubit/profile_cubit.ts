@@ -1,7 +1,7 @@
 import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { Cubit } from '@/core/state/cubit';
-import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import type { LogoutUseCase } from '@/features/auth';
 
 import type { GetProfileUseCase } from '../../domain/usecases/get_profile_usecase';
 

@@ -12,8 +12,7 @@ import { useScale } from '@/core/utils/screen_scale';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppShimmer, ShimmerBox } from '@/core/widgets/app_shimmer';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
-import { ProfileBioCard } from '@/features/connect/presentation/widgets/profile_bio_card';
-import { ProfileHeroSection } from '@/features/connect/presentation/widgets/profile_hero_section';
+import { ProfileBioCard, ProfileHeroSection } from '@/features/connect';
 
 import { ProfileCubit, type ProfileState } from '../cubit/profile_cubit';
 import { ProfileActionsBar } from '../widgets/profile_actions_bar';

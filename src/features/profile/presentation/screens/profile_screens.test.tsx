@@ -9,7 +9,7 @@ import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
-import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import type { LogoutUseCase } from '@/features/auth';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
 import type { ImagePickerService } from '../../domain/services/image_picker_service';

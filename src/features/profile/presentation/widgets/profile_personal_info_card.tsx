@@ -7,7 +7,7 @@ import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
-import { ProfileCard } from '@/features/connect/presentation/widgets/profile_bio_card';
+import { ProfileCard } from '@/features/connect';
 
 export interface ProfilePersonalInfoCardProps {
   phone?: string;

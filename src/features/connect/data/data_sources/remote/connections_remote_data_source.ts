@@ -3,7 +3,7 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import type { AttendeesPage } from '@/features/connect/domain/entities/attendee_entity';
-import { ProfileModel } from '@/features/profile/data/models/profile_model';
+import { ProfileModel } from '@/features/profile';
 
 import { AttendeeModel } from '../../models/attendee_model';
 import { AttendeeSessionModel } from '../../models/attendee_session_model';

@@ -1,0 +1,21 @@
+/** What other features and the app may use of connect; the rest stays inside the feature. */
+export { AttendeeConnectionStatus } from './domain/entities/attendee_connection_status';
+export { type AttendeeProfileData, isAttendeeProfileData } from './domain/entities/attendee_profile_data';
+export { ConnectTab } from './domain/entities/connect_tab';
+export type { ProfileSessionItem } from './domain/entities/profile_session_item';
+export { ChatSocketService } from './data/services/chat_socket_service';
+export { AttendeeProfileCubit } from './presentation/cubit/attendee_profile_cubit';
+export { AttendeesCubit } from './presentation/cubit/attendees_cubit';
+export { ChatCubit } from './presentation/cubit/chat_cubit';
+export { ChatOutbox } from './presentation/cubit/chat_outbox';
+export { ConnectCubit } from './presentation/cubit/connect_cubit';
+export { ConversationsCubit } from './presentation/cubit/conversations_cubit';
+export { RequestsCubit } from './presentation/cubit/requests_cubit';
+export { AttendeeProfileScreen } from './presentation/screens/attendee_profile_screen';
+export { ConnectChatScreen } from './presentation/screens/connect_chat_screen';
+export { ConnectScreen } from './presentation/screens/connect_screen';
+export { RequestsScreen } from './presentation/screens/requests_screen';
+export { AttendeeProfileShimmer } from './presentation/widgets/connect_shimmers';
+export { ProfileBioCard, ProfileCard } from './presentation/widgets/profile_bio_card';
+export { ProfileHeroSection } from './presentation/widgets/profile_hero_section';
+export { registerConnect } from './register_connect';
