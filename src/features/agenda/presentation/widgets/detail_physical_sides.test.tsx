@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { MeetAndGreetRequestStatus } from '@/core/widgets/app_badge';
 import { drawnSides, onPhone } from '@/core/widgets/testing/drawn_sides';
 
@@ -9,6 +10,10 @@ import { SessionDetailInfoCard } from './session_detail_cards';
 
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn() } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/s1' }));
+
+beforeAll(async () => {
+  await initTestLocalization('en');
+});
 
 const card = {
   title: 'Opening keynote',
