@@ -8,7 +8,7 @@ import { initTestLocalization } from '@/core/localization/testing/test_localizat
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { ok } from '@/core/utils/result';
-import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import { SessionDetailCubit } from '@/features/agenda/presentation/cubit/session_detail_cubit';
 import { MeetAndGreetDetailScreen } from '@/features/agenda/presentation/screens/meet_and_greet_detail_screen';
 import { SessionDetailScreen } from '@/features/agenda/presentation/screens/session_detail_screen';
@@ -23,24 +23,16 @@ import { RequestsScreen } from '@/features/connect/presentation/screens/requests
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));
 
-const upcoming: SessionDetailEntity = {
-  id: 's1',
+const upcoming = sessionDetail({
   title: 'Design Lab',
-  description: 'About it',
   location: 'Hall A',
   startDate: '2099-03-01T09:00:00',
   endDate: '2099-03-01T10:00:00',
   capacity: 20,
   numberOfAttendees: 4,
-  isFull: false,
-  canSchedule: true,
-  isInSchedule: false,
-  sessionLiveStatus: 'upcoming',
-  speakers: [],
-  attendeeAvatars: [],
   averageRating: 0,
   ratingCount: 0,
-};
+});
 
 function detailPage(page: React.ReactElement) {
   const cubit = new SessionDetailCubit({ call: async () => ok(upcoming) } as never, {} as never, {} as never, {} as never, { hasRated: () => false } as never);

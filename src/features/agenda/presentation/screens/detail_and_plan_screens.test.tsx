@@ -12,7 +12,8 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import { SELECTION_ANIMATION_MS } from '@/core/widgets/app_segmented_tabs';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
-import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
 import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
@@ -30,31 +31,20 @@ import { SessionDetailScreen } from './session_detail_screen';
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/s1', useLocation: () => '/user/agenda/session/s1' }));
 
-const frame = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrap = (cubits: React.ComponentProps<typeof CubitProvider>['cubits'], child: React.ReactElement) => (
-  <SafeAreaProvider initialMetrics={frame}>
+  <SafeAreaProvider initialMetrics={phoneFrame}>
     <CubitProvider cubits={cubits}>{child}</CubitProvider>
   </SafeAreaProvider>
 );
 
-const finishedPlanned: SessionDetailEntity = {
-  id: 's1',
-  title: 'Opening Keynote',
-  description: 'About it',
-  location: 'Main Hall',
-  startDate: '2025-03-01T09:00:00',
-  endDate: '2025-03-01T10:00:00',
-  capacity: 200,
+const finishedPlanned = sessionDetail({
   numberOfAttendees: 180,
-  isFull: false,
   canSchedule: false,
   isInSchedule: true,
   sessionLiveStatus: 'finished',
-  speakers: [],
-  attendeeAvatars: [],
   averageRating: 4.5,
   ratingCount: 12,
-};
+});
 
 let refreshes: ScreenRefreshService;
 beforeAll(async () => {

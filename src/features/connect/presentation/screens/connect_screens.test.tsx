@@ -6,6 +6,7 @@ import { initTestLocalization } from '@/core/localization/testing/test_localizat
 import { CubitProvider } from '@/core/state/cubit_react';
 import { EventDate } from '@/core/utils/event_date';
 import { ok, unit, type Result } from '@/core/utils/result';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
 import { AttendeeEntity, ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
@@ -90,7 +91,7 @@ function renderWithProfile(page: React.ReactElement, holders: [abstract new (...
     );
   }
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <Stack />
     </SafeAreaProvider>,
   );

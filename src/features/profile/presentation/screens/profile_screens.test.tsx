@@ -8,6 +8,7 @@ import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
@@ -35,7 +36,7 @@ const ada: ProfileEntity = { id: 'u1', username: '  Ada  ', email: 'ada@demo.tes
 
 function wrap(element: React.ReactElement, cubits: [never, unknown][]) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider cubits={cubits as never}>{element}</CubitProvider>
     </SafeAreaProvider>,
   );
