@@ -14,11 +14,11 @@ export type SessionDetailLog = (message: string, error: unknown) => void;
 /** One session for both detail pages, with its plan, request and rating actions. */
 export class SessionDetailCubit extends Cubit<SessionDetailState> {
   constructor(
-    private readonly getSessionById: GetSessionByIdUseCase,
-    private readonly addToScheduleUseCase: AddToScheduleUseCase,
-    private readonly removeFromScheduleUseCase: RemoveFromScheduleUseCase,
-    private readonly rateSessionUseCase: RateSessionUseCase,
-    private readonly ratedSessions: RatedSessionsLocalService,
+    private readonly getSessionById: Pick<GetSessionByIdUseCase, 'call'>,
+    private readonly addToScheduleUseCase: Pick<AddToScheduleUseCase, 'call'>,
+    private readonly removeFromScheduleUseCase: Pick<RemoveFromScheduleUseCase, 'call'>,
+    private readonly rateSessionUseCase: Pick<RateSessionUseCase, 'call'>,
+    private readonly ratedSessions: Pick<RatedSessionsLocalService, 'hasRated' | 'markAsRated'>,
     private readonly log: SessionDetailLog = (message, error) => console.warn(message, error),
   ) {
     super(SessionDetailInitial);

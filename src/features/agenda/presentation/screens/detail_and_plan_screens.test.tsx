@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getIt } from '@/core/di/injection';
 import { ServerFailure } from '@/core/errors/failures';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
-import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
@@ -14,10 +13,7 @@ import { SELECTION_ANIMATION_MS } from '@/core/widgets/app_segmented_tabs';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
-import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
-import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
@@ -64,11 +60,11 @@ describe('rating a finished planned session', () => {
   function setup(rate: Result<Unit>) {
     const rateCall = jest.fn(async (..._a: unknown[]) => rate);
     const cubit = new SessionDetailCubit(
-      { call: async () => ok({ ...finishedPlanned, ratingCount: 13 }) } as unknown as GetSessionByIdUseCase,
-      { call: async () => ok(unit) } as unknown as AddToScheduleUseCase,
-      { call: async () => ok(unit) } as unknown as RemoveFromScheduleUseCase,
-      { call: rateCall } as unknown as RateSessionUseCase,
-      { hasRated: () => false, markAsRated: async () => {} } as unknown as RatedSessionsLocalService,
+      { call: async () => ok({ ...finishedPlanned, ratingCount: 13 }) },
+      { call: async () => ok(unit) },
+      { call: async () => ok(unit) },
+      { call: rateCall },
+      { hasRated: () => false, markAsRated: async () => {} },
     );
     return { cubit, rateCall };
   }

@@ -4,17 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIt } from '@/core/di/injection';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
-import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { ok, unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
-import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
-import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
-import type { RemoveFromScheduleUseCase } from '@/features/home/domain/usecases/remove_from_schedule_usecase';
 import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
@@ -47,11 +42,11 @@ async function open(page: Page, session: Partial<SessionDetailEntity>) {
   };
   const entity = { ...loaded, ...session };
   const cubit = new SessionDetailCubit(
-    { call: async () => ok(entity) } as unknown as GetSessionByIdUseCase,
-    { call: record('add') } as unknown as AddToScheduleUseCase,
-    { call: record('remove') } as unknown as RemoveFromScheduleUseCase,
-    { call: record('rate') } as unknown as RateSessionUseCase,
-    { hasRated: () => false, markAsRated: async () => {} } as unknown as RatedSessionsLocalService,
+    { call: async () => ok(entity) },
+    { call: record('add') },
+    { call: record('remove') },
+    { call: record('rate') },
+    { hasRated: () => false, markAsRated: async () => {} },
   );
   const Screen = page === 'session' ? SessionDetailScreen : MeetAndGreetDetailScreen;
   render(

@@ -34,10 +34,10 @@ jest.mock('@/core/routing/app_router', () => ({
 
 const ada: ProfileEntity = { id: 'u1', username: '  Ada  ', email: 'ada@demo.test', userType: 'organizer', isCheckedIn: false };
 
-function wrap(element: React.ReactElement, cubits: [never, unknown][]) {
+function wrap(element: React.ReactElement, cubits: React.ComponentProps<typeof CubitProvider>['cubits']) {
   return render(
     <SafeAreaProvider initialMetrics={phoneFrame}>
-      <CubitProvider cubits={cubits as never}>{element}</CubitProvider>
+      <CubitProvider cubits={cubits}>{element}</CubitProvider>
     </SafeAreaProvider>,
   );
 }
@@ -57,7 +57,7 @@ describe('ProfileScreen', () => {
       { call: logout } as unknown as LogoutUseCase,
       new UserSessionService(),
     );
-    wrap(<ProfileScreen />, [[ProfileCubit as never, cubit]]);
+    wrap(<ProfileScreen />, [[ProfileCubit, cubit]]);
     return { getProfile };
   }
 
@@ -103,7 +103,7 @@ describe('EditProfileScreen', () => {
     const update = jest.fn(async (_data: unknown, _options?: unknown) => ok({ ...ada, username: 'Ada' }));
     const cubit = new EditProfileCubit({ call: update } as unknown as UpdateProfileUseCase);
     const picker: ImagePickerService = { pickImage: jest.fn(async () => picked) };
-    wrap(<EditProfileScreen profile={ada} imagePicker={picker} />, [[EditProfileCubit as never, cubit]]);
+    wrap(<EditProfileScreen profile={ada} imagePicker={picker} />, [[EditProfileCubit, cubit]]);
     return { update, picker };
   }
 
