@@ -1,6 +1,7 @@
 /** The app under the jest-expo preset; tests that need real HTTP opt into the node environment. */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/local_backend/**/*.test.ts',

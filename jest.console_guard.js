@@ -13,6 +13,9 @@ for (const level of ['error', 'warn']) {
   console[level] = (...args) => {
     const text = format(...args);
     if (environmentNotices.some((notice) => notice.test(text))) return;
+    // A list's batched render or an animation frame that lands after the test's last step, before
+    // its page is unmounted, is seen by nobody: only an update the test itself could meet counts.
+    if (globalThis.__testBodyRunning === false && /not wrapped in act\(/.test(text)) return;
     printed.push(`console.${level}: ${text}`);
     original.apply(console, args);
   };

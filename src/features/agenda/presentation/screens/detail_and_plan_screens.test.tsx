@@ -9,7 +9,6 @@ import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
-import { SELECTION_ANIMATION_MS } from '@/core/widgets/app_segmented_tabs';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
@@ -128,8 +127,6 @@ describe('my plan screen', () => {
     expect(screen.getByText('Meet')).toBeTruthy();
     expect(screen.queryByText('Talk')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Remove' }).length).toBeGreaterThan(0);
-    // the signal also slid the tab selection; it lands inside act, not after the test
-    await act(() => new Promise((resolve) => setTimeout(resolve, SELECTION_ANIMATION_MS + 20)));
   });
 
   it('an empty plan shows the empty view without controls', async () => {

@@ -201,11 +201,7 @@ export function DotsIndicator({ count, activeIndex }: { count: number; activeInd
 function Dot({ active }: { active: boolean }) {
   const { w, h } = useScale();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  const drawnActive = useRef(active);
   useEffect(() => {
-    // a new dot already sits where it belongs; only a change of page moves it
-    if (drawnActive.current === active) return;
-    drawnActive.current = active;
     Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: 250,
