@@ -7,6 +7,7 @@ import type { SessionDetailEntity } from '@/features/agenda/domain/entities/sess
 import { SessionDetailRemoteDataSourceImpl } from '@/features/agenda/data/data_sources/remote/session_detail_remote_data_source';
 import { SessionDetailRepositoryImpl } from '@/features/agenda/data/repositories_impl/session_detail_repository_impl';
 import { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import type { AddToScheduleUseCase } from '@/features/home/domain/usecases/add_to_schedule_usecase';
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
@@ -95,23 +96,8 @@ describe('AgendaCubit', () => {
   });
 });
 
-const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity => ({
-  id: 's1',
-  title: 'T',
-  description: '',
-  location: '',
-  startDate: '',
-  endDate: '',
-  capacity: 0,
-  numberOfAttendees: 0,
-  isFull: false,
-  canSchedule: true,
-  isInSchedule: false,
-  sessionLiveStatus: 'finished',
-  speakers: [],
-  attendeeAvatars: [],
-  ...over,
-});
+const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity =>
+  sessionDetail({ title: 'T', description: '', location: '', startDate: '', endDate: '', capacity: 0, numberOfAttendees: 0, sessionLiveStatus: 'finished', ...over });
 
 function detailCubit(
   opts: { fetches?: Result<SessionDetailEntity>[]; action?: Result<Unit>; rate?: Result<Unit>; rateUseCase?: RateSessionUseCase; markError?: Error } = {},
