@@ -18,7 +18,7 @@ module.exports = {
     {
       name: 'production-not-to-test-code',
       severity: 'error',
-      comment: 'Test twins and fixtures stay out of the app: nothing but tests and other test helpers may import testing/ folders or test files.',
+      comment: 'Test twins and fixtures stay out of the app: only tests and their helpers import them.',
       from: { path: ['^src/', '^index\\.ts$'], pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
       to: { path: ['(^|/)testing/', '\\.test\\.tsx?$'] },
     },

@@ -29,7 +29,12 @@ module.exports = defineConfig([
   {
     // The app writes through core/logging; its console sink is the one place that reaches the console.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/core/logging/console_sink.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+      'src/core/logging/console_sink.ts',
+    ],
     rules: { 'no-console': 'error' },
   },
   {

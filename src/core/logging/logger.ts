@@ -1,7 +1,7 @@
 import { consoleSink } from './console_sink';
 import type { LogLevel, LogRecord } from './log_record';
 
-export type { LogLevel, LogRecord } from './log_record';
+export { LOG_LEVEL_VALUE, type LogLevel, type LogRecord } from './log_record';
 
 export type LogRecordSink = (record: LogRecord) => void;
 

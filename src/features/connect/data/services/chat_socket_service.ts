@@ -1,6 +1,5 @@
 import { AppConfig } from '@/core/config/app_config';
-import { createLogger } from '@/core/logging/logger';
-import { LOG_LEVEL_VALUE } from '@/core/logging/log_record';
+import { createLogger, LOG_LEVEL_VALUE } from '@/core/logging/logger';
 import type { AppForeground } from '@/core/services/app_foreground';
 import { BroadcastStreamController, type EventStream } from '@/core/services/broadcast_stream';
 import type { NetworkState } from '@/core/services/network_state';
