@@ -15,6 +15,13 @@ module.exports = {
       from: { path: '^src/core/' },
       to: { path: ['^src/features/', '^src/app/', '^src/main\\.tsx?$'] },
     },
+    {
+      name: 'production-not-to-test-code',
+      severity: 'error',
+      comment: 'Test twins and fixtures stay out of the app: only tests and their helpers import them.',
+      from: { path: ['^src/', '^index\\.ts$'], pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
+      to: { path: ['(^|/)testing/', '\\.test\\.tsx?$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,6 +1,6 @@
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { InProcessTabGroup } from '@/core/services/testing/in_process_account_tabs';
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { UserSessionService } from '@/core/services/user_session_service';

@@ -111,14 +111,11 @@ describe('SessionCard footer', () => {
   });
 
   it('an enabled pill calls onAction and does not open the detail page', () => {
-    // the tap's development trace is expected here
-    const trace = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const onAction = jest.fn();
     render(<SessionCard {...base} actionLabel="Join" onAction={onAction} />);
     fireEvent.press(screen.getByTestId('action-pill'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(mockPush).not.toHaveBeenCalled();
-    trace.mockRestore();
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { startBackend, type BackendHandle } from '../../../local_backend/server'
 
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { DioClient } from '@/core/network/dio_client';
 import { nodeTransports } from '@/core/network/testing/node_transports';
 import { UserSessionService } from '@/core/services/user_session_service';

@@ -1,3 +1,4 @@
+import { log as appLog } from '@/core/logging/logger';
 import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { Cubit } from '@/core/state/cubit';
 import type { Result, Unit } from '@/core/utils/result';
@@ -19,7 +20,7 @@ export class SessionDetailCubit extends Cubit<SessionDetailState> {
     private readonly removeFromScheduleUseCase: Pick<RemoveFromScheduleUseCase, 'call'>,
     private readonly rateSessionUseCase: Pick<RateSessionUseCase, 'call'>,
     private readonly ratedSessions: Pick<RatedSessionsLocalService, 'hasRated' | 'markAsRated'>,
-    private readonly log: SessionDetailLog = (message, error) => console.warn(message, error),
+    private readonly log: SessionDetailLog = (message, error) => appLog.warn(message, error),
   ) {
     super(SessionDetailInitial);
   }

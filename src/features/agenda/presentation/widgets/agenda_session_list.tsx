@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { log } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
@@ -47,7 +48,7 @@ export function AgendaActionChip({ label, tone, isLoading, onTap }: AgendaAction
       accessibilityLabel={label}
       accessibilityState={{ busy: isLoading, disabled: !onTap }}
       onPress={() => {
-        if (__DEV__) console.debug(`action tapped: ${label}`);
+        if (__DEV__) log.debug(`action tapped: ${label}`);
         onTap?.();
       }}
       style={[styles.chip, { backgroundColor: colours.background, minWidth: w(64), height: h(28), paddingHorizontal: w(12), borderRadius: r(14) }]}

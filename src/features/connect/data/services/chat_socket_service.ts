@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app_config';
+import { createLogger, LOG_LEVEL_VALUE } from '@/core/logging/logger';
 import type { AppForeground } from '@/core/services/app_foreground';
 import { BroadcastStreamController, type EventStream } from '@/core/services/broadcast_stream';
 import type { NetworkState } from '@/core/services/network_state';
@@ -51,13 +52,14 @@ const RECONNECTION_DELAY_MS = 2000;
  * with nobody touching the app, and a long one costs an attempt a minute.
  */
 export const ROUND_PAUSES_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
-const FAILURE = 900;
+const FAILURE = LOG_LEVEL_VALUE.warning;
 const LOGGED_CONTENT_LENGTH = 60;
 
+const chatSocketLog = createLogger('ChatSocket');
 const defaultLog: ChatSocketLog = (message, level) => {
   if (!__DEV__) return;
-  if (level !== undefined && level >= FAILURE) console.warn(`[ChatSocket] ${message}`);
-  else console.debug(`[ChatSocket] ${message}`);
+  if (level !== undefined && level >= FAILURE) chatSocketLog.warn(message);
+  else chatSocketLog.debug(message);
 };
 
 /** The setting names the host; the chat lives in the "/chat" namespace there. */
