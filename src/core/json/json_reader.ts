@@ -33,12 +33,22 @@ export function objectOr(json: JsonObject, key: string): JsonObject {
   return absent(value) ? {} : asJsonObject(value, `"${key}"`);
 }
 
-/** A text member, or undefined when absent or null. */
-export function optText(json: JsonObject, key: string): string | undefined {
+/** A member that passes `is`, or undefined when absent or null; anything else fails the read. */
+function member<T>(json: JsonObject, key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
   const value = json[key];
   if (absent(value)) return undefined;
-  if (typeof value !== 'string') throw wrongType(`"${key}"`, 'text', value);
+  if (!is(value)) throw wrongType(`"${key}"`, expected, value);
   return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** A text member, or undefined when absent or null. */
+export function optText(json: JsonObject, key: string): string | undefined {
+  return member(json, key, isText, 'text');
 }
 
 export function text(json: JsonObject, key: string, fallback: string): string {
@@ -48,7 +58,7 @@ export function text(json: JsonObject, key: string, fallback: string): string {
 /** A text that must be there: absent and null fail too. */
 export function requiredText(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw wrongType(`"${key}"`, 'text', value);
+  if (!isText(value)) throw wrongType(`"${key}"`, 'text', value);
   return value;
 }
 
@@ -64,17 +74,11 @@ export function firstText(json: JsonObject, ...keys: string[]): string | undefin
 
 /** Any finite number, or undefined when absent or null. */
 export function optNumber(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(`"${key}"`, 'a number', value);
-  return value;
+  return member(json, key, isFiniteNumber, 'a number');
 }
 
 export function optInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(`"${key}"`, 'an integer', value);
-  return value;
+  return member(json, key, isInteger, 'an integer');
 }
 
 export function int(json: JsonObject, key: string, fallback: number): number {
@@ -82,10 +86,7 @@ export function int(json: JsonObject, key: string, fallback: number): number {
 }
 
 export function optFlag(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'boolean') throw wrongType(`"${key}"`, 'a flag', value);
-  return value;
+  return member(json, key, isFlag, 'a flag');
 }
 
 export function flag(json: JsonObject, key: string, fallback: boolean): boolean {
@@ -94,17 +95,14 @@ export function flag(json: JsonObject, key: string, fallback: boolean): boolean 
 
 /** A list member as it is, or undefined when absent or null. */
 export function optList(json: JsonObject, key: string): unknown[] | undefined {
-  const value = json[key];
-  if (absent(value)) return undefined;
-  if (!Array.isArray(value)) throw wrongType(`"${key}"`, 'a list', value);
-  return value;
+  return member(json, key, Array.isArray, 'a list');
 }
 
 /** A list of texts in which null items become "". */
 export function textList(json: JsonObject, key: string): string[] {
   return (optList(json, key) ?? []).map((item) => {
     if (item === null) return '';
-    if (typeof item !== 'string') throw wrongType(`an item of "${key}"`, 'text', item);
+    if (!isText(item)) throw wrongType(`an item of "${key}"`, 'text', item);
     return item;
   });
 }
@@ -113,7 +111,7 @@ export function textList(json: JsonObject, key: string): string[] {
 export function readId(json: JsonObject): string {
   const raw = absent(json._id) ? json.id : json._id;
   if (absent(raw)) return '';
-  if (typeof raw !== 'string') throw wrongType('the identifier', 'text', raw);
+  if (!isText(raw)) throw wrongType('the identifier', 'text', raw);
   return raw;
 }
 
