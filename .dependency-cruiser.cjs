@@ -16,6 +16,13 @@ module.exports = {
       to: { path: ['^src/features/', '^src/app/', '^src/main\\.tsx?$'] },
     },
     {
+      name: 'production-not-to-test-code',
+      severity: 'error',
+      comment: 'Test twins and fixtures stay out of the app: only tests and their helpers import them.',
+      from: { path: ['^src/', '^index\\.ts$'], pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
+      to: { path: ['(^|/)testing/', '\\.test\\.tsx?$'] },
+    },
+    {
       name: 'feature-through-index',
       severity: 'error',
       comment:
@@ -26,8 +33,9 @@ module.exports = {
     {
       name: 'app-through-index',
       severity: 'error',
-      comment: "The route table and the registrations take what they mount from each feature's index.ts as well.",
-      from: { path: '^src/(app/|main\\.)' },
+      comment:
+        "The route table and the registrations take what they mount from each feature's index.ts as well; the app's own tests put several features' real pieces together, so they may reach further.",
+      from: { path: '^src/(app/|main\\.)', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/features/', pathNot: '^src/features/[^/]+/index\\.ts$' },
     },
     {

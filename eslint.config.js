@@ -27,6 +27,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes through core/logging; its console sink is the one place that reaches the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+      'src/core/logging/console_sink.ts',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The layout direction is set natively before the first frame; these only act from the next launch.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {

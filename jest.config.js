@@ -1,6 +1,7 @@
 /** The app under the jest-expo preset; tests that need real HTTP opt into the node environment. */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/local_backend/**/*.test.ts',
@@ -15,6 +16,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|lucide-react-native|socket\\.io-client|engine\\.io-client|i18next|react-i18next)',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console_guard.js'],
   testTimeout: 20000,
   // all workers shutting down at once can overrun Jest's grace period on a busy machine
   maxWorkers: '50%',

@@ -4,10 +4,8 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, settled, signIn, t } from './helpers';
+import { DEMO_PASSWORD, followLink, settled, signIn, t } from './helpers';
 import { smallTouchAreas } from './touch_areas';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 
 type Language = 'en' | 'ar';
 /** A page (or a state of one) worth checking, reached from wherever the walk stands. */
@@ -172,7 +170,7 @@ for (const language of ['en', 'ar'] as const) {
     for (const { role, email, stops } of roles) {
       test(`${role}: every control of the main pages has a name, a role and a touch area of 48 dp`, async ({ page, request }) => {
         await request.post('/__control/chat/seed', { data: { conversationId: 'c-demo-1', count: 37 } });
-        await signIn(page, email, PASSWORD, language);
+        await signIn(page, email, DEMO_PASSWORD, language);
         for (const stop of stops) {
           await stop.reach(page, language);
           await expectAccessible(page, stop, language);

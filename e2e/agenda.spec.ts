@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { routePage, signIn, t, tabButton } from './helpers';
+import { DEMO_PASSWORD, routePage, signIn, t, tabButton } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 const VIP = 'vip@demo.events';
 
@@ -19,7 +18,7 @@ async function openAgenda(page: Page) {
 
 test.describe('agenda and personal plan', () => {
   test('browse the agenda with tabs, filters and search', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     const agenda = await openAgenda(page);
     await expect(agenda.getByRole('button', { name: t('agenda_filterAllCount', 'en', { count: '6' }) })).toBeVisible();
 
@@ -39,7 +38,7 @@ test.describe('agenda and personal plan', () => {
   });
 
   test('open a session, add it to the plan and find it in the plan', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     const agenda = await openAgenda(page);
     await agenda.getByText('Design Systems Lab').click();
     const detail = routePage(page, 'UserAgendaSession');
@@ -56,7 +55,7 @@ test.describe('agenda and personal plan', () => {
   });
 
   test('rate a finished session of the plan', async ({ page }) => {
-    await signIn(page, VIP, PASSWORD);
+    await signIn(page, VIP, DEMO_PASSWORD);
     await tabButton(page, 'plan_title').click();
     const plan = routePage(page, 'UserPlan');
     await plan.getByText('Opening Keynote').click();
@@ -74,7 +73,7 @@ test.describe('agenda and personal plan', () => {
   });
 
   test('ask for a meet-and-greet place, then see the request on its page', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     const agenda = await openAgenda(page);
     await agenda.getByRole('tab', { name: t('home_meetAndGreet') }).click();
     const card = agenda.getByTestId('agenda-session-ses-mg-amira');

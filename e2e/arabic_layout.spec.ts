@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, signIn, t } from './helpers';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+import { DEMO_PASSWORD, followLink, signIn, t } from './helpers';
 
 test.use({ locale: 'ar-EG' });
 
@@ -47,7 +45,7 @@ async function expectBesideItsIcon(page: Page, text: string): Promise<void> {
 }
 
 test('Latin texts on Arabic pages stand beside their icons, at the start of their line', async ({ page }) => {
-  await signIn(page, 'organizer@demo.events', PASSWORD, 'ar');
+  await signIn(page, 'organizer@demo.events', DEMO_PASSWORD, 'ar');
   await followLink(page, '/organizer/agenda');
   // A session card: its location beside the pin, the speakers beside their avatars.
   await expectBesideItsIcon(page, 'Hall A');
@@ -73,7 +71,7 @@ test("an empty message field shows its hint at the start; a snack bar's close ma
   page,
   request,
 }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD, 'ar');
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD, 'ar');
   await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
   const input = page.getByTestId('chat-input').filter({ visible: true });
   await expect(input).toHaveAttribute('placeholder', t('connect_chatPlaceholder', 'ar'));
@@ -113,7 +111,7 @@ test('the one-time code boxes run left to right, as a code is read, and the focu
 });
 
 test('a request from a Latin name reads right to left: the name first, at the right', async ({ page }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD, 'ar');
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD, 'ar');
   await followLink(page, '/user/messages/requests');
   const request = page.getByTestId('request-card').filter({ visible: true }).filter({ hasText: 'Mona Mostafa' });
   const sentence = request.getByText(t('connect_requestMessageSuffix', 'ar'), { exact: false });
@@ -165,7 +163,7 @@ const gapBetween = (a: { x: number; width: number } | null, b: { x: number; widt
 test('arrows that point the reading way turn over, and the gaps of the English pages stay', async ({ page, request }) => {
   // The Pixel 7 viewport: design units are 412 / 375 of a pixel wide.
   const w = (n: number) => (n * 412) / 375;
-  await signIn(page, 'attendee@demo.events', PASSWORD, 'ar');
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD, 'ar');
 
   await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
   expect(await mirrored(page, 'chat-send')).toBe(true);

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
-import { followLink, openDemoChat, signIn, t } from './helpers';
+import { DEMO_PASSWORD, followLink, openDemoChat, signIn, t } from './helpers';
 
 // The chat and the directory put themselves right after an outage, a refused fetch, a slow
 // link or a search that overtakes a row's own action, with nobody touching them.
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ADAM = 'u-basic';
 const MESSAGES_PATH = '/conversations/c-demo-1/messages';
 
@@ -28,7 +27,7 @@ async function stored(request: APIRequestContext, content: string): Promise<numb
 
 /** Both on the demo chat, its history shown on both sides. */
 async function chatOpen(browser: Browser): Promise<{ adam: Page; sara: Page }> {
-  const pages = await openDemoChat(browser, PASSWORD);
+  const pages = await openDemoChat(browser, DEMO_PASSWORD);
   for (const page of Object.values(pages)) await expect(visible(page, 'Great, see you there.')).toBeVisible();
   return pages;
 }
@@ -90,8 +89,8 @@ test.describe('the chat recovers by itself', () => {
         else ws.send(frame);
       });
     });
-    await signIn(adam, 'attendee@demo.events', PASSWORD);
-    await signIn(sara, 'speaker@demo.events', PASSWORD);
+    await signIn(adam, 'attendee@demo.events', DEMO_PASSWORD);
+    await signIn(sara, 'speaker@demo.events', DEMO_PASSWORD);
     await followLink(adam, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
     await followLink(sara, '/speaker/messages/chat/c-demo-1?name=Adam%20Attendee');
     for (const page of [adam, sara]) await expect(visible(page, 'Great, see you there.')).toBeVisible();
@@ -123,7 +122,7 @@ test.describe('the chat recovers by itself', () => {
 test.describe('the directory shows what the server holds', () => {
   test('a row acted on while a newer search comes in shows the answer of its action', async ({ page, request }) => {
     await request.post('/__control/delay', { data: { ms: 1500, path: '/connections/requests', method: 'POST', times: 1 } });
-    await signIn(page, 'attendee@demo.events', PASSWORD);
+    await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     const search = page.getByTestId('attendee-search').filter({ visible: true });
     const hany = page.getByTestId('attendee-card').filter({ visible: true }).filter({ hasText: 'Hany Fathy' });
@@ -152,7 +151,7 @@ test.describe('the directory shows what the server holds', () => {
 
 test.describe('a refused message', () => {
   test('tells why in the plain snack bar, clear of the input bar, and the next send goes at once', async ({ page }) => {
-    await signIn(page, 'attendee@demo.events', PASSWORD);
+    await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
     await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
     await expect(visible(page, 'Great, see you there.')).toBeVisible();
     await send(page, 'x'.repeat(4001));

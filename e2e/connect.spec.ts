@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { followLink, openDemoChat, signIn, t } from './helpers';
+import { DEMO_PASSWORD, followLink, openDemoChat, signIn, t } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -30,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('networking and chat', () => {
   test('search the directory, send a request and cancel it', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('attendee-search').filter({ visible: true }).fill('hany');
     const card = page.getByTestId('attendee-card').filter({ visible: true });
@@ -42,7 +41,7 @@ test.describe('networking and chat', () => {
   });
 
   test('approve an incoming request, which opens the chat with the requester', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     await expect(visible(page, t('connect_requestsTitle'))).toBeVisible();
@@ -53,7 +52,7 @@ test.describe('networking and chat', () => {
   });
 
   test('two people exchange a message in real time', async ({ browser }) => {
-    const { adam, sara } = await openDemoChat(browser, PASSWORD);
+    const { adam, sara } = await openDemoChat(browser, DEMO_PASSWORD);
     await expect(visible(adam, 'Great, see you there.')).toBeVisible();
     await expect(visible(sara, 'Great, see you there.')).toBeVisible();
     const input = adam.getByTestId('chat-input').filter({ visible: true });
@@ -65,7 +64,7 @@ test.describe('networking and chat', () => {
 
   test('a long chat opens at its newest message; a refused message stays with its reason', async ({ page, request }) => {
     await request.post('/__control/chat/seed', { data: { conversationId: 'c-demo-1', count: 37 } });
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
     const newest = visible(page, 'Message 40');
     await expect.poll(() => insideChatList(page, newest)).toBe(true);
@@ -80,7 +79,7 @@ test.describe('networking and chat', () => {
   });
 
   test('a dropped chat connection loses nothing either way once it is back', async ({ browser, request }) => {
-    const { adam, sara } = await openDemoChat(browser, PASSWORD);
+    const { adam, sara } = await openDemoChat(browser, DEMO_PASSWORD);
     await expect(visible(adam, 'Great, see you there.')).toBeVisible();
     await expect(visible(sara, 'Great, see you there.')).toBeVisible();
 
@@ -115,7 +114,7 @@ test.describe('networking and chat', () => {
     for (const id of ['cr-demo-incoming', 'cr-demo-incoming-2']) {
       await request.post('/__control/delay', { data: { ms: 600, path: `/connections/requests/${id}/approve`, times: 1 } });
     }
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     const cards = page.getByTestId('request-card').filter({ visible: true });
@@ -132,7 +131,7 @@ test.describe('networking and chat', () => {
 
   test('an approval on its way stays inert while another request is declined', async ({ page, request }) => {
     await request.post('/__control/delay', { data: { ms: 2000, path: '/connections/requests/cr-demo-incoming/approve', times: 1 } });
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     const cards = page.getByTestId('request-card').filter({ visible: true });
@@ -148,7 +147,7 @@ test.describe('networking and chat', () => {
   });
 
   test('a request approved on the requester\'s profile leaves the requests list', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     const cards = page.getByTestId('request-card').filter({ visible: true });
@@ -165,7 +164,7 @@ test.describe('networking and chat', () => {
   });
 
   test('what is done on a profile opened from the directory shows on the card coming back', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     const search = page.getByTestId('attendee-search').filter({ visible: true });
     const card = page.getByTestId('attendee-card').filter({ visible: true });
@@ -202,7 +201,7 @@ test.describe('networking and chat', () => {
   });
 
   test('a speaker profile from the home speakers row', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await page.getByTestId('speakers-row').filter({ visible: true }).getByText('Amira Hassan').click();
     await expect(page).toHaveURL(/\/speaker-detail\/spk-amira/);
     await expect(page.getByTestId('profile-about-card').filter({ visible: true })).toBeVisible();

@@ -3,7 +3,12 @@ import { join } from 'node:path';
 
 import { expect, type Browser, type Page } from '@playwright/test';
 
+import { DEFAULT_DEMO_PASSWORD } from '../local_backend/modules/accounts_seed';
+
 type Language = 'en' | 'ar';
+
+/** The password of every demo account (the seed's, unless the run sets another). */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 const translations: Partial<Record<Language, Record<string, string>>> = {};
 
 /** The app's own text for a translation key, so specs find elements by what users read. */

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { routePage, signIn, t, tabButton } from './helpers';
+import { DEMO_PASSWORD, routePage, signIn, t, tabButton } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 const SPEAKER = 'speaker@demo.events';
 const ORGANIZER = 'organizer@demo.events';
@@ -11,7 +10,7 @@ const section = (page: Page, testId: string) => page.getByTestId(testId).filter(
 
 /** Signs in over the API, as a second device of the same account would. */
 async function apiToken(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/api/auth/login', { data: { email, password: PASSWORD } });
+  const answer = await request.post('/api/auth/login', { data: { email, password: DEMO_PASSWORD } });
   expect(answer.ok()).toBe(true);
   // the first cookie whose name is exactly access_token (a look-alike comes first)
   const token = answer
@@ -29,7 +28,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('dashboards against the local back end', () => {
   test('attendee: live sessions, speakers and the unread badge, no speaker strip', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/user\/home$/);
     await expect(page.getByText(t('home_welcomeBack')).filter({ visible: true })).toBeVisible();
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
@@ -39,7 +38,7 @@ test.describe('dashboards against the local back end', () => {
   });
 
   test('speaker: the sessions they speak in, and messages opens the messages tab', async ({ page }) => {
-    await signIn(page, SPEAKER, PASSWORD);
+    await signIn(page, SPEAKER, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/speaker\/home$/);
     await expect(page.getByText(t('home_speakerIn')).filter({ visible: true })).toBeVisible();
     await expect(section(page, 'speaker-in-list').getByText('Design Systems Lab')).toBeVisible();
@@ -48,7 +47,7 @@ test.describe('dashboards against the local back end', () => {
   });
 
   test('organizer: the scan card leads to scanning', async ({ page }) => {
-    await signIn(page, ORGANIZER, PASSWORD);
+    await signIn(page, ORGANIZER, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/organizer\/home$/);
     await expect(page.getByText(t('home_yourPlan'))).toHaveCount(0);
     await page.getByRole('button', { name: t('home_organizer_scanCardButton') }).click();
@@ -56,7 +55,7 @@ test.describe('dashboards against the local back end', () => {
   });
 
   test('a session added to the plan shows in the plan row with its badge', async ({ page, request }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toBeVisible();
     const token = await apiToken(request, ATTENDEE);
     const added = await request.post('/api/sessions/ses-funding/schedule', { headers: { Authorization: `Bearer ${token}` } });
@@ -69,7 +68,7 @@ test.describe('dashboards against the local back end', () => {
   });
 
   test('a session added on the agenda is in the plan row when the home tab shows again', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toBeVisible();
     await tabButton(page, 'agenda_title').click();
     const card = routePage(page, 'UserAgenda').getByTestId('agenda-session-ses-funding');
@@ -83,7 +82,7 @@ test.describe('dashboards against the local back end', () => {
   });
 
   test('with the programme unreachable, a fresh dashboard warns of offline data and shows the cached lists', async ({ page, request }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
 
     await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
@@ -102,7 +101,7 @@ test.describe('the organizer band holds what stands on it', () => {
   ]) {
     test(`at ${size.width}x${size.height} it ends between the scan card and the next section`, async ({ page }) => {
       await page.setViewportSize(size);
-      await signIn(page, ORGANIZER, PASSWORD);
+      await signIn(page, ORGANIZER, DEMO_PASSWORD);
       const card = section(page, 'organizer-scan-card');
       await expect(card).toBeVisible();
       const title = page.getByText(t('home_happeningNow'), { exact: true }).filter({ visible: true });

@@ -5,12 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 import type { ChatStore } from '../local_backend/modules/chat_socket';
 import { startBackend, type BackendHandle } from '../local_backend/server';
 
-import { followLink, signInHere, t } from './helpers';
+import { DEMO_PASSWORD, followLink, signInHere, t } from './helpers';
 
 // The long lists at a real event's length, on a back end of their own seeded that large (the
 // shared demo keeps its hand-written size for the other flows).
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 
 let backend: BackendHandle;
 
@@ -24,7 +22,7 @@ test.afterAll(() => backend.close());
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto(`${backend.url}/login`);
-  await signInHere(page, 'attendee@demo.events', PASSWORD);
+  await signInHere(page, 'attendee@demo.events', DEMO_PASSWORD);
 }
 
 /** Types `query` key by key, then deletes it again, as a person does. */

@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { bottomBar, followLink, recordOutsideRequests, routePage, signIn, t, tabButton } from './helpers';
+import { bottomBar, DEMO_PASSWORD, followLink, recordOutsideRequests, routePage, signIn, t, tabButton } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 
 test.describe('routes in the browser', () => {
   // The pages below need an account: a signed-out start would show onboarding instead.
   test.beforeEach(async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
   });
 
   test('a deep link to a session detail shows it above the shell, without the bar', async ({ page }) => {
@@ -61,7 +60,7 @@ for (const language of ['en', 'ar'] as const) {
 
     test('draws the shell with the packaged fonts and fetches nothing from outside', async ({ page }) => {
       const outside = recordOutsideRequests(page);
-      await signIn(page, ATTENDEE, PASSWORD, language);
+      await signIn(page, ATTENDEE, DEMO_PASSWORD, language);
       await page.goto('/user/home');
       await expect(tabButton(page, 'home_title', language)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');

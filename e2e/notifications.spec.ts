@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { routePage, signIn, t } from './helpers';
+import { DEMO_PASSWORD, routePage, signIn, t } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -12,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openInbox(page: Page) {
-  await signIn(page, ATTENDEE, PASSWORD);
+  await signIn(page, ATTENDEE, DEMO_PASSWORD);
   await expect(visible(page, 'unread-badge')).toHaveText('3');
   await visible(page, 'notification-bell').click();
   await expect(page).toHaveURL(/\/notifications$/);

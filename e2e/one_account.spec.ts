@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, routePage, signIn, signInHere, t, tabButton } from './helpers';
+import { DEMO_PASSWORD, followLink, routePage, signIn, signInHere, t, tabButton } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 const VIP = 'vip@demo.events';
 
@@ -31,7 +30,7 @@ const LATE_BY = (process.env.LOGOUT_RACE_DELAYS ?? '5,80').split(',').map(Number
 test.describe('logout with a programme answer on its way', () => {
   for (const lateBy of LATE_BY) {
     test(`an answer landing ${lateBy} ms after the logout answer is not cached`, async ({ page }) => {
-      await signIn(page, ATTENDEE, PASSWORD);
+      await signIn(page, ATTENDEE, DEMO_PASSWORD);
       await followLink(page, '/user/agenda/session/ses-funding');
       await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
       await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
@@ -69,7 +68,7 @@ test.describe('logout with a programme answer on its way', () => {
 test.describe('two tabs of one browser', () => {
   test('a logout and a sign-in in one tab start the other again, and leave nothing of the first account', async ({ page, context, request }) => {
     test.setTimeout(60_000);
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/agenda/session/ses-funding');
     await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
     await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
@@ -87,7 +86,7 @@ test.describe('two tabs of one browser', () => {
     await expect(displayName(page)).toHaveCount(0);
     await expect.poll(() => boxFiles(page)).toEqual({ email: false, planned: false, programme: false });
 
-    await signInHere(second, VIP, PASSWORD);
+    await signInHere(second, VIP, DEMO_PASSWORD);
     // the first tab follows into the new account's home
     await expect(displayName(page)).toHaveText('Victor Vip', { timeout: 5_000 });
 

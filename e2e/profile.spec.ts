@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { routePage, signIn, t, tabButton } from './helpers';
+import { DEMO_PASSWORD, routePage, signIn, t, tabButton } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 
 test.beforeEach(async ({ request }) => {
@@ -10,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openProfile(page: Page) {
-  await signIn(page, ATTENDEE, PASSWORD);
+  await signIn(page, ATTENDEE, DEMO_PASSWORD);
   await tabButton(page, 'profile_title').click();
   await expect(page).toHaveURL(/\/user\/profile$/);
   const profile = routePage(page, 'UserProfile');

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followLink, signIn, t } from './helpers';
+import { DEMO_PASSWORD, followLink, signIn, t } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ORGANIZER = 'organizer@demo.events';
 
 /** Holds a badge to the in-process reader once the scan screen is waiting for one. */
@@ -20,7 +19,7 @@ async function scanRequests(page: Page): Promise<string[]> {
 }
 
 async function openScanMode(page: Page, modeKey: string): Promise<void> {
-  await signIn(page, ORGANIZER, PASSWORD);
+  await signIn(page, ORGANIZER, DEMO_PASSWORD);
   await followLink(page, '/organizer/scan');
   await page.getByRole('button', { name: t(modeKey) }).click();
 }
@@ -90,7 +89,7 @@ test.describe('badge scanning', () => {
   });
 
   test('the NFC page reached by its address reads no badge and sends the organizer back to choose', async ({ page }) => {
-    await signIn(page, ORGANIZER, PASSWORD);
+    await signIn(page, ORGANIZER, DEMO_PASSWORD);
     await page.goto('/organizer/scan/nfc');
     await expect(page).toHaveURL(/\/organizer\/scan$/);
     await expect(page.getByText('Choose a ticket or a session first, then start the NFC scan.')).toBeVisible();

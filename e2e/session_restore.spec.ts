@@ -3,9 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { followLink, openDemoChat, routePage, signIn, signInHere, t, tabButton } from './helpers';
+import { DEMO_PASSWORD, followLink, openDemoChat, routePage, signIn, signInHere, t, tabButton } from './helpers';
 
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 const ATTENDEE = 'attendee@demo.events';
 const SPEAKER = 'speaker@demo.events';
 const VIP = 'vip@demo.events';
@@ -25,7 +24,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('a start restores the signed-in session', () => {
   test('a reload on the chat page, then a message sent, reaches the other person and shows on the sender side', async ({ browser }) => {
-    const { adam, sara } = await openDemoChat(browser, PASSWORD);
+    const { adam, sara } = await openDemoChat(browser, DEMO_PASSWORD);
 
     await adam.reload();
     await expect(visible(adam, 'Great, see you there.')).toBeVisible();
@@ -46,7 +45,7 @@ test.describe('a start restores the signed-in session', () => {
       test.use({ locale: language === 'ar' ? 'ar-EG' : 'en-US' });
 
       test('a reload at /speaker/home shows the speaker name and the speaker rows', async ({ page }) => {
-        await signIn(page, SPEAKER, PASSWORD, language);
+        await signIn(page, SPEAKER, DEMO_PASSWORD, language);
         await page.reload();
         await expect(page).toHaveURL(/\/speaker\/home$/);
         await expect(section(page, 'home-display-name')).toHaveText('Sara Speaker');
@@ -58,7 +57,7 @@ test.describe('a start restores the signed-in session', () => {
   }
 
   test('after the back end forgot every sign-in, a reload ends at sign-in with the reason', async ({ page, request }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     // one confirmed start, so the account is also cached for offline starts
     await page.reload();
     await expect(section(page, 'home-display-name')).toHaveText('Adam Attendee');
@@ -73,7 +72,7 @@ test.describe('a start restores the signed-in session', () => {
   });
 
   test("with the programme unreachable, the next account never sees the last one's plan", async ({ page, request }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/agenda/session/ses-funding');
     await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
     await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
@@ -96,7 +95,7 @@ test.describe('a start restores the signed-in session', () => {
     expect(leftInFiles).toEqual({ email: false, plan: false });
 
     await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-    await signIn(page, VIP, PASSWORD);
+    await signIn(page, VIP, DEMO_PASSWORD);
     await expect(section(page, 'home-display-name')).toHaveText('Victor Vip');
     await expect(page.getByText('Funding Your First Year')).toHaveCount(0);
     await followLink(page, '/user/plan');
@@ -106,7 +105,7 @@ test.describe('a start restores the signed-in session', () => {
   });
 
   test('answers that come back after a sign-out neither sign the next account out nor refill the cache', async ({ page, request }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/agenda/session/ses-funding');
     await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
     await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
@@ -134,7 +133,7 @@ test.describe('a start restores the signed-in session', () => {
     await expect(page).toHaveURL(/\/login$/);
     // B's own programme cannot be fetched, so only the cache could show a plan
     await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
-    await signInHere(page, VIP, PASSWORD);
+    await signInHere(page, VIP, DEMO_PASSWORD);
 
     const late = Promise.all([page.waitForResponse(/\/api\/users\/me/), page.waitForResponse(/\/api\/sessions/)]);
     for (const release of releases) release();
@@ -188,7 +187,7 @@ test.describe('ways in and out', () => {
   });
 
   test('a page started alone goes back to the role home; "/?from=push" opens the splash', async ({ page }) => {
-    await signIn(page, ATTENDEE, PASSWORD);
+    await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await page.goto('/notifications');
     await routePage(page, 'Notifications').getByRole('button', { name: t('common_back') }).click();
     await expect(page).toHaveURL(/\/user\/home$/);

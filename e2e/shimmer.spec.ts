@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './helpers';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+import { DEMO_PASSWORD, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
 test('one highlight band sweeps across a whole placeholder, not one per block', async ({ page, request }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD);
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   // The dashboard, loaded anew while the programme answers slowly, shows its placeholders.
   await request.post('/__control/delay', { data: { ms: 8000, path: '/sessions' } });
   await page.goto('/user/home');

@@ -3,13 +3,11 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { startBackend, type BackendHandle } from '../local_backend/server';
-import { DEFAULT_DEMO_PASSWORD } from '../local_backend/modules/accounts_seed';
 
-import { routePage, t } from './helpers';
+import { DEMO_PASSWORD, routePage, t } from './helpers';
 
 // A back end of this suite's own, so it can read the codes the demo "mails".
 let backend: BackendHandle;
-const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 test.beforeAll(async () => {
   backend = await startBackend({ staticDir: process.env.WEB_EXPORT_DIR || join(__dirname, '..', 'dist'), demo: true });
@@ -65,7 +63,7 @@ test.describe('sign-in', () => {
     ['attendee@demo.events', '/user/home'],
   ] as const) {
     test(`${email} lands on ${home}`, async ({ page }) => {
-      await signIn(page, email, password);
+      await signIn(page, email, DEMO_PASSWORD);
       await expect(page).toHaveURL(new RegExp(`${home}$`));
     });
   }
@@ -75,7 +73,7 @@ test.describe('sign-in', () => {
     await page.goto(at('/'));
     await page.getByRole('button', { name: t('onboarding_skip') }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await signIn(page, 'organizer@demo.events', password);
+    await signIn(page, 'organizer@demo.events', DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/organizer\/home$/);
     await page.goto(at('/'));
     await expect(page).toHaveURL(/\/organizer\/home$/);

@@ -1,8 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { bottomBar, followLink, signIn, tabButton } from './helpers';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+import { bottomBar, DEMO_PASSWORD, followLink, signIn, tabButton } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -24,7 +22,7 @@ async function settledBox(snackbar: Locator) {
 }
 
 test('on a tab page the snack bar floats above the bottom bar, and the bar still takes taps', async ({ page, request }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD);
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   await expect(page.getByText('AI in Everyday Care').filter({ visible: true }).first()).toBeVisible();
   // The dashboard, loaded anew without the programme, warns that it shows saved data.
   await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
@@ -43,7 +41,7 @@ test('on a tab page the snack bar floats above the bottom bar, and the bar still
 });
 
 test('on a page above the shell the snack bar floats above the bottom edge', async ({ page, request }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD);
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   await followLink(page, '/user/profile');
   await page.getByTestId('profile-edit').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/edit-profile$/);

@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { followLink, routePage, signIn, t } from './helpers';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+import { DEMO_PASSWORD, followLink, routePage, signIn, t } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
 test('the speakers directory filters by name and position as you type', async ({ page }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD);
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   await followLink(page, '/speakers');
   const directory = routePage(page, 'Speakers');
   await expect(directory.getByText(t('speakers_title'))).toBeVisible();
@@ -35,7 +33,7 @@ test('the speakers directory filters by name and position as you type', async ({
 });
 
 test('a speaker that cannot be loaded shows the error page edge to edge, without a frame', async ({ page }) => {
-  await signIn(page, 'attendee@demo.events', PASSWORD);
+  await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   await followLink(page, '/speaker-detail/nobody');
   const route = routePage(page, 'SpeakerDetail');
   const error = route.getByTestId('speaker-error');

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { applyFontScale, cutTexts, restoreFontScale } from './font_scale';
-import { followLink, settled, signIn, t } from './helpers';
+import { DEMO_PASSWORD, followLink, settled, signIn, t } from './helpers';
 import { clippedTexts } from './text_clipping';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
 
 type Language = 'en' | 'ar';
 /** A page of the walk, its route handle and a text that shows on it once its content is there. */
@@ -81,7 +79,7 @@ for (const walk of walks) {
     test.use({ locale: walk.language === 'ar' ? 'ar-EG' : 'en-US' });
 
     test(`${walk.role}: every line of text on the main pages is whole, also at a larger font size`, async ({ page }) => {
-      await signIn(page, walk.email, PASSWORD, walk.language);
+      await signIn(page, walk.email, DEMO_PASSWORD, walk.language);
       for (const [path, routeName, shownText] of walk.stops) {
         await followLink(page, path);
         await settled(page, routeName, shownText(walk.language));

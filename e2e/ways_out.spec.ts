@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { followLink, routePage, signIn, t, tabButton } from './helpers';
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2025';
+import { DEMO_PASSWORD, followLink, routePage, signIn, t, tabButton } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -16,7 +14,7 @@ test.describe('a page reached without what it shows leaves for its tab', () => {
     ['organizer@demo.events', '/user/messages/attendee-profile', '/user/messages'],
   ] as const) {
     test(`${location} for ${email.split('@')[0]}`, async ({ page }) => {
-      await signIn(page, email, PASSWORD);
+      await signIn(page, email, DEMO_PASSWORD);
       await page.goto(location);
       await expect(page).toHaveURL(new RegExp(`${tab}$`));
       await expect(tabButton(page, 'home_title')).toBeVisible();
@@ -27,7 +25,7 @@ test.describe('a page reached without what it shows leaves for its tab', () => {
 
 test.describe('browser history', () => {
   test('Back to the home after a notification led into the attendee pages shows a live home', async ({ page }) => {
-    await signIn(page, 'speaker@demo.events', PASSWORD);
+    await signIn(page, 'speaker@demo.events', DEMO_PASSWORD);
     const badge = page.getByTestId('unread-badge').filter({ visible: true });
     await expect(badge).toHaveText('3');
     await page.getByTestId('notification-bell').filter({ visible: true }).click();
@@ -46,7 +44,7 @@ test.describe('browser history across the sign-in line', () => {
   // after a reload the page no longer knows its earlier entries: Back brings a sign-in step back as a new state
   for (const reloaded of [false, true]) {
     test(`Back from the home after sign-in never shows a sign-in step${reloaded ? ', after a reload too' : ''}`, async ({ page }) => {
-      await signIn(page, 'attendee@demo.events', PASSWORD);
+      await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
       if (reloaded) {
         await page.reload();
         await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
@@ -59,7 +57,7 @@ test.describe('browser history across the sign-in line', () => {
   }
 
   test('Back after logout to an account page goes where a signed-out start would', async ({ page }) => {
-    await signIn(page, 'attendee@demo.events', PASSWORD);
+    await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
     await followLink(page, '/user/agenda');
     await followLink(page, '/user/profile');
     await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();

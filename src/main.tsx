@@ -13,6 +13,7 @@ import { HiveService } from '@/core/local_storage/hive_service';
 import { initBoxStore } from '@/core/local_storage/init_box_store';
 import { initLocalization, isArabic, type LocalizationStatus } from '@/core/localization/i18n';
 import { LocalizationScope } from '@/core/localization/localization_scope';
+import { log } from '@/core/logging/logger';
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { configureRouter } from '@/core/routing/app_router';
 import { UserSessionService } from '@/core/services/user_session_service';
@@ -157,7 +158,7 @@ export function defaultStartupDependencies(): StartupDependencies {
       });
     },
     root: AppRoot,
-    log: (message, error) => console.error(message, error),
+    log: (message, error) => log.error(message, error),
   };
 }
 

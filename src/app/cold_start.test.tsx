@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { NetworkFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';

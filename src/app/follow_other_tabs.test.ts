@@ -1,10 +1,11 @@
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { InProcessTabGroup } from '@/core/services/testing/in_process_account_tabs';
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { AuthLocalDataSourceImpl, CACHED_PROFILE_KEY, CACHED_USER_KEY } from '@/features/auth/data/data_sources/local/auth_local_data_source';
+import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
 import { SessionModel } from '@/features/home/data/models/session_model';
 import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';
 
@@ -25,7 +26,11 @@ async function annsTab() {
   let land: () => void = () => {};
   const landed = new Promise<void>((resolve) => (land = resolve));
   const programme = new SessionsRepositoryImpl(
-    { getAllSessions: async () => (await landed, [SessionModel.fromJson({ _id: 's1', isInSchedule: true })]) } as never,
+    {
+      getAllSessions: async () => (await landed, [SessionModel.fromJson({ _id: 's1', isInSchedule: true })]),
+      addToSchedule: async () => {},
+      removeFromSchedule: async () => {},
+    } satisfies SessionsRemoteDataSource,
     hive,
     undefined,
     userSession,

@@ -8,7 +8,7 @@ import { initTestLocalization } from '@/core/localization/testing/test_localizat
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { ok } from '@/core/utils/result';
-import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import { MeetAndGreetDetailScreen, SessionDetailCubit, SessionDetailScreen } from '@/features/agenda';
 import {
   AttendeeConnectionStatus,
@@ -23,32 +23,33 @@ import {
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));
 
-const upcoming: SessionDetailEntity = {
-  id: 's1',
+const upcoming = sessionDetail({
   title: 'Design Lab',
-  description: 'About it',
   location: 'Hall A',
   startDate: '2099-03-01T09:00:00',
   endDate: '2099-03-01T10:00:00',
   capacity: 20,
   numberOfAttendees: 4,
-  isFull: false,
-  canSchedule: true,
-  isInSchedule: false,
-  sessionLiveStatus: 'upcoming',
-  speakers: [],
-  attendeeAvatars: [],
   averageRating: 0,
   ratingCount: 0,
-};
+});
+
+type Holders = React.ComponentProps<typeof CubitProvider>['cubits'];
 
 function detailPage(page: React.ReactElement) {
-  const cubit = new SessionDetailCubit({ call: async () => ok(upcoming) } as never, {} as never, {} as never, {} as never, { hasRated: () => false } as never);
-  return { cubits: [[SessionDetailCubit, cubit]], page, load: () => cubit.load('s1') };
+  const cubit = new SessionDetailCubit(
+    { call: async () => ok(upcoming) },
+    { call: jest.fn() },
+    { call: jest.fn() },
+    { call: jest.fn() },
+    { hasRated: () => false, markAsRated: jest.fn() },
+  );
+  const cubits: Holders = [[SessionDetailCubit, cubit]];
+  return { cubits, page, load: () => cubit.load('s1') };
 }
 
 // Each page that opens above the shell (no tab bar under it), with what it shows last.
-const pages: [string, string, () => { cubits: unknown[]; page: React.ReactElement; load: () => Promise<unknown> }][] = [
+const pages: [string, string, () => { cubits: Holders; page: React.ReactElement; load: () => Promise<unknown> }][] = [
   ['the session page', 'session-primary-button', () => detailPage(<SessionDetailScreen sessionId="s1" />)],
   ['the meet-and-greet page', 'meet-greet-primary-button', () => detailPage(<MeetAndGreetDetailScreen sessionId="s1" />)],
   [
@@ -56,12 +57,12 @@ const pages: [string, string, () => { cubits: unknown[]; page: React.ReactElemen
     'request-card',
     () => {
       const requests = new RequestsCubit(
-        { call: async () => ok([{ id: 'cr-1', requesterId: 'u-1', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) } as never,
-        {} as never,
-        {} as never,
+        { call: async () => ok([{ id: 'cr-1', requesterId: 'u-1', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) },
+        { call: jest.fn() },
+        { call: jest.fn() },
       );
       const socket = { connectionRequestStream: { listen: () => ({ cancel: () => {} }) } } as unknown as ChatSocketService;
-      return { cubits: [[RequestsCubit, requests], [ConversationsCubit, new ConversationsCubit({} as never, socket)]], page: <RequestsScreen />, load: () => requests.load() };
+      return { cubits: [[RequestsCubit, requests], [ConversationsCubit, new ConversationsCubit({ call: jest.fn() }, socket)]], page: <RequestsScreen />, load: () => requests.load() };
     },
   ],
   [
@@ -69,7 +70,7 @@ const pages: [string, string, () => { cubits: unknown[]; page: React.ReactElemen
     'profile-plan-section',
     () => {
       const profile = { call: async (id: string) => ok({ profile: { id, email: 'mona@demo.test', userType: 'basic', isCheckedIn: false }, sessions: [] }) };
-      const cubit = new AttendeeProfileCubit(profile as never, {} as never, {} as never, {} as never, {} as never);
+      const cubit = new AttendeeProfileCubit(profile, { call: jest.fn() }, { call: jest.fn() }, { call: jest.fn() }, { call: jest.fn() });
       const data = { id: 'u-1', name: 'Mona Mostafa', subtitle: '', avatar: '', connectionStatus: AttendeeConnectionStatus.none, isSpeaker: false };
       return { cubits: [[AttendeeProfileCubit, cubit]], page: <AttendeeProfileScreen data={data} />, load: () => cubit.load('u-1', { connectionStatus: AttendeeConnectionStatus.none }) };
     },
@@ -105,7 +106,7 @@ describe('pages above the shell on an edge-to-edge phone', () => {
       const { cubits, page, load } = make();
       const view = render(
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom } }}>
-          <CubitProvider cubits={cubits as never}>{page}</CubitProvider>
+          <CubitProvider cubits={cubits}>{page}</CubitProvider>
         </SafeAreaProvider>,
       );
       await act(load);

@@ -2,6 +2,7 @@ import { HiveService } from '@/core/local_storage/hive_service';
 import { DioClient } from '@/core/network/dio_client';
 import { createInProcessPushPlatform } from '@/core/services/in_process_push';
 import { FcmService } from '@/core/services/fcm_service';
+import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { AuthCubit } from '@/features/auth';
 import { ChatSocketService, ConnectCubit } from '@/features/connect';
@@ -12,7 +13,7 @@ import { ServiceLocator } from '@/core/di/injection';
 import { configureDependencies } from '@/core/di/injection_config';
 
 import { registerFeatures } from './register_features';
-import { createTestRegistry, MapSecureStorage } from './testing/test_registry';
+import { createTestRegistry } from './testing/test_registry';
 
 const EAGER_ORDER = [
   'SecureStorage',
@@ -38,7 +39,7 @@ describe('configureDependencies', () => {
     const locator = configureDependencies(
       new RecordingLocator(),
       {
-        secureStorage: () => new MapSecureStorage(),
+        secureStorage: () => new MemorySecureStorage(),
         push: createInProcessPushPlatform,
       },
       registerFeatures,

@@ -9,7 +9,7 @@ import type { SecureStorage } from '@/core/services/secure_storage';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { LocalNotificationService } from '@/core/services/local_notification_service';
-import { createPlatformSecureStorage } from '@/core/services/platform_secure_storage';
+import { createPlatformSecureStorage } from '@/core/services/secure_storage_adapter';
 import type { PushPlatform } from '@/core/services/push_platform';
 import { createPushPlatform } from '@/core/services/push_platform_adapter';
 

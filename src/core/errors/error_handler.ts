@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/json/json_reader';
 import { DioException, DioExceptionType, type HttpResponse } from '@/core/network/http_types';
 
 import { ForbiddenException, NetworkException, ServerException, UnauthorizedException } from './exceptions';
@@ -58,10 +59,9 @@ export class ErrorHandler {
    * out, and an object is passed over in favour of the next member.
    */
   static parseApiMessage(body: unknown): string {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return UNEXPECTED;
-    const record = body as Record<string, unknown>;
+    if (!isJsonObject(body)) return UNEXPECTED;
     for (const key of ['message', 'error', 'detail']) {
-      const text = messageText(record[key]);
+      const text = messageText(body[key]);
       if (text !== undefined) return text;
     }
     return UNEXPECTED;

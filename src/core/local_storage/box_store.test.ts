@@ -17,7 +17,7 @@ import { FileLockedError, type BoxFileSystem } from './file_system';
 import { NodeFileSystem } from './node_file_system';
 import { concat, deletionFrame, frame, textFrame, textKey, u32 } from './testing/frame_fixtures';
 import { deviceFolder, memoryFolder, type BoxFolder } from './testing/box_folders';
-import { MemoryFileSystem } from './testing/memory_file_system';
+import { MemoryFileSystem } from './memory_file_system';
 
 const DIR = '/docs';
 const FILE = `${DIR}/settings_box.data`;

@@ -1,3 +1,5 @@
+import { log as appLog } from '@/core/logging/logger';
+
 import type { Box } from './box';
 import { encodeKey, FrameSlot, FrameWriter, type BoxKey, type BoxValue } from './box_frame';
 import { crc32 as defaultCrc32, type Crc32 } from './crc32';
@@ -10,7 +12,7 @@ import {
   type FileLock,
   type RandomAccessFile,
 } from './file_system';
-import { MemoryFileSystem } from './testing/memory_file_system';
+import { MemoryFileSystem } from './memory_file_system';
 
 /**
  * The box store: named key-to-text maps held in memory, each backed by an
@@ -30,11 +32,11 @@ export const MSG_RECOVERING_CORRUPTED = 'Recovering corrupted box.';
 export const MSG_COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
 export interface BoxStoreOptions {
-  /** Debug log; defaults to console.debug. */
+  /** Debug log; the app's log at debug level by default. */
   log?: (message: string) => void;
   /** Checksum implementation; the pure-JS one unless a faster native one is handed in. */
   crc32?: Crc32;
-  /** Warnings (a box that opened in memory only); defaults to console.warn. */
+  /** Warnings (a box that opened in memory only); the app's log by default. */
   warn?: (message: string) => void;
 }
 
@@ -579,8 +581,8 @@ export class BoxStore {
 
   constructor(options: BoxStoreOptions = {}) {
     this.crc32 = options.crc32 ?? defaultCrc32;
-    this.log = options.log ?? ((m) => console.debug(m));
-    this.warn = options.warn ?? ((m) => console.warn(m));
+    this.log = options.log ?? ((m) => appLog.debug(m));
+    this.warn = options.warn ?? ((m) => appLog.warn(m));
   }
 
   /** Sets the folder of the box files and the file system that holds it. */

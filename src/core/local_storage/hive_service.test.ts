@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { BoxStore, boxStore } from './box_store';
 import { HiveService } from './hive_service';
-import { MemoryFileSystem } from './testing/memory_file_system';
+import { MemoryFileSystem } from './memory_file_system';
 
 describe('HiveService', () => {
   let fs: MemoryFileSystem;

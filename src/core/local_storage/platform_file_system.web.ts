@@ -1,5 +1,7 @@
+import { log } from '@/core/logging/logger';
+
 import { FileLockedError, type BoxFileSystem, type FileLock, type RandomAccessFile } from './file_system';
-import { MemoryFileSystem } from './testing/memory_file_system';
+import { MemoryFileSystem } from './memory_file_system';
 
 /**
  * Browser adapter over the origin-private file system. Paths are "/"-separated
@@ -171,10 +173,10 @@ export async function createPlatformFileSystem(): Promise<{ fs: BoxFileSystem; f
     try {
       return { fs: new OpfsFileSystem(await storage.getDirectory()), folder: '/' };
     } catch (e) {
-      console.warn('Origin-private file system unavailable; boxes will not persist', e);
+      log.warn('Origin-private file system unavailable; boxes will not persist', e);
     }
   } else {
-    console.warn('Origin-private file system unavailable; boxes will not persist');
+    log.warn('Origin-private file system unavailable; boxes will not persist');
   }
   // Without persistent storage the app still runs; the boxes only hold caches.
   return { fs: new MemoryFileSystem(), folder: '/' };

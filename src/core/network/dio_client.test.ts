@@ -5,33 +5,15 @@ import { startBackend, type BackendHandle } from '../../../local_backend/server'
 
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { ForbiddenException, NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
-import type { SecureStorage } from '@/core/services/secure_storage';
+import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 
 import { DioClient, type DioClientOptions } from './dio_client';
 import { DioException, DioExceptionType, FormBody } from './http_types';
 import { LOG_LINE_WIDTH, MAX_BODY_LINES } from './request_logger';
 import { nodeTransports } from './testing/node_transports';
 
-class MapStorage implements SecureStorage {
-  readonly map = new Map<string, string>();
-  failing = false;
-  async read(key: string) {
-    if (this.failing) throw new Error('keystore locked');
-    return this.map.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async deleteAll() {
-    this.map.clear();
-  }
-}
-
 let backend: BackendHandle;
-let storage: MapStorage;
+let storage: MemorySecureStorage;
 let logLines: string[];
 
 function client(options: DioClientOptions = {}) {
@@ -74,7 +56,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.controls.reset();
-  storage = new MapStorage();
+  storage = new MemorySecureStorage();
   logLines = [];
 });
 
@@ -99,7 +81,7 @@ describe('bearer header', () => {
     await storage.delete('access_token');
     await failureOf(dio.get('/c'));
     expect(last().headers.authorization).toBeUndefined();
-    storage.failing = true;
+    storage.failWith = new Error('keystore locked');
     await failureOf(dio.get('/d'));
     expect(last().path).toBe('/d');
     expect(last().headers.authorization).toBeUndefined();

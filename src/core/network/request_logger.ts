@@ -1,3 +1,5 @@
+import { log } from '@/core/logging/logger';
+
 import { DioException, DioExceptionType, FormBody, type HttpResponse } from './http_types';
 import type { Interceptor, OutgoingRequest } from './interceptor';
 import { HIDDEN, isHiddenHeader, isSensitiveKey, redactUrl, redactValue, scrubText } from './request_redaction';
@@ -13,7 +15,7 @@ const RULE = '╚' + '═'.repeat(LOG_LINE_WIDTH - 1);
  * Credentials never reach the log; the logger only writes and never throws into the request.
  */
 export class RequestLogger implements Interceptor {
-  constructor(private readonly sink: LogSink = (line) => console.log(line)) {}
+  constructor(private readonly sink: LogSink = (line) => log.info(line)) {}
 
   onRequest(request: OutgoingRequest): void {
     this.safely(() => {

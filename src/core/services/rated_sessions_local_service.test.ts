@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 
 import { RatedSessionsLocalService } from './rated_sessions_local_service';
 import { UserSessionService } from './user_session_service';

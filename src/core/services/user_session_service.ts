@@ -12,6 +12,7 @@ export class UserSessionService {
   private user: SessionUser | undefined = undefined;
   private changes = 0;
   private leaving = false;
+  private readonly listeners = new Set<() => void>();
 
   get currentUser(): SessionUser | undefined {
     return this.user;
@@ -23,7 +24,17 @@ export class UserSessionService {
       this.changes++;
       this.leaving = false;
     }
+    if (user === this.user) return;
     this.user = user;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after each change of the signed-in user (a fresher copy included); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   /**

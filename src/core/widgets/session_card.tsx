@@ -23,6 +23,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { spokenList } from '@/core/localization/spoken_list';
+import { log } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
@@ -382,7 +383,7 @@ export function SessionCard(props: SessionCardProps) {
         accessibilityLabel={actionLabel}
         onPress={() => {
           if (__DEV__) {
-            console.debug(`action: ${actionLabel} | ${isMeetAndGreet ? 'meet and greet' : 'session'} | id: ${sessionId}`);
+            log.debug(`action: ${actionLabel} | ${isMeetAndGreet ? 'meet and greet' : 'session'} | id: ${sessionId}`);
           }
           onAction?.();
         }}

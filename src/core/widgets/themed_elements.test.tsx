@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { scaleFactors, scaleFor } from '@/core/utils/screen_scale';
@@ -11,6 +12,10 @@ import { AppCard, AppDivider } from './app_card';
 import { AppScreenHeader } from './app_screen_header';
 import { AppTextField } from './app_text_field';
 import { TextEditingController } from './text_editing_controller';
+
+beforeAll(async () => {
+  await initTestLocalization('en');
+});
 
 describe("the theme's component settings", () => {
   it('are design sizes scaled for the window; line widths stay', () => {

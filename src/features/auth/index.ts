@@ -2,15 +2,6 @@
 export { isSpeakerUser } from './domain/entities/user_entity';
 export { LogoutUseCase } from './domain/usecases/logout_usecase';
 export { AuthLocalDataSource } from './data/data_sources/local/auth_local_data_source';
-export {
-  asJsonObject,
-  dataOrSelf,
-  isJsonObject,
-  type JsonObject,
-  JsonShapeError,
-  optionalFlag,
-  optionalText,
-} from './data/models/json_read';
 export { AuthCubit } from './presentation/cubit/auth_cubit';
 export { ForgotPasswordCubit } from './presentation/cubit/forgot_password_cubit';
 export { OtpCubit } from './presentation/cubit/otp_cubit';

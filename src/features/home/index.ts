@@ -4,16 +4,6 @@ export { AddToScheduleUseCase } from './domain/usecases/add_to_schedule_usecase'
 export { GetCachedSessionsUseCase } from './domain/usecases/get_cached_sessions_usecase';
 export { GetAllSessionsUseCase } from './domain/usecases/get_live_sessions_usecase';
 export { RemoveFromScheduleUseCase } from './domain/usecases/remove_from_schedule_usecase';
-export {
-  asObject,
-  flag,
-  isJsonObject,
-  type JsonObject,
-  JsonReadError,
-  optText,
-  readId,
-  text,
-} from './data/models/json_readers';
 export { HomeHeaderCubit } from './presentation/cubit/home_header_cubit';
 export { HomeSessionsCubit } from './presentation/cubit/home_sessions_cubit';
 export { HomeSpeakersCubit } from './presentation/cubit/home_speakers_cubit';

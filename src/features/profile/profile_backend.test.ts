@@ -7,7 +7,7 @@ import { startBackend, type BackendHandle } from '../../../local_backend/server'
 
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { DioClient } from '@/core/network/dio_client';
 import { nodeTransports } from '@/core/network/testing/node_transports';
 import { UserSessionService } from '@/core/services/user_session_service';
@@ -16,6 +16,7 @@ import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local
 import { AuthRemoteDataSourceImpl } from '@/features/auth/data/data_sources/remote/auth_remote_data_source';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories_impl/auth_repository_impl';
 import { LogoutUseCase } from '@/features/auth';
+import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
 import { SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
 import { SessionModel } from '@/features/home/data/models/session_model';
 import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';
@@ -153,7 +154,7 @@ describe('logout from the profile tab', () => {
     const local = new AuthLocalDataSourceImpl(app.storage, app.hive);
     const auth = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(app.client), local, { deregisterToken: async () => {} });
     const session = new UserSessionService();
-    session.currentUser = { id: 'u-attendee', email: ATTENDEE, userType: 'basic', isSpeaker: false } as never;
+    session.currentUser = { id: 'u-attendee', email: ATTENDEE, userType: 'basic', isSpeaker: false };
     const cubit = new ProfileCubit(new GetProfileUseCase(app.repository), wrapLogout(new LogoutUseCase(auth)) as LogoutUseCase, session);
     await cubit._fetchFromNetwork();
     return { ...app, cubit, session };
@@ -192,7 +193,11 @@ describe('logout from the profile tab', () => {
       session,
     );
     const programme = new SessionsRepositoryImpl(
-      { getAllSessions: async () => (await landed, [SessionModel.fromJson({ _id: 's1', isInSchedule: true })]) } as never,
+      {
+        getAllSessions: async () => (await landed, [SessionModel.fromJson({ _id: 's1', isInSchedule: true })]),
+        addToSchedule: async () => {},
+        removeFromSchedule: async () => {},
+      } satisfies SessionsRemoteDataSource,
       hive,
       undefined,
       session,

@@ -3,7 +3,7 @@ import * as path from 'path';
 
 import type { BoxFileSystem } from '../file_system';
 import { createPlatformFileSystem } from '../platform_file_system.native';
-import { MemoryFileSystem } from './memory_file_system';
+import { MemoryFileSystem } from '../memory_file_system';
 
 /**
  * Where a store test keeps its boxes: the file system the store is given, and direct access to

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import type { Request } from 'express';
-
 import { programmeModule } from '../../../../local_backend/modules/programme';
 import { sessionDetailModule } from '../../../../local_backend/modules/session_detail';
 import { startBackend, type BackendHandle } from '../../../../local_backend/server';
-import type { BackendModule } from '../../../../local_backend/types';
+import { tokenAccounts } from '../../../../local_backend/testing/token_accounts';
 
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { DioClient } from '@/core/network/dio_client';
@@ -128,17 +126,6 @@ describe('session detail answer reading', () => {
     ]);
   });
 });
-
-// Stands in for the accounts module: the bearer token is the account id.
-const tokenAccounts: BackendModule = {
-  name: 'token-accounts',
-  register(ctx) {
-    ctx.services.provide('userForRequest', (req: Request) => {
-      const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      return token ? { id: token } : undefined;
-    });
-  },
-};
 
 describe('session detail over the local back end', () => {
   let backend: BackendHandle;

@@ -1,8 +1,9 @@
 import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
 import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { EventDate } from '@/core/utils/event_date';
-import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import type { SessionEntity } from '@/features/home';
 import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
@@ -73,23 +74,8 @@ describe('agenda tabs, filters, search and counts', () => {
   });
 });
 
-const d = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity => ({
-  id: 'x',
-  title: '',
-  description: '',
-  location: '',
-  startDate: '',
-  endDate: '',
-  capacity: 0,
-  numberOfAttendees: 0,
-  isFull: false,
-  canSchedule: true,
-  isInSchedule: false,
-  sessionLiveStatus: 'upcoming',
-  speakers: [],
-  attendeeAvatars: [],
-  ...over,
-});
+const d = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity =>
+  sessionDetail({ id: 'x', title: '', description: '', location: '', startDate: '', endDate: '', capacity: 0, numberOfAttendees: 0, ...over });
 
 describe('session detail rules', () => {
   it.each([

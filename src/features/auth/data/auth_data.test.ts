@@ -8,7 +8,7 @@ import { ForbiddenException, NetworkException, ServerException, UnauthorizedExce
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { DioClient } from '@/core/network/dio_client';
 import { nodeTransports } from '@/core/network/testing/node_transports';
 import { FcmService } from '@/core/services/fcm_service';

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import type { Request } from 'express';
-
 import { notificationsModule } from '../../../../local_backend/modules/notifications';
 import { programmeModule } from '../../../../local_backend/modules/programme';
 import { startBackend, type BackendHandle } from '../../../../local_backend/server';
-import type { BackendModule } from '../../../../local_backend/types';
+import { tokenAccounts } from '../../../../local_backend/testing/token_accounts';
 
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Box } from '@/core/local_storage/box';
@@ -17,17 +15,6 @@ import { SpeakersRemoteDataSourceImpl } from '@/features/home/data/data_sources/
 import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';
 import { SpeakersRepositoryImpl } from '@/features/home/data/repositories_impl/speakers_repository_impl';
 import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/data_sources/remote/notifications_remote_data_source_impl';
-
-// Stands in for the accounts module: the bearer token is the account id.
-const tokenAccounts: BackendModule = {
-  name: 'token-accounts',
-  register(ctx) {
-    ctx.services.provide('userForRequest', (req: Request) => {
-      const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      return token ? { id: token } : undefined;
-    });
-  },
-};
 
 class MapBox implements Box {
   readonly name = 'sessions_box';

@@ -5,7 +5,7 @@ import { startBackend, type BackendHandle } from '../../../../local_backend/serv
 
 import { BoxStore } from '@/core/local_storage/box_store';
 import { HiveService } from '@/core/local_storage/hive_service';
-import { MemoryFileSystem } from '@/core/local_storage/testing/memory_file_system';
+import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { DioClient } from '@/core/network/dio_client';
 import { DioException, DioExceptionType, type HttpClient } from '@/core/network/http_types';
 import { nodeTransports } from '@/core/network/testing/node_transports';

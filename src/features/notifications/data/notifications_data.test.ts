@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import type { Request } from 'express';
-
 import { notificationsModule, type NotificationsStore } from '../../../../local_backend/modules/notifications';
 import { startBackend, type BackendHandle } from '../../../../local_backend/server';
-import type { BackendModule } from '../../../../local_backend/types';
+import { tokenAccounts } from '../../../../local_backend/testing/token_accounts';
 
 import { DioClient } from '@/core/network/dio_client';
 import { DioException } from '@/core/network/http_types';
@@ -55,17 +53,6 @@ describe('NotificationModel.fromJson', () => {
     expect(() => NotificationModel.fromJson(item(over))).toThrow();
   });
 });
-
-// Stands in for the accounts module: the bearer token is the account id.
-const tokenAccounts: BackendModule = {
-  name: 'token-accounts',
-  register(ctx) {
-    ctx.services.provide('userForRequest', (req: Request) => {
-      const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      return token ? { id: token } : undefined;
-    });
-  },
-};
 
 describe('notifications over HTTP', () => {
   let backend: BackendHandle;

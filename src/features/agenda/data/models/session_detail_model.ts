@@ -1,12 +1,16 @@
-import { asObject, flag, isJsonObject, type JsonObject, JsonReadError, optText, readId, text } from '@/features/home';
+import {
+  asJsonObject,
+  flag,
+  isJsonObject,
+  JsonReadError,
+  optList,
+  optNumber,
+  optText,
+  readId,
+  text,
+  type JsonObject,
+} from '@/core/json/json_reader';
 import type { SessionDetailEntity, SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-
-function optNumber(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" is not a number`);
-  return v;
-}
 
 /** Any number, cut toward zero ("capacity": 12.7 is 12 places). */
 function optWhole(json: JsonObject, key: string): number | undefined {
@@ -16,10 +20,7 @@ function optWhole(json: JsonObject, key: string): number | undefined {
 
 /** A list of which only the texts are kept. */
 function textsOnly(json: JsonObject, key: string): string[] {
-  const v = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" is not a list`);
-  return v.filter((item): item is string => typeof item === 'string');
+  return (optList(json, key) ?? []).filter((item): item is string => typeof item === 'string');
 }
 
 export class SessionSpeakerModel {
@@ -65,7 +66,7 @@ export class SessionDetailModel {
     let speakerModels: SessionSpeakerModel[] = [];
     if (speakers !== undefined && speakers !== null) {
       if (!Array.isArray(speakers)) throw new JsonReadError('"speakers" is not a list');
-      speakerModels = speakers.map((item) => SessionSpeakerModel.fromJson(asObject(item, 'speaker')));
+      speakerModels = speakers.map((item) => SessionSpeakerModel.fromJson(asJsonObject(item, 'speaker')));
     }
     return new SessionDetailModel({
       id: readId(json),
@@ -104,11 +105,11 @@ export class SessionDetailModel {
 
 /** `{"data": {"session": {...}}}`; a missing "data" or "session" reads as an empty session. */
 export function parseSessionDetailAnswer(body: unknown): SessionDetailModel {
-  const answer = asObject(body, 'answer');
+  const answer = asJsonObject(body, 'answer');
   const data = answer.data;
   if (data === undefined || data === null) return SessionDetailModel.fromJson({});
   if (!isJsonObject(data)) throw new JsonReadError('"data" is not an object');
   const session = data.session;
   if (session === undefined || session === null) return SessionDetailModel.fromJson({});
-  return SessionDetailModel.fromJson(asObject(session, 'session'));
+  return SessionDetailModel.fromJson(asJsonObject(session, 'session'));
 }

@@ -1,10 +1,10 @@
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { isJsonObject } from '@/core/json/json_reader';
 import { DioException, DioExceptionType } from '@/core/network/http_types';
 import { err, ok, type Result, unit, type Unit } from '@/core/utils/result';
 import type { SessionDetailRemoteDataSource } from '@/features/agenda/data/data_sources/remote/session_detail_remote_data_source';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { SessionDetailRepository } from '@/features/agenda/domain/repositories/session_detail_repository';
-import { isJsonObject } from '@/features/home';
 
 export const SERVER_ERROR_TEXT = 'Server error';
 

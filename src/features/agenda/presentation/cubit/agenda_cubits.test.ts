@@ -1,14 +1,13 @@
 import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { DioClient } from '@/core/network/dio_client';
 import { DioException, DioExceptionType } from '@/core/network/http_types';
-import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
 import { SessionDetailRemoteDataSourceImpl } from '@/features/agenda/data/data_sources/remote/session_detail_remote_data_source';
 import { SessionDetailRepositoryImpl } from '@/features/agenda/data/repositories_impl/session_detail_repository_impl';
 import { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import type {
   AddToScheduleUseCase,
   GetAllSessionsUseCase,
@@ -99,23 +98,8 @@ describe('AgendaCubit', () => {
   });
 });
 
-const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity => ({
-  id: 's1',
-  title: 'T',
-  description: '',
-  location: '',
-  startDate: '',
-  endDate: '',
-  capacity: 0,
-  numberOfAttendees: 0,
-  isFull: false,
-  canSchedule: true,
-  isInSchedule: false,
-  sessionLiveStatus: 'finished',
-  speakers: [],
-  attendeeAvatars: [],
-  ...over,
-});
+const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity =>
+  sessionDetail({ title: 'T', description: '', location: '', startDate: '', endDate: '', capacity: 0, numberOfAttendees: 0, sessionLiveStatus: 'finished', ...over });
 
 function detailCubit(
   opts: { fetches?: Result<SessionDetailEntity>[]; action?: Result<Unit>; rate?: Result<Unit>; rateUseCase?: RateSessionUseCase; markError?: Error } = {},
@@ -135,11 +119,11 @@ function detailCubit(
     },
   };
   const cubit = new SessionDetailCubit(
-    getById as unknown as GetSessionByIdUseCase,
-    action as unknown as AddToScheduleUseCase,
-    action as unknown as RemoveFromScheduleUseCase,
-    opts.rateUseCase ?? (rate as unknown as RateSessionUseCase),
-    rated as unknown as RatedSessionsLocalService,
+    getById,
+    action,
+    action,
+    opts.rateUseCase ?? rate,
+    rated,
     (message, error) => void logged.push(`${message}: ${String(error)}`),
   );
   return { cubit, getById, action, rate, marks, logged, signInAs: (id: string) => (user = id) };

@@ -1,3 +1,4 @@
+import { log as appLog } from '@/core/logging/logger';
 import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { Cubit } from '@/core/state/cubit';
 import type { Result, Unit } from '@/core/utils/result';
@@ -13,12 +14,12 @@ export type SessionDetailLog = (message: string, error: unknown) => void;
 /** One session for both detail pages, with its plan, request and rating actions. */
 export class SessionDetailCubit extends Cubit<SessionDetailState> {
   constructor(
-    private readonly getSessionById: GetSessionByIdUseCase,
-    private readonly addToScheduleUseCase: AddToScheduleUseCase,
-    private readonly removeFromScheduleUseCase: RemoveFromScheduleUseCase,
-    private readonly rateSessionUseCase: RateSessionUseCase,
-    private readonly ratedSessions: RatedSessionsLocalService,
-    private readonly log: SessionDetailLog = (message, error) => console.warn(message, error),
+    private readonly getSessionById: Pick<GetSessionByIdUseCase, 'call'>,
+    private readonly addToScheduleUseCase: Pick<AddToScheduleUseCase, 'call'>,
+    private readonly removeFromScheduleUseCase: Pick<RemoveFromScheduleUseCase, 'call'>,
+    private readonly rateSessionUseCase: Pick<RateSessionUseCase, 'call'>,
+    private readonly ratedSessions: Pick<RatedSessionsLocalService, 'hasRated' | 'markAsRated'>,
+    private readonly log: SessionDetailLog = (message, error) => appLog.warn(message, error),
   ) {
     super(SessionDetailInitial);
   }

@@ -10,6 +10,7 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionCardProps } from '@/core/widgets/session_card';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type {
   AddToScheduleUseCase,
   GetAllSessionsUseCase,
@@ -61,7 +62,7 @@ async function showAgenda(add: () => Promise<Result<Unit>>) {
     { call: add } as unknown as RemoveFromScheduleUseCase,
   );
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider cubits={[[AgendaCubit, cubit]]}>
         <AgendaListContent />
       </CubitProvider>

@@ -2,10 +2,10 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getIt } from '@/core/di/injection';
 import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
 import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
-import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
+import { useCurrentUser } from '@/core/services/use_current_user';
+import type { SessionUser } from '@/core/services/user_session_service';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
@@ -109,7 +109,7 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
   // the tab and its counts once per state or tab change, the rows once per filter or search
   // change; the rows only read their own session
   const sessions = agendaSessionsOf(state);
-  const user = getIt.get(UserSessionService).currentUser;
+  const user = useCurrentUser();
   const { tabList, counts, mySessionsCount } = useMemo(() => agendaTabView(sessions, _selectedTab, user), [sessions, _selectedTab, user]);
   const shown = useMemo(() => agendaShown(tabList, _selectedFilter, query, user), [tabList, _selectedFilter, query, user]);
   const loadingId = state.kind === 'AgendaScheduleActionLoading' ? state.sessionId : undefined;

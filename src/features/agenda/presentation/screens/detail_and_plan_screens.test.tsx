@@ -5,17 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getIt } from '@/core/di/injection';
 import { ServerFailure } from '@/core/errors/failures';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
-import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
-import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
-import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import type {
-  AddToScheduleUseCase,
   GetAllSessionsUseCase,
   GetCachedSessionsUseCase,
   RemoveFromScheduleUseCase,
@@ -30,31 +27,20 @@ import { SessionDetailScreen } from './session_detail_screen';
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/s1', useLocation: () => '/user/agenda/session/s1' }));
 
-const frame = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrap = (cubits: React.ComponentProps<typeof CubitProvider>['cubits'], child: React.ReactElement) => (
-  <SafeAreaProvider initialMetrics={frame}>
+  <SafeAreaProvider initialMetrics={phoneFrame}>
     <CubitProvider cubits={cubits}>{child}</CubitProvider>
   </SafeAreaProvider>
 );
 
-const finishedPlanned: SessionDetailEntity = {
-  id: 's1',
-  title: 'Opening Keynote',
-  description: 'About it',
-  location: 'Main Hall',
-  startDate: '2025-03-01T09:00:00',
-  endDate: '2025-03-01T10:00:00',
-  capacity: 200,
+const finishedPlanned = sessionDetail({
   numberOfAttendees: 180,
-  isFull: false,
   canSchedule: false,
   isInSchedule: true,
   sessionLiveStatus: 'finished',
-  speakers: [],
-  attendeeAvatars: [],
   averageRating: 4.5,
   ratingCount: 12,
-};
+});
 
 let refreshes: ScreenRefreshService;
 beforeAll(async () => {
@@ -74,11 +60,11 @@ describe('rating a finished planned session', () => {
   function setup(rate: Result<Unit>) {
     const rateCall = jest.fn(async (..._a: unknown[]) => rate);
     const cubit = new SessionDetailCubit(
-      { call: async () => ok({ ...finishedPlanned, ratingCount: 13 }) } as unknown as GetSessionByIdUseCase,
-      { call: async () => ok(unit) } as unknown as AddToScheduleUseCase,
-      { call: async () => ok(unit) } as unknown as RemoveFromScheduleUseCase,
-      { call: rateCall } as unknown as RateSessionUseCase,
-      { hasRated: () => false, markAsRated: async () => {} } as unknown as RatedSessionsLocalService,
+      { call: async () => ok({ ...finishedPlanned, ratingCount: 13 }) },
+      { call: async () => ok(unit) },
+      { call: async () => ok(unit) },
+      { call: rateCall },
+      { hasRated: () => false, markAsRated: async () => {} },
     );
     return { cubit, rateCall };
   }

@@ -4,15 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getIt } from '@/core/di/injection';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
-import type { RatedSessionsLocalService } from '@/core/services/rated_sessions_local_service';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { ok, unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
-import type { GetSessionByIdUseCase } from '@/features/agenda/domain/usecases/get_session_by_id_usecase';
-import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
-import type { AddToScheduleUseCase, RemoveFromScheduleUseCase } from '@/features/home';
+import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
 import { MeetAndGreetDetailScreen } from './meet_and_greet_detail_screen';
@@ -21,25 +19,9 @@ import { SessionDetailScreen } from './session_detail_screen';
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn(), back: jest.fn() } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/r1', useLocation: () => '/user/agenda/session/r1' }));
 
-const frame = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The loaded session carries another id than the route it was opened with. */
-const loaded: SessionDetailEntity = {
-  id: 's1',
-  title: 'Opening Keynote',
-  description: 'About it',
-  location: 'Main Hall',
-  startDate: '2025-03-01T09:00:00',
-  endDate: '2025-03-01T10:00:00',
-  capacity: 200,
-  numberOfAttendees: 20,
-  isFull: false,
-  canSchedule: true,
-  isInSchedule: false,
-  sessionLiveStatus: 'upcoming',
-  speakers: [],
-  attendeeAvatars: [],
-};
+const loaded = sessionDetail();
 
 beforeAll(async () => {
   await initTestLocalization('en');
@@ -60,15 +42,15 @@ async function open(page: Page, session: Partial<SessionDetailEntity>) {
   };
   const entity = { ...loaded, ...session };
   const cubit = new SessionDetailCubit(
-    { call: async () => ok(entity) } as unknown as GetSessionByIdUseCase,
-    { call: record('add') } as unknown as AddToScheduleUseCase,
-    { call: record('remove') } as unknown as RemoveFromScheduleUseCase,
-    { call: record('rate') } as unknown as RateSessionUseCase,
-    { hasRated: () => false, markAsRated: async () => {} } as unknown as RatedSessionsLocalService,
+    { call: async () => ok(entity) },
+    { call: record('add') },
+    { call: record('remove') },
+    { call: record('rate') },
+    { hasRated: () => false, markAsRated: async () => {} },
   );
   const Screen = page === 'session' ? SessionDetailScreen : MeetAndGreetDetailScreen;
   render(
-    <SafeAreaProvider initialMetrics={frame}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider cubits={[[SessionDetailCubit, cubit]]}>
         <Screen sessionId="r1" />
       </CubitProvider>

@@ -3,10 +3,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getIt } from '@/core/di/injection';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
-import { UserSessionService } from '@/core/services/user_session_service';
+import { useCurrentUser } from '@/core/services/use_current_user';
 import { useCubit } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/utils/screen_scale';
@@ -68,7 +67,7 @@ function MeetGreetBody({ session, sessionId, isActionLoading }: { session: Sessi
   const { t } = useTranslation();
   const { w } = useScale();
   const cubit = useCubit(SessionDetailCubit);
-  const facts = meetAndGreetFacts(session, getIt.get(UserSessionService).currentUser);
+  const facts = meetAndGreetFacts(session, useCurrentUser());
   const buttonState = _resolveButtonState(session);
   const onTap = _resolveOnTap(buttonState, {
     add: () => void cubit.addToSchedule(sessionId),

@@ -3,10 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getIt } from '@/core/di/injection';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
-import { UserSessionService } from '@/core/services/user_session_service';
+import { useCurrentUser } from '@/core/services/use_current_user';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
@@ -154,7 +153,7 @@ function SessionDetailBody({ session, sessionId, isActionLoading }: { session: S
   const { t } = useTranslation();
   const { w } = useScale();
   const cubit = useCubit(SessionDetailCubit);
-  const facts = sessionDetailFacts(session, getIt.get(UserSessionService).currentUser);
+  const facts = sessionDetailFacts(session, useCurrentUser());
   return (
     <DetailScroll onRefresh={() => cubit.refresh(sessionId)} testID="session-detail-page">
       <AppScreenHeader title={t('agenda_sessionDetailsTitle')} showBack />

@@ -3,11 +3,11 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getIt } from '@/core/di/injection';
+import { log } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routing/app_router';
 import { AppRoutes } from '@/core/routing/app_routes';
 import { useLocationPath } from '@/core/routing/use_location';
-import { UserSessionService } from '@/core/services/user_session_service';
+import { useCurrentUser } from '@/core/services/use_current_user';
 import { useCubit } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
@@ -48,7 +48,7 @@ export function AgendaActionChip({ label, tone, isLoading, onTap }: AgendaAction
       accessibilityLabel={label}
       accessibilityState={{ busy: isLoading, disabled: !onTap }}
       onPress={() => {
-        if (__DEV__) console.debug(`action tapped: ${label}`);
+        if (__DEV__) log.debug(`action tapped: ${label}`);
         onTap?.();
       }}
       style={[styles.chip, { backgroundColor: colours.background, minWidth: w(64), height: h(28), paddingHorizontal: w(12), borderRadius: r(14) }]}
@@ -129,7 +129,7 @@ export const AgendaSessionItem = React.memo(function AgendaSessionItem({ session
   const { t } = useTranslation();
   const cubit = useCubit(AgendaCubit);
   const locationPath = useLocationPath();
-  const user = getIt.get(UserSessionService).currentUser;
+  const user = useCurrentUser();
   const offer = agendaItemOffer(session, user);
   const names = session.speakers.map((s) => s.username ?? '').filter((n) => n !== '');
   const detailPath = AppRoutes.detailPathForLocation({ isMeetAndGreet: session.isMeetAndGreet, location: locationPath, sessionId: session.id });

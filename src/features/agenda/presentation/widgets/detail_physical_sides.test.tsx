@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { MeetAndGreetRequestStatus } from '@/core/widgets/app_badge';
 import { drawnSides, onPhone } from '@/core/widgets/testing/drawn_sides';
 
@@ -9,6 +11,10 @@ import { SessionDetailInfoCard } from './session_detail_cards';
 
 jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn() } }));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/s1' }));
+
+beforeAll(async () => {
+  await initTestLocalization('en');
+});
 
 const card = {
   title: 'Opening keynote',
@@ -39,8 +45,8 @@ describe.each([false, true])('detail pages on a phone (right to left: %p)', (rtl
   it('the avatar stack counts its steps from the right end, the first avatar rightmost', () =>
     onPhone(rtl, () => {
       render(<SessionDetailInfoCard {...card} isFull={false} isOrganizer={false} />);
-      const circles = screen.getByTestId('attendee-avatars').children as { props: { style: unknown } }[];
-      const offsets = circles.map((c) => drawnSides(c.props.style as never));
+      const circles = screen.getByTestId('attendee-avatars').children as { props: { style: StyleProp<ViewStyle> } }[];
+      const offsets = circles.map((c) => drawnSides(c.props.style));
       expect(offsets.map((o) => Object.keys(o))).toEqual(Array(5).fill(['right']));
       const rights = offsets.map((o) => o.right as number);
       expect(rights).toEqual([...rights].sort((a, b) => b - a));

@@ -1,6 +1,6 @@
 import { UserEntity } from '@/features/auth/domain/entities/user_entity';
 
-import { optionalFlag, optionalText, type JsonObject } from './json_read';
+import { optFlag, optText, type JsonObject } from '@/core/json/json_reader';
 
 export class AuthUserModel {
   constructor(
@@ -13,11 +13,11 @@ export class AuthUserModel {
 
   static fromJson(json: JsonObject): AuthUserModel {
     // Each fallback member is still type-checked when the first one gave nothing.
-    const id = optionalText(json, '_id') ?? optionalText(json, 'id') ?? '';
-    const email = optionalText(json, 'email') ?? '';
-    const userType = optionalText(json, 'userType') ?? optionalText(json, 'role') ?? 'basic';
-    const name = optionalText(json, 'username') ?? optionalText(json, 'name');
-    const isSpeaker = optionalFlag(json, 'isSpeaker') ?? false;
+    const id = optText(json, '_id') ?? optText(json, 'id') ?? '';
+    const email = optText(json, 'email') ?? '';
+    const userType = optText(json, 'userType') ?? optText(json, 'role') ?? 'basic';
+    const name = optText(json, 'username') ?? optText(json, 'name');
+    const isSpeaker = optFlag(json, 'isSpeaker') ?? false;
     return new AuthUserModel(id, email, userType, name, isSpeaker);
   }
 

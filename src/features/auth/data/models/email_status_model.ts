@@ -1,6 +1,6 @@
 import type { EmailStatusEntity } from '@/features/auth/domain/entities/email_status_entity';
 
-import { dataOrSelf, optionalFlag } from './json_read';
+import { dataOrSelf, optFlag } from '@/core/json/json_reader';
 
 export class EmailStatusModel implements EmailStatusEntity {
   constructor(
@@ -11,7 +11,7 @@ export class EmailStatusModel implements EmailStatusEntity {
   /** Takes the answer body itself; reads its "data" member when there is one. */
   static fromJson(body: unknown): EmailStatusModel {
     const json = dataOrSelf(body, 'the e-mail status');
-    return new EmailStatusModel(optionalFlag(json, 'exists') ?? false, optionalFlag(json, 'isVerified') ?? false);
+    return new EmailStatusModel(optFlag(json, 'exists') ?? false, optFlag(json, 'isVerified') ?? false);
   }
 
   toEntity(): EmailStatusEntity {

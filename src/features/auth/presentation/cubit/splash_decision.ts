@@ -1,4 +1,5 @@
 import { UnauthorizedFailure } from '@/core/errors/failures';
+import { log } from '@/core/logging/logger';
 import { AppRoutes } from '@/core/routing/app_routes';
 import type { RouterSession, StartCheck, StartEntry } from '@/core/routing/route_types';
 import type { AccountTabs } from '@/core/services/account_tabs';
@@ -34,7 +35,7 @@ export interface SplashRun {
 
 export type SplashLog = (message: string, error: unknown) => void;
 
-const defaultLog: SplashLog = (message, error) => console.warn(message, error);
+const defaultLog: SplashLog = (message, error) => log.warn(message, error);
 
 /**
  * The start-up decision: first-run rule, stored token, chat socket, current user (the cached

@@ -11,6 +11,7 @@ import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { PlainSnackbar, PlainSnackbarHost } from '@/core/widgets/plain_snackbar';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { EmailStatusEntity } from '@/features/auth/domain/entities/email_status_entity';
 import { UserEntity } from '@/features/auth/domain/entities/user_entity';
 
@@ -46,7 +47,7 @@ function authCubit(status: Result<EmailStatusEntity>, login: Result<UserEntity> 
 function show(cubit: AuthCubit | OtpCubit, element: React.ReactElement) {
   const type = cubit instanceof AuthCubit ? AuthCubit : OtpCubit;
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider cubits={[[type, cubit]]}>{element}</CubitProvider>
     </SafeAreaProvider>,
   );

@@ -1,6 +1,5 @@
+import { firstText, isJsonObject, optInt, optText, type JsonObject } from '@/core/json/json_reader';
 import { AttendeeEntity, ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
-
-import { firstText, isJson, optInt, optText, type Json } from './connect_json';
 
 /** Wire values are compared exactly; anything else is no connection. */
 export function _parseStatus(value: string | undefined): ConnectionStatus {
@@ -22,7 +21,7 @@ export function _parseStatus(value: string | undefined): ConnectionStatus {
 export function _extractLocalized(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (isJson(value)) {
+  if (isJsonObject(value)) {
     const en = optText(value, 'en');
     const ar = optText(value, 'ar');
     return en ?? ar ?? '';
@@ -31,7 +30,7 @@ export function _extractLocalized(value: unknown): string {
 }
 
 export class AttendeeModel extends AttendeeEntity {
-  static fromJson(json: Json): AttendeeModel {
+  static fromJson(json: JsonObject): AttendeeModel {
     const position = json.position;
     const jobTitle = position === undefined || position === null ? json.jobTitle : position;
     const sessions = optInt(json, 'sessionsInCommon');

@@ -1,6 +1,5 @@
+import { asJsonObject, objectOr, optFlag, optList, optText, type JsonObject } from '@/core/json/json_reader';
 import type { AttendeeSessionEntity } from '@/features/connect/domain/entities/attendee_session_entity';
-
-import { asJson, objectOr, optFlag, optList, optText, type Json } from './connect_json';
 
 /** One element of a profile's "sessions": the session sits under "session", the plan fields beside it. */
 export class AttendeeSessionModel implements AttendeeSessionEntity {
@@ -21,9 +20,9 @@ export class AttendeeSessionModel implements AttendeeSessionEntity {
     readonly type: string | undefined,
   ) {}
 
-  static fromJson(json: Json): AttendeeSessionModel {
+  static fromJson(json: JsonObject): AttendeeSessionModel {
     const session = objectOr(json, 'session');
-    const speakers = (optList(session, 'speakers') ?? []).map((s) => asJson(s, 'a speaker'));
+    const speakers = (optList(session, 'speakers') ?? []).map((s) => asJsonObject(s, 'a speaker'));
     // Names without text are dropped, avatars are not: the two lists may differ in length.
     const names = speakers.map((s) => optText(s, 'username') ?? '').filter((n) => n !== '');
     const avatars = speakers.map((s) => optText(s, 'avatar') ?? '');

@@ -1,7 +1,6 @@
+import { firstText, objectOr, optText, readStrictId, type JsonObject } from '@/core/json/json_reader';
 import { EventDate } from '@/core/utils/event_date';
 import type { ConnectionRequestEntity } from '@/features/connect/domain/entities/connection_request_entity';
-
-import { firstText, idOf, objectOr, optText, type Json } from './connect_json';
 
 export class ConnectionRequestModel {
   constructor(
@@ -13,13 +12,13 @@ export class ConnectionRequestModel {
     readonly createdAt: EventDate,
   ) {}
 
-  static fromJson(json: Json): ConnectionRequestModel {
+  static fromJson(json: JsonObject): ConnectionRequestModel {
     const requester = objectOr(json, 'requester');
     const created = optText(json, 'createdAt');
     return new ConnectionRequestModel(
-      idOf(json),
+      readStrictId(json),
       optText(json, 'status') ?? 'pending',
-      idOf(requester),
+      readStrictId(requester),
       firstText(requester, 'name', 'username') ?? '',
       optText(requester, 'avatar') ?? '',
       (created === undefined ? null : EventDate.tryParse(created)) ?? EventDate.now(),

@@ -1,7 +1,6 @@
+import { objectOr, optInt, optText, readStrictId, type JsonObject } from '@/core/json/json_reader';
 import { EventDate } from '@/core/utils/event_date';
 import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
-
-import { idOf, objectOr, optInt, optText, type Json } from './connect_json';
 
 /** A row of the conversations answer; the unread count stays here. */
 export class ConversationModel {
@@ -15,13 +14,13 @@ export class ConversationModel {
     readonly unreadCount: number,
   ) {}
 
-  static fromJson(json: Json): ConversationModel {
+  static fromJson(json: JsonObject): ConversationModel {
     const participant = objectOr(json, 'participant');
     const lastMessage = objectOr(json, 'lastMessage');
     const at = optText(json, 'lastMessageAt');
     return new ConversationModel(
-      idOf(json),
-      idOf(participant),
+      readStrictId(json),
+      readStrictId(participant),
       optText(participant, 'name') ?? '',
       optText(participant, 'avatar') ?? '',
       optText(lastMessage, 'content') ?? '',

@@ -3,13 +3,14 @@ import { startBackend, type BackendHandle } from '../../../../../local_backend/s
 import type { AccountsStore } from '../../../../../local_backend/modules/accounts';
 import type { ChatSocketControls } from '../../../../../local_backend/modules/chat_socket';
 
+import { captureLogs } from '@/core/logging/testing/capture_logs';
 import type { EventStream } from '@/core/services/broadcast_stream';
 import { InProcessAppForeground } from '@/core/services/testing/in_process_app_foreground';
 import { InProcessNetworkState } from '@/core/services/testing/in_process_network_state';
 
 import type { ChatSocketConnection, ChatSocketFactory } from './chat_socket_connection';
 import { createSocketIoConnection } from './chat_socket_connection';
-import { ChatSocketService, chatNamespaceUrl } from './chat_socket_service';
+import { ChatSocketService, chatNamespaceUrl, type ChatSocketServiceOptions } from './chat_socket_service';
 
 let backend: BackendHandle;
 let accounts: AccountsStore;
@@ -273,7 +274,7 @@ describe('ChatSocketService rounds after the client gave up', () => {
 });
 
 describe('ChatSocketService on a stand-in connection', () => {
-  function fakeConnection() {
+  function fakeConnection(options: Partial<ChatSocketServiceOptions> = {}) {
     const handlers = new Map<string, (...args: unknown[]) => void>();
     const emitted: [string, unknown][] = [];
     const connection: ChatSocketConnection = {
@@ -285,11 +286,35 @@ describe('ChatSocketService on a stand-in connection', () => {
       connect: () => {},
       dispose: () => {},
     };
-    const s = new ChatSocketService({ url: 'http://127.0.0.1:1', createConnection: () => connection, log: () => {} });
+    const s = new ChatSocketService({
+      url: 'http://127.0.0.1:1',
+      createConnection: () => connection,
+      log: () => {},
+      ...options,
+    });
     s.connect('token');
     const serverSends = (event: string, ...args: unknown[]) => handlers.get(event)!(...args);
     return { s, connection, emitted, serverSends };
   }
+
+  it('writes to the app log as "ChatSocket": failures as warnings, other traces as debug', () => {
+    const logs = captureLogs();
+    try {
+      const { serverSends } = fakeConnection({ log: undefined });
+      serverSends('connect_error', new Error('refused'));
+    } finally {
+      logs.stop();
+    }
+    expect(logs.records).toContainEqual({
+      level: 'warning',
+      name: 'ChatSocket',
+      message: '✘ connect_error  error=Error: refused',
+    });
+    expect(logs.records.find((r) => r.message.startsWith('▶ connect()'))).toMatchObject({
+      level: 'debug',
+      name: 'ChatSocket',
+    });
+  });
 
   it('sends mark_read with the keys given and no others', () => {
     const { s, emitted } = fakeConnection();

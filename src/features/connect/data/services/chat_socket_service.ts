@@ -1,4 +1,6 @@
 import { AppConfig } from '@/core/config/app_config';
+import { flag, isJsonObject, optText, text, wrongType, type JsonObject } from '@/core/json/json_reader';
+import { createLogger, LOG_LEVEL_VALUE } from '@/core/logging/logger';
 import type { AppForeground } from '@/core/services/app_foreground';
 import { BroadcastStreamController, type EventStream } from '@/core/services/broadcast_stream';
 import type { NetworkState } from '@/core/services/network_state';
@@ -51,13 +53,14 @@ const RECONNECTION_DELAY_MS = 2000;
  * with nobody touching the app, and a long one costs an attempt a minute.
  */
 export const ROUND_PAUSES_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
-const FAILURE = 900;
+const FAILURE = LOG_LEVEL_VALUE.warning;
 const LOGGED_CONTENT_LENGTH = 60;
 
+const chatSocketLog = createLogger('ChatSocket');
 const defaultLog: ChatSocketLog = (message, level) => {
   if (!__DEV__) return;
-  if (level !== undefined && level >= FAILURE) console.warn(`[ChatSocket] ${message}`);
-  else console.debug(`[ChatSocket] ${message}`);
+  if (level !== undefined && level >= FAILURE) chatSocketLog.warn(message);
+  else chatSocketLog.debug(message);
 };
 
 /** The setting names the host; the chat lives in the "/chat" namespace there. */
@@ -68,33 +71,9 @@ export function chatNamespaceUrl(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/]+$/i.test(trimmed) ? trimmed + CHAT_NAMESPACE : trimmed;
 }
 
-type Json = Record<string, unknown>;
-
 /** The object rule: a plain object is taken, anything else (a text, a list, nothing) counts as none. */
-function asObject(payload: unknown): Json | undefined {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
-  return { ...(payload as Json) };
-}
-
-function text(json: Json, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalText(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function flag(json: Json, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a flag`);
-  return value;
+function asObject(payload: unknown): JsonObject | undefined {
+  return isJsonObject(payload) ? { ...payload } : undefined;
 }
 
 function plain(payload: unknown): string {
@@ -306,20 +285,20 @@ export class ChatSocketService {
     this.onEvent(socket, 'messages_read', (json) => {
       if (!json) return;
       const conversationId = text(json, 'conversationId', '');
-      optionalText(json, 'readerId');
-      const lastReadMessageId = optionalText(json, 'lastReadMessageId');
+      optText(json, 'readerId');
+      const lastReadMessageId = optText(json, 'lastReadMessageId');
       this.readReceipts.add(lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId });
     });
     this.onEvent(socket, 'connection_request', (json) => {
       if (!json) return;
       const requesterValue = json.requester;
       if (requesterValue !== undefined && requesterValue !== null && asObject(requesterValue) === undefined) {
-        throw new TypeError('"requester" is not an object');
+        throw wrongType('"requester"', 'an object', requesterValue);
       }
       const requester = asObject(requesterValue) ?? {};
       this.connectionRequests.add({
         connectionId: text(json, 'connectionId', ''),
-        requesterId: optionalText(requester, '_id') ?? text(requester, 'id', ''),
+        requesterId: optText(requester, '_id') ?? text(requester, 'id', ''),
         requesterName: text(requester, 'name', ''),
         requesterAvatar: text(requester, 'avatar', ''),
       });
@@ -357,7 +336,7 @@ export class ChatSocketService {
   }
 
   /** Logs receipt, applies the object rule, and loses the event (only) when a field has the wrong type. */
-  private onEvent(socket: ChatSocketConnection, event: string, handle: (json: Json | undefined) => void): void {
+  private onEvent(socket: ChatSocketConnection, event: string, handle: (json: JsonObject | undefined) => void): void {
     socket.on(event, (...args) => {
       const payload = args.length === 1 ? args[0] : args;
       this.log(`← ${event}  raw=${plain(payload)}`);
@@ -369,7 +348,7 @@ export class ChatSocketService {
     });
   }
 
-  private emitMessage(event: string, json: Json | undefined, channel: BroadcastStreamController<ChatMessageModel>): void {
+  private emitMessage(event: string, json: JsonObject | undefined, channel: BroadcastStreamController<ChatMessageModel>): void {
     if (!json) {
       this.log(`  ✘ ${event}: failed to parse data`, FAILURE);
       return;

@@ -75,11 +75,11 @@ const LOADING: AttendeeProfileState = Object.freeze({ kind: 'AttendeeProfileLoad
 /** One person's profile page and the four connection actions on it. */
 export class AttendeeProfileCubit extends Cubit<AttendeeProfileState> {
   constructor(
-    private readonly getProfile: GetAttendeeProfileUseCase,
-    private readonly sendConnectionRequest: SendConnectionRequestUseCase,
-    private readonly cancelConnectionRequest: CancelConnectionRequestUseCase,
-    private readonly acceptConnectionRequest: AcceptConnectionRequestUseCase,
-    private readonly declineConnectionRequest: DeclineConnectionRequestUseCase,
+    private readonly getProfile: Pick<GetAttendeeProfileUseCase, 'call'>,
+    private readonly sendConnectionRequest: Pick<SendConnectionRequestUseCase, 'call'>,
+    private readonly cancelConnectionRequest: Pick<CancelConnectionRequestUseCase, 'call'>,
+    private readonly acceptConnectionRequest: Pick<AcceptConnectionRequestUseCase, 'call'>,
+    private readonly declineConnectionRequest: Pick<DeclineConnectionRequestUseCase, 'call'>,
   ) {
     super(INITIAL);
   }

@@ -77,9 +77,9 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
   private readonly running = new Map<string, RowAction>();
 
   constructor(
-    private readonly getAttendees: GetAttendeesUseCase,
-    private readonly sendConnectionRequest: SendConnectionRequestUseCase,
-    private readonly cancelConnectionRequest: CancelConnectionRequestUseCase,
+    private readonly getAttendees: Pick<GetAttendeesUseCase, 'call'>,
+    private readonly sendConnectionRequest: Pick<SendConnectionRequestUseCase, 'call'>,
+    private readonly cancelConnectionRequest: Pick<CancelConnectionRequestUseCase, 'call'>,
   ) {
     super(INITIAL);
     this.onClose(() => {

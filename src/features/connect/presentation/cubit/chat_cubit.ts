@@ -94,8 +94,8 @@ export class ChatCubit extends Cubit<ChatState> {
   private readonly checking = new Set<string>();
 
   constructor(
-    private readonly getHistory: GetMessageHistoryUseCase,
-    private readonly markMessagesRead: MarkMessagesReadUseCase,
+    private readonly getHistory: Pick<GetMessageHistoryUseCase, 'call'>,
+    private readonly markMessagesRead: Pick<MarkMessagesReadUseCase, 'call'>,
     private readonly socket: ChatSocketService,
     /** Outlives the page, so what was not sent is there again when the chat reopens. */
     private readonly unsent: ChatOutbox,

@@ -35,7 +35,7 @@ describe('AttendeesCubit', () => {
     const get = pending<[{ page?: number; limit?: number; search?: string }], { hasMore: boolean; items: AttendeeEntity[] }>();
     const send = pending<[string], string>();
     const cancel = pending<[string], typeof unit>();
-    const cubit = new AttendeesCubit(get.useCase as never, send.useCase as never, cancel.useCase as never);
+    const cubit = new AttendeesCubit(get.useCase, send.useCase, cancel.useCase);
     return { cubit, get, send, cancel, states: record<AttendeesState>(cubit) };
   }
 
@@ -240,11 +240,11 @@ describe('AttendeeProfileCubit', () => {
     const accept = pending<[string], string>();
     const decline = pending<[string], typeof unit>();
     const cubit = new AttendeeProfileCubit(
-      get.useCase as never,
-      send.useCase as never,
-      cancel.useCase as never,
-      accept.useCase as never,
-      decline.useCase as never,
+      get.useCase,
+      send.useCase,
+      cancel.useCase,
+      accept.useCase,
+      decline.useCase,
     );
     return { cubit, send, cancel, accept, decline, states: record<AttendeeProfileState>(cubit) };
   }
@@ -295,7 +295,7 @@ describe('RequestsCubit', () => {
     const get = pending<[unknown], ReturnType<typeof r>[]>();
     const accept = pending<[string], string>();
     const decline = pending<[string], typeof unit>();
-    const cubit = new RequestsCubit(get.useCase as never, accept.useCase as never, decline.useCase as never);
+    const cubit = new RequestsCubit(get.useCase, accept.useCase, decline.useCase);
     const loading = cubit.load();
     get.calls[0].resolve(ok(ids.map(r)));
     await loading;
@@ -422,7 +422,7 @@ describe('ChatCubit', () => {
     const s = fakeSocket();
     const markRead = { call: jest.fn(async () => ok(unit)) };
     const history = pending<[string, { before?: string; limit?: number }], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-    const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, session.outbox);
+    const cubit = new ChatCubit(history.useCase, markRead, s.socket, session.outbox);
     const loading = cubit.initialize('c', session.userId);
     history.calls[0].resolve(page(messages, hasMore));
     await loading;
@@ -448,7 +448,7 @@ describe('ChatCubit', () => {
   it('keeps what arrives while the history loads and merges it by id', async () => {
     const s = fakeSocket();
     const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-    const cubit = new ChatCubit(history.useCase as never, { call: async () => ok(unit) } as never, s.socket, new ChatOutbox());
+    const cubit = new ChatCubit(history.useCase, { call: async () => ok(unit) }, s.socket, new ChatOutbox());
     const loading = cubit.initialize('c', 'me');
     // Stored after the server built the page, so only the socket tells of '4'; '3' is in both.
     s.newMessages.add(msg('3', 'you', 3));
@@ -700,7 +700,7 @@ describe('ChatCubit', () => {
       const s = fakeSocket();
       const markRead = { call: jest.fn(async () => ok(unit)) };
       const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-      const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, new ChatOutbox());
+      const cubit = new ChatCubit(history.useCase, markRead, s.socket, new ChatOutbox());
       const loading = cubit.initialize('c', 'me');
       history.calls[0].resolve(err(ServerFailure.instance));
       await loading;
@@ -715,7 +715,7 @@ describe('ChatCubit', () => {
       const s = fakeSocket();
       const markRead = { call: jest.fn(async () => ok(unit)) };
       const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-      const cubit = new ChatCubit(history.useCase as never, markRead as never, s.socket, new ChatOutbox());
+      const cubit = new ChatCubit(history.useCase, markRead, s.socket, new ChatOutbox());
       const first = cubit.initialize('c', 'me');
       if (loadedFirst) {
         history.calls[0].resolve(page([msg('1', 'you', 1)]));
@@ -893,7 +893,7 @@ describe('ConversationsCubit', () => {
   it('does not start listening for requests when closed while the list loads', async () => {
     const requests = new BroadcastStreamController<unknown>();
     const get = pending<[], never[]>();
-    const cubit = new ConversationsCubit(get.useCase as never, socketWith(requests));
+    const cubit = new ConversationsCubit(get.useCase, socketWith(requests));
     const loading = cubit.load();
     await cubit.close();
     get.calls[0].resolve(ok([]));
@@ -910,7 +910,7 @@ describe('ConversationsCubit', () => {
   ] as const)('%s', async (_case, answers, userId, expected, fetches) => {
     const get = { call: jest.fn() };
     for (const answer of answers) get.call.mockResolvedValueOnce(answer);
-    const cubit = new ConversationsCubit(get as never, socketWith());
+    const cubit = new ConversationsCubit(get, socketWith());
     await cubit.load();
     await expect(cubit.resolveConversationId(userId)).resolves.toBe(expected);
     expect(get.call).toHaveBeenCalledTimes(fetches);
@@ -918,7 +918,7 @@ describe('ConversationsCubit', () => {
 
   it('keeps the shown list when the second look fails', async () => {
     const get = { call: jest.fn().mockResolvedValueOnce(ok([row('c1', 'u1')])).mockResolvedValueOnce(err(NetworkFailure.instance)) };
-    const cubit = new ConversationsCubit(get as never, socketWith());
+    const cubit = new ConversationsCubit(get, socketWith());
     await cubit.load();
     await expect(cubit.resolveConversationId('u9')).resolves.toBeUndefined();
     expect(cubit.state).toMatchObject({ kind: 'ConversationsLoaded', conversations: [{ id: 'c1' }] });

@@ -15,7 +15,7 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
   private subscription: StreamSubscription | undefined;
 
   constructor(
-    private readonly getConversations: GetConversationsUseCase,
+    private readonly getConversations: Pick<GetConversationsUseCase, 'call'>,
     private readonly socket: ChatSocketService,
   ) {
     super({ kind: 'ConversationsInitial' });

@@ -43,9 +43,9 @@ export class RequestsCubit extends Cubit<RequestsState> {
   private list: Requests = [];
 
   constructor(
-    private readonly getIncoming: GetIncomingRequestsUseCase,
-    private readonly acceptRequest: AcceptConnectionRequestUseCase,
-    private readonly declineRequest: DeclineConnectionRequestUseCase,
+    private readonly getIncoming: Pick<GetIncomingRequestsUseCase, 'call'>,
+    private readonly acceptRequest: Pick<AcceptConnectionRequestUseCase, 'call'>,
+    private readonly declineRequest: Pick<DeclineConnectionRequestUseCase, 'call'>,
   ) {
     super(INITIAL);
     this.subscribe((s) => {

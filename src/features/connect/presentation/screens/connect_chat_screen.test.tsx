@@ -19,7 +19,7 @@ beforeAll(async () => {
 
 describe('ConnectChatScreen', () => {
   it('keeps the input bar clear of the system navigation bar of an edge-to-edge phone', () => {
-    const cubit = new ChatCubit({} as never, {} as never, {} as never, new ChatOutbox());
+    const cubit = new ChatCubit({ call: jest.fn() }, { call: jest.fn() }, {} as never, new ChatOutbox());
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } }}>
         <CubitProvider cubits={[[ChatCubit, cubit]]}>

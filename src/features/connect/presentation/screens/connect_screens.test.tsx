@@ -6,6 +6,7 @@ import { initTestLocalization } from '@/core/localization/testing/test_localizat
 import { CubitProvider } from '@/core/state/cubit_react';
 import { EventDate } from '@/core/utils/event_date';
 import { ok, unit, type Result } from '@/core/utils/result';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { ChatSocketService } from '@/features/connect/data/services/chat_socket_service';
 import { AttendeeEntity, ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
@@ -57,7 +58,7 @@ function profileActions() {
     call: async (id: string) => ok({ profile: { id, email: `${id}@demo.test`, userType: 'basic', isCheckedIn: false }, sessions: [] }),
   };
   const make = () =>
-    new AttendeeProfileCubit(profile as never, send.useCase as never, cancel.useCase as never, accept.useCase as never, decline.useCase as never);
+    new AttendeeProfileCubit(profile, send.useCase, cancel.useCase, accept.useCase, decline.useCase);
   return { send, cancel, accept, decline, make };
 }
 
@@ -65,7 +66,7 @@ function profileActions() {
  * The page under test with the profile page it pushes drawn beside it, as the stack would show
  * it above; `close()` takes the profile and its holder away, as going back does.
  */
-function renderWithProfile(page: React.ReactElement, holders: [abstract new (...args: never[]) => unknown, unknown][], makeProfile: () => AttendeeProfileCubit) {
+function renderWithProfile(page: React.ReactElement, holders: React.ComponentProps<typeof CubitProvider>['cubits'], makeProfile: () => AttendeeProfileCubit) {
   let close!: () => void;
   function Stack() {
     const [top, setTop] = useState<{ data: AttendeeProfileData; cubit: AttendeeProfileCubit }>();
@@ -79,7 +80,7 @@ function renderWithProfile(page: React.ReactElement, holders: [abstract new (...
       return Promise.resolve(undefined);
     });
     return (
-      <CubitProvider cubits={holders as never}>
+      <CubitProvider cubits={holders}>
         {page}
         {top ? (
           <CubitProvider cubits={[[AttendeeProfileCubit, top.cubit]]}>
@@ -90,7 +91,7 @@ function renderWithProfile(page: React.ReactElement, holders: [abstract new (...
     );
   }
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <Stack />
     </SafeAreaProvider>,
   );
@@ -122,12 +123,12 @@ describe('AttendeesTab with a profile opened from it', () => {
       new AttendeeEntity('u-karim', 'Karim Adel', 'karim@demo.test', '', 'Developer', ConnectionStatus.pendingSent, 0, 'cr-karim'),
     ];
     const directory = new AttendeesCubit(
-      { call: async () => ok({ hasMore: false, items: people }) } as never,
-      { call: jest.fn() } as never,
-      { call: jest.fn() } as never,
+      { call: async () => ok({ hasMore: false, items: people }) },
+      { call: jest.fn() },
+      { call: jest.fn() },
     );
     const actions = profileActions();
-    const conversations = new ConversationsCubit({ call: async () => ok([]) } as never, socket);
+    const conversations = new ConversationsCubit({ call: async () => ok([]) }, socket);
     const stack = renderWithProfile(<AttendeesTab />, [[AttendeesCubit, directory], [ConversationsCubit, conversations]], actions.make);
     await act(() => directory.load());
     const open = async (name: string) => {
@@ -198,13 +199,13 @@ describe('RequestsScreen with a requester\'s profile', () => {
   ])('on %s, approving there drops the request and "Message" opens the chat', async (location, chat) => {
     mockLocation = location;
     const requests = new RequestsCubit(
-      { call: async () => ok([{ id: 'cr-mona', requesterId: 'u-mona', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) } as never,
-      { call: jest.fn() } as never,
-      { call: jest.fn() } as never,
+      { call: async () => ok([{ id: 'cr-mona', requesterId: 'u-mona', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) },
+      { call: jest.fn() },
+      { call: jest.fn() },
     );
     // The conversation exists only once the approval made it.
     const getConversations = jest.fn(async () => ok([conversation('c-mona', 'u-mona', 'Mona Mostafa')]));
-    const conversations = new ConversationsCubit({ call: getConversations } as never, socket);
+    const conversations = new ConversationsCubit({ call: getConversations }, socket);
     const { accept, make } = profileActions();
     renderWithProfile(<RequestsScreen />, [[RequestsCubit, requests], [ConversationsCubit, conversations]], make);
     await act(() => requests.load());

@@ -1,7 +1,6 @@
+import { asJsonObject, flag, int, JsonReadError, type JsonObject, optText, readDate, readId, text, textList } from '@/core/json/json_reader';
 import { EventDate } from '@/core/utils/event_date';
 import type { SessionEntity, SessionSpeakerEntity } from '@/features/home/domain/entities/session_entity';
-
-import { asObject, flag, int, JsonReadError, type JsonObject, optText, readDate, readId, text, textList } from './json_readers';
 
 /** A speaker summary inside a session (the home feature's reader). */
 export class SessionSpeakerModel {
@@ -53,7 +52,7 @@ export class SessionModel {
     let speakers: SessionSpeakerModel[] = [];
     if (rawSpeakers !== undefined && rawSpeakers !== null) {
       if (!Array.isArray(rawSpeakers)) throw new JsonReadError('"speakers" is not a list');
-      speakers = rawSpeakers.map((s) => SessionSpeakerModel.fromJson(asObject(s, 'speaker')));
+      speakers = rawSpeakers.map((s) => SessionSpeakerModel.fromJson(asJsonObject(s, 'speaker')));
     }
     return new SessionModel(
       readId(json),

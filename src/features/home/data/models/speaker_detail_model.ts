@@ -1,16 +1,5 @@
+import { asJsonObject, flag, isJsonObject, type JsonObject, localized, optText, readId, text, textList } from '@/core/json/json_reader';
 import type { SpeakerDetailEntity, SpeakerSessionEntity } from '@/features/home/domain/entities/speaker_detail_entity';
-
-import {
-  asObject,
-  flag,
-  isJsonObject,
-  type JsonObject,
-  localized,
-  optText,
-  readId,
-  text,
-  textList,
-} from './json_readers';
 
 /** A session summary inside a speaker's profile. */
 export class SpeakerSessionModel {
@@ -61,7 +50,7 @@ export class SpeakerDetailModel {
   static fromJson(json: JsonObject): SpeakerDetailModel {
     // lists of another type read as empty; their items must still be objects
     const parseSessions = (value: unknown): SpeakerSessionModel[] =>
-      Array.isArray(value) ? value.map((item) => SpeakerSessionModel.fromJson(asObject(item, 'session'))) : [];
+      Array.isArray(value) ? value.map((item) => SpeakerSessionModel.fromJson(asJsonObject(item, 'session'))) : [];
     return new SpeakerDetailModel(
       readId(json),
       optText(json, 'username'),

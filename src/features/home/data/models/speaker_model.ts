@@ -1,6 +1,5 @@
+import { JsonReadError, type JsonObject, localized, optInt, optText, readId, text } from '@/core/json/json_reader';
 import type { SpeakerEntity } from '@/features/home/domain/entities/speaker_entity';
-
-import { JsonReadError, type JsonObject, localized, optInt, optText, readId, text } from './json_readers';
 
 /** One entry of the speakers list, also the cache form. */
 export class SpeakerModel {

@@ -1,6 +1,6 @@
 import { CacheFailure, type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { isJsonObject } from '@/core/json/json_reader';
 import { DioException, DioExceptionType } from '@/core/network/http_types';
-import { isJsonObject } from '@/features/home/data/models/json_readers';
 
 /**
  * How the programme repositories turn what went wrong into a failure: no connection is a

@@ -1,14 +1,13 @@
+import { asJsonObject, JsonReadError } from '@/core/json/json_reader';
 import { type HiveService, SESSIONS_CACHE_KEY } from '@/core/local_storage/hive_service';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result, unit, type Unit } from '@/core/utils/result';
 import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
-import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
 import { SessionModel } from '@/features/home/data/models/session_model';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import type { SessionsRepository } from '@/features/home/domain/repositories/sessions_repository';
 
 import { cacheFailure, extractMessage, mapProgrammeError } from './programme_errors';
-
 
 export class SessionsRepositoryImpl implements SessionsRepository {
   constructor(
@@ -73,7 +72,7 @@ export class SessionsRepositoryImpl implements SessionsRepository {
       if (raw === undefined) return undefined;
       const decoded: unknown = JSON.parse(raw);
       if (!Array.isArray(decoded)) throw new JsonReadError('cache is not a list');
-      return decoded.map((item) => SessionModel.fromJson(asObject(item, 'cached session')).toEntity());
+      return decoded.map((item) => SessionModel.fromJson(asJsonObject(item, 'cached session')).toEntity());
     } catch {
       return undefined;
     }

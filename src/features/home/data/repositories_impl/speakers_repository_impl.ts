@@ -1,7 +1,7 @@
+import { asJsonObject, JsonReadError } from '@/core/json/json_reader';
 import type { HiveService } from '@/core/local_storage/hive_service';
 import { err, ok, type Result } from '@/core/utils/result';
 import type { SpeakersRemoteDataSource } from '@/features/home/data/data_sources/remote/speakers_remote_data_source_impl';
-import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
 import { SpeakerModel } from '@/features/home/data/models/speaker_model';
 import type { SpeakerDetailEntity } from '@/features/home/domain/entities/speaker_detail_entity';
 import type { SpeakerEntity } from '@/features/home/domain/entities/speaker_entity';
@@ -54,7 +54,7 @@ export class SpeakersRepositoryImpl implements SpeakersRepository {
       if (raw === undefined) return undefined;
       const decoded: unknown = JSON.parse(raw);
       if (!Array.isArray(decoded)) throw new JsonReadError('cache is not a list');
-      return decoded.map((item) => SpeakerModel.fromJson(asObject(item, 'cached speaker')).toEntity());
+      return decoded.map((item) => SpeakerModel.fromJson(asJsonObject(item, 'cached speaker')).toEntity());
     } catch {
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { log } from '@/core/logging/logger';
 import { Cubit } from '@/core/state/cubit';
 import type { Result } from '@/core/utils/result';
 import type { SpeakerEntity } from '@/features/home/domain/entities/speaker_entity';
@@ -40,7 +41,7 @@ export class SpeakersListCubit extends Cubit<SpeakersListState> {
   constructor(
     private readonly getSpeakers: GetSpeakersUseCase,
     private readonly getCachedSpeakers: GetCachedSpeakersUseCase,
-    private readonly trace: (line: string) => void = (line) => console.debug(line),
+    private readonly trace: (line: string) => void = (line) => log.debug(line),
   ) {
     super(speakersListInitial);
   }

@@ -11,6 +11,7 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import { ConnectCubit, ConnectTab } from '@/features/connect';
 import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
@@ -77,7 +78,7 @@ function renderHome(element: React.ReactElement, { fetch = async () => ok([live]
   const badgeUseCase = { call: jest.fn(async () => (counts.length > 1 ? counts.shift()! : counts[0])) };
   const badge = new NotificationBadgeCubit(badgeUseCase as unknown as GetUnreadNotificationCountUseCase);
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider
         cubits={[
           [HomeHeaderCubit, header],

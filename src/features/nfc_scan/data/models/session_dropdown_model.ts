@@ -1,9 +1,8 @@
+import { optText, requiredText, type JsonObject } from '@/core/json/json_reader';
 import { SessionDropdownEntity } from '../../domain/entities/session_dropdown_entity';
 
-import { optionalText, requiredText, type JsonMap } from './scan_json';
-
 export class SessionDropdownModel extends SessionDropdownEntity {
-  static fromJson(json: JsonMap): SessionDropdownModel {
-    return new SessionDropdownModel(requiredText(json, 'id'), requiredText(json, 'title'), optionalText(json, 'location') ?? '');
+  static fromJson(json: JsonObject): SessionDropdownModel {
+    return new SessionDropdownModel(requiredText(json, 'id'), requiredText(json, 'title'), optText(json, 'location') ?? '');
   }
 }

@@ -1,9 +1,8 @@
+import { optText, requiredText, type JsonObject } from '@/core/json/json_reader';
 import { TicketSearchEntity } from '../../domain/entities/ticket_search_entity';
 
-import { optionalText, requiredText, type JsonMap } from './scan_json';
-
 export class TicketSearchModel extends TicketSearchEntity {
-  static fromJson(json: JsonMap): TicketSearchModel {
-    return new TicketSearchModel(requiredText(json, 'ticketId'), optionalText(json, 'username') ?? '');
+  static fromJson(json: JsonObject): TicketSearchModel {
+    return new TicketSearchModel(requiredText(json, 'ticketId'), optText(json, 'username') ?? '');
   }
 }

@@ -1,3 +1,4 @@
+import { createLogger } from '@/core/logging/logger';
 import type { CrashReportEvents, CrashReportTransaction } from '@/core/services/platform/crash_reporting';
 import { Cubit } from '@/core/state/cubit';
 
@@ -11,8 +12,9 @@ import { nfcScanIdle, nfcScanScanning, nfcScanSubmitting, type NfcScanState } fr
 
 export const NFC_NOT_AVAILABLE = 'NFC is not available on this device';
 
+const nfcLog = createLogger('NFC');
 const debugConsoleLog = (line: string): void => {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.debug(`[NFC] ${line}`);
+  if (typeof __DEV__ !== 'undefined' && __DEV__) nfcLog.debug(line);
 };
 
 interface Run {

@@ -1,20 +1,13 @@
+import { asJsonObject, isJsonObject, optFlag, optText, requiredText, wrongType, type JsonObject } from '@/core/json/json_reader';
 import { EventDate } from '@/core/utils/event_date';
 import { NotificationEntity, NotificationType } from '@/features/notifications/domain/entities/notification_entity';
 
-type Json = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One inbox item of the list answer. A malformed item throws, which fails the whole list. */
 export class NotificationModel extends NotificationEntity {
-  static fromJson(json: unknown): NotificationModel {
-    if (!isJsonObject(json)) throw new TypeError('notification is not an object');
-    const rawType = json.type;
-    if (rawType !== undefined && rawType !== null && typeof rawType !== 'string') throw new TypeError('"type" is not text');
-    const rawRead = json.isRead;
-    if (rawRead !== undefined && rawRead !== null && typeof rawRead !== 'boolean') throw new TypeError('"isRead" is not a flag');
+  static fromJson(value: unknown): NotificationModel {
+    const json = asJsonObject(value, 'notification');
+    const rawType = optText(json, 'type');
+    const rawRead = optFlag(json, 'isRead');
     // never stored, but a broken value means a broken item
     if (json.readAt !== undefined && json.readAt !== null) requiredDate(json, 'readAt');
     return new NotificationModel(
@@ -38,7 +31,7 @@ export class NotificationModel extends NotificationEntity {
       let hex = '';
       for (let i = 0; i < count; i++) {
         const byte = buffer[String(i)];
-        if (typeof byte !== 'number') throw new TypeError(`identifier byte ${i} is not a number`);
+        if (typeof byte !== 'number') throw wrongType(`identifier byte ${i}`, 'a number', byte);
         hex += Math.trunc(byte).toString(16).padStart(2, '0');
       }
       return hex;
@@ -49,15 +42,9 @@ export class NotificationModel extends NotificationEntity {
   }
 }
 
-function requiredText(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is missing or not text`);
-  return value;
-}
-
-function requiredDate(json: Json, key: string): EventDate {
+function requiredDate(json: JsonObject, key: string): EventDate {
   const value = json[key];
   const parsed = typeof value === 'string' ? EventDate.tryParse(value) : null;
-  if (!parsed) throw new TypeError(`"${key}" is missing or not a date`);
+  if (!parsed) throw wrongType(`"${key}"`, 'a date', value);
   return parsed;
 }

@@ -1,3 +1,4 @@
+import { optText } from '@/core/json/json_reader';
 import type { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { Cubit } from '@/core/state/cubit';
 import { NotificationType, type NotificationEntity } from '@/features/notifications/domain/entities/notification_entity';
@@ -47,11 +48,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         // the item stays read here; the next load tells the truth
       }
     }
-    const raw = item.data ? item.data.sessionId : undefined;
-    if (raw !== undefined && raw !== null && typeof raw !== 'string') {
-      throw new TypeError('notification "sessionId" is not text');
-    }
-    const sessionId = typeof raw === 'string' ? raw : null;
+    const sessionId = (item.data ? optText(item.data, 'sessionId') : undefined) ?? null;
     const destination = sessionId !== null ? NotificationNavDestination.sessionDetail : this._destinationFor(item.type);
     switch (destination) {
       case NotificationNavDestination.planSessions:

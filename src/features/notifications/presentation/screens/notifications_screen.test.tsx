@@ -6,6 +6,7 @@ import { initTestLocalization } from '@/core/localization/testing/test_localizat
 import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { EventDate } from '@/core/utils/event_date';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import { NotificationEntity, NotificationMeta, NotificationType } from '@/features/notifications/domain/entities/notification_entity';
 import type { NotificationsRepository } from '@/features/notifications/domain/repositories/notifications_repository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
@@ -37,7 +38,7 @@ function renderInbox(items: NotificationEntity[], overrides: Partial<Notificatio
     new ScreenRefreshService(),
   );
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider cubits={[[NotificationsCubit, cubit]]}>
         <NotificationsScreen />
       </CubitProvider>

@@ -1,17 +1,10 @@
+import { asJsonObject, isJsonObject, JsonReadError, optFlag, optText, wrongType, type JsonObject } from '@/core/json/json_reader';
 import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { EventDate } from '@/core/utils/event_date';
-import {
-  asJsonObject,
-  isJsonObject,
-  type JsonObject,
-  JsonShapeError,
-  optionalFlag,
-  optionalText,
-} from '@/features/auth';
 
 /**
  * A user profile as the back end sends it (the own profile, attendees and speakers alike).
- * A member of the wrong type fails the whole read with a `JsonShapeError`.
+ * A member of the wrong type fails the whole read with a `JsonReadError`.
  */
 export class ProfileModel {
   constructor(
@@ -41,23 +34,23 @@ export class ProfileModel {
     const rawId = json._id !== undefined && json._id !== null ? json._id : json.id;
     return new ProfileModel(
       _parseId(rawId),
-      optionalText(json, 'username'),
-      optionalText(json, 'position'),
-      optionalText(json, 'track'),
-      optionalText(json, 'bio'),
-      optionalText(json, 'email') ?? '',
-      optionalText(json, 'userType') ?? 'basic',
-      optionalFlag(json, 'isImported') ?? false,
-      optionalFlag(json, 'isAccountVerified') ?? false,
-      optionalText(json, 'avatar'),
-      optionalText(json, 'phone'),
-      optionalText(json, 'nfcId'),
-      optionalText(json, 'ticketId'),
+      optText(json, 'username'),
+      optText(json, 'position'),
+      optText(json, 'track'),
+      optText(json, 'bio'),
+      optText(json, 'email') ?? '',
+      optText(json, 'userType') ?? 'basic',
+      optFlag(json, 'isImported') ?? false,
+      optFlag(json, 'isAccountVerified') ?? false,
+      optText(json, 'avatar'),
+      optText(json, 'phone'),
+      optText(json, 'nfcId'),
+      optText(json, 'ticketId'),
       optionalDate(json, 'checkedInTime'),
-      optionalFlag(json, 'isCheckedIn') ?? false,
+      optFlag(json, 'isCheckedIn') ?? false,
       // An account is active unless the server says otherwise.
-      optionalFlag(json, 'isActive') ?? true,
-      optionalText(json, 'status') ?? 'active',
+      optFlag(json, 'isActive') ?? true,
+      optText(json, 'status') ?? 'active',
       optionalDate(json, 'createdAt') ?? EventDate.now(),
       optionalDate(json, 'updatedAt') ?? EventDate.now(),
     );
@@ -115,8 +108,8 @@ export function _parseId(value: unknown): string {
   if (typeof value === 'string') return value;
   if (isJsonObject(value) && isJsonObject(value.buffer)) {
     const bytes = Object.entries(value.buffer).map(([name, byte]) => {
-      if (!/^\d+$/.test(name)) throw new JsonShapeError(`identifier byte "${name}" has no position`);
-      if (typeof byte !== 'number' || !Number.isInteger(byte)) throw new JsonShapeError(`identifier byte "${name}" is not an integer`);
+      if (!/^\d+$/.test(name)) throw new JsonReadError(`identifier byte "${name}" has no position`);
+      if (typeof byte !== 'number' || !Number.isInteger(byte)) throw wrongType(`identifier byte "${name}"`, 'an integer', byte);
       return { position: Number(name), byte };
     });
     bytes.sort((a, b) => a.position - b.position);
@@ -128,7 +121,7 @@ export function _parseId(value: unknown): string {
 
 /** A text date; unparsable text reads as none, any other type fails the read. */
 function optionalDate(json: JsonObject, key: string): EventDate | undefined {
-  const text = optionalText(json, key);
+  const text = optText(json, key);
   if (text === undefined) return undefined;
   return EventDate.tryParse(text) ?? undefined;
 }

@@ -1,5 +1,6 @@
 import { NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
+import { log as appLog } from '@/core/logging/logger';
 import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result } from '@/core/utils/result';
@@ -16,7 +17,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   constructor(
     private readonly remote: ProfileRemoteDataSource,
     private readonly local: ProfileLocalDataSource,
-    private readonly log: ProfileLog = (message, error) => console.warn(message, error),
+    private readonly log: ProfileLog = (message, error) => appLog.warn(message, error),
     private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = { accountChanges: 0, mayKeep: () => true },
   ) {
     super();

@@ -9,6 +9,7 @@ import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
+import { phoneFrame } from '@/core/widgets/testing/phone_frame';
 import type { LogoutUseCase } from '@/features/auth';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
@@ -33,10 +34,10 @@ jest.mock('@/core/routing/app_router', () => ({
 
 const ada: ProfileEntity = { id: 'u1', username: '  Ada  ', email: 'ada@demo.test', userType: 'organizer', isCheckedIn: false };
 
-function wrap(element: React.ReactElement, cubits: [never, unknown][]) {
+function wrap(element: React.ReactElement, cubits: React.ComponentProps<typeof CubitProvider>['cubits']) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <CubitProvider cubits={cubits as never}>{element}</CubitProvider>
+    <SafeAreaProvider initialMetrics={phoneFrame}>
+      <CubitProvider cubits={cubits}>{element}</CubitProvider>
     </SafeAreaProvider>,
   );
 }
@@ -56,7 +57,7 @@ describe('ProfileScreen', () => {
       { call: logout } as unknown as LogoutUseCase,
       new UserSessionService(),
     );
-    wrap(<ProfileScreen />, [[ProfileCubit as never, cubit]]);
+    wrap(<ProfileScreen />, [[ProfileCubit, cubit]]);
     return { getProfile };
   }
 
@@ -102,7 +103,7 @@ describe('EditProfileScreen', () => {
     const update = jest.fn(async (_data: unknown, _options?: unknown) => ok({ ...ada, username: 'Ada' }));
     const cubit = new EditProfileCubit({ call: update } as unknown as UpdateProfileUseCase);
     const picker: ImagePickerService = { pickImage: jest.fn(async () => picked) };
-    wrap(<EditProfileScreen profile={ada} imagePicker={picker} />, [[EditProfileCubit as never, cubit]]);
+    wrap(<EditProfileScreen profile={ada} imagePicker={picker} />, [[EditProfileCubit, cubit]]);
     return { update, picker };
   }
 

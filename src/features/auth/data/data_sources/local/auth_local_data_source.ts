@@ -1,3 +1,4 @@
+import { asJsonObject } from '@/core/json/json_reader';
 import { SESSIONS_BOX, SESSIONS_CACHE_KEY, SETTINGS_BOX } from '@/core/local_storage/hive_service';
 import type { SecureStorage } from '@/core/services/secure_storage';
 
@@ -88,11 +89,7 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   async getCachedUser(): Promise<CachedUserRecord | null> {
     const text = this.settings.get(CACHED_USER_KEY);
     if (text === undefined) return null;
-    const decoded: unknown = JSON.parse(text);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError('The cached user is not a JSON object');
-    }
-    return decoded as CachedUserRecord;
+    return asJsonObject(JSON.parse(text), 'the cached user') as CachedUserRecord;
   }
 
   async clearCachedAccount(): Promise<void> {

@@ -1,11 +1,11 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { dataOrSelf } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import type { HttpResponse } from '@/core/network/http_types';
 
 import { AuthUserModel } from '../../models/auth_user_model';
 import { EmailStatusModel } from '../../models/email_status_model';
-import { dataOrSelf } from '../../models/json_read';
 import { signInCookieTexts } from './sign_in_cookies';
 
 export abstract class AuthRemoteDataSource {

@@ -1,11 +1,11 @@
 import { token } from '@/core/di/injection';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { asJsonObject, isJsonObject, objectOr, optFlag, optList } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import type { MessagePage } from '@/features/connect/domain/entities/message_page';
 
 import { ChatMessageModel } from '../../models/chat_message_model';
-import { asJson, isJson, objectOr, optFlag, optList } from '../../models/connect_json';
 import { ConversationModel } from '../../models/conversation_model';
 
 export interface ChatRemoteDataSource {
@@ -27,10 +27,10 @@ async function request<T>(send: () => Promise<T>): Promise<T> {
 
 /** "data" as a list, or the list one level further down; anything else is no rows. */
 function conversationRows(body: unknown): unknown[] {
-  if (!isJson(body)) return [];
+  if (!isJsonObject(body)) return [];
   const data = body.data;
   if (Array.isArray(data)) return data;
-  if (isJson(data) && Array.isArray(data.data)) return data.data;
+  if (isJsonObject(data) && Array.isArray(data.data)) return data.data;
   return [];
 }
 
@@ -39,7 +39,7 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
 
   async getConversations(): Promise<ConversationModel[]> {
     const response = await request(() => this.client.dio.get(ApiConstants.conversations));
-    return conversationRows(response.data).map((row) => ConversationModel.fromJson(asJson(row, 'a conversation')));
+    return conversationRows(response.data).map((row) => ConversationModel.fromJson(asJsonObject(row, 'a conversation')));
   }
 
   async getMessages(conversationId: string, before: string | undefined, limit: number): Promise<MessagePage<ChatMessageModel>> {
@@ -48,11 +48,11 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     const response = await request(() =>
       this.client.dio.get(ApiConstants.conversationMessages(conversationId), { queryParameters: query }),
     );
-    const data = objectOr(asJson(response.data, 'the history answer'), 'data');
+    const data = objectOr(asJsonObject(response.data, 'the history answer'), 'data');
     const items = optList(data, 'data') ?? [];
     return {
       hasMore: optFlag(data, 'hasMore') ?? false,
-      messages: items.map((item) => ChatMessageModel.fromJson(asJson(item, 'a message'), conversationId)),
+      messages: items.map((item) => ChatMessageModel.fromJson(asJsonObject(item, 'a message'), conversationId)),
     };
   }
 

@@ -1,5 +1,6 @@
 import { token } from '@/core/di/injection';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { asJsonObject, isJsonObject, objectOr, optInt, optList, optText, readStrictId } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import type { AttendeesPage } from '@/features/connect/domain/entities/attendee_entity';
@@ -7,7 +8,6 @@ import { ProfileModel } from '@/features/profile';
 
 import { AttendeeModel } from '../../models/attendee_model';
 import { AttendeeSessionModel } from '../../models/attendee_session_model';
-import { asJson, idOf, isJson, objectOr, optInt, optList, optText } from '../../models/connect_json';
 import { ConnectionRequestModel } from '../../models/connection_request_model';
 
 export interface AttendeeProfileModel {
@@ -37,12 +37,12 @@ async function request<T>(send: () => Promise<T>): Promise<T> {
 
 /** The "data" list of an answer; any other shape is no entries. */
 function _extractDataList(body: unknown): unknown[] {
-  return isJson(body) && Array.isArray(body.data) ? body.data : [];
+  return isJsonObject(body) && Array.isArray(body.data) ? body.data : [];
 }
 
 /** The "data" object the send and approve answers must carry. */
 function dataObject(body: unknown): Record<string, unknown> {
-  return asJson(asJson(body, 'the answer').data, '"data"');
+  return asJsonObject(asJsonObject(body, 'the answer').data, '"data"');
 }
 
 export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSource {
@@ -54,13 +54,13 @@ export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSou
     query.page = page;
     query.limit = limit;
     const response = await request(() => this.client.dio.get(ApiConstants.attendees, { queryParameters: query }));
-    const body = asJson(response.data, 'the attendees answer');
+    const body = asJsonObject(response.data, 'the attendees answer');
     const meta = objectOr(body, 'meta');
     const currentPage = optInt(meta, 'currentPage') ?? page;
     const totalPages = optInt(meta, 'totalPages') ?? 1;
     return {
       hasMore: currentPage < totalPages,
-      items: _extractDataList(body).map((e) => AttendeeModel.fromJson(asJson(e, 'an attendee'))),
+      items: _extractDataList(body).map((e) => AttendeeModel.fromJson(asJsonObject(e, 'an attendee'))),
     };
   }
 
@@ -68,17 +68,17 @@ export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSou
     const response = await request(() =>
       this.client.dio.get(ApiConstants.attendeeById(userId), { queryParameters: { populate: 'sessions' } }),
     );
-    const body = asJson(response.data, 'the profile answer');
-    const user = asJson(body.data === undefined || body.data === null ? body : body.data, 'the user');
+    const body = asJsonObject(response.data, 'the profile answer');
+    const user = asJsonObject(body.data === undefined || body.data === null ? body : body.data, 'the user');
     const sessions = (optList(user, 'sessions') ?? [])
-      .map((s) => AttendeeSessionModel.fromJson(asJson(s, 'a plan entry')))
+      .map((s) => AttendeeSessionModel.fromJson(asJsonObject(s, 'a plan entry')))
       .filter((s) => s.id !== '');
     return { profile: ProfileModel.fromJson(user), sessions };
   }
 
   async sendRequest(recipientId: string): Promise<string> {
     const response = await request(() => this.client.dio.post(ApiConstants.connectionRequests, { recipientId }));
-    return idOf(dataObject(response.data));
+    return readStrictId(dataObject(response.data));
   }
 
   async cancelRequest(connectionId: string): Promise<void> {
@@ -98,6 +98,6 @@ export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSou
     const response = await request(() =>
       this.client.dio.get(ApiConstants.connectionRequests, { queryParameters: { page, limit } }),
     );
-    return _extractDataList(response.data).map((e) => ConnectionRequestModel.fromJson(asJson(e, 'a request')));
+    return _extractDataList(response.data).map((e) => ConnectionRequestModel.fromJson(asJsonObject(e, 'a request')));
   }
 }

@@ -1,7 +1,7 @@
 import { token } from '@/core/di/injection';
+import { asJsonObject, JsonReadError } from '@/core/json/json_reader';
 import type { DioClient } from '@/core/network/dio_client';
 import { ApiConstants } from '@/core/network/api_constants';
-import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
 import { SessionModel } from '@/features/home/data/models/session_model';
 
 /** The programme over REST. Maps no errors: the client's own error reaches the repository. */
@@ -31,8 +31,8 @@ export class SessionsRemoteDataSourceImpl implements SessionsRemoteDataSource {
 
 /** `{"data": [session, ...]}`; a missing or null "data" is an empty programme. */
 export function parseSessionsAnswer(body: unknown): SessionModel[] {
-  const data = asObject(body, 'answer').data;
+  const data = asJsonObject(body, 'answer').data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new JsonReadError('"data" is not a list');
-  return data.map((item) => SessionModel.fromJson(asObject(item, 'session')));
+  return data.map((item) => SessionModel.fromJson(asJsonObject(item, 'session')));
 }

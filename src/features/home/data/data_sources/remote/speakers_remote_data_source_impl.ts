@@ -1,7 +1,7 @@
 import { token } from '@/core/di/injection';
+import { asJsonObject, JsonReadError } from '@/core/json/json_reader';
 import type { DioClient } from '@/core/network/dio_client';
 import { ApiConstants } from '@/core/network/api_constants';
-import { asObject, JsonReadError } from '@/features/home/data/models/json_readers';
 import { SpeakerDetailModel } from '@/features/home/data/models/speaker_detail_model';
 import { SpeakerModel } from '@/features/home/data/models/speaker_model';
 
@@ -17,20 +17,20 @@ export class SpeakersRemoteDataSourceImpl implements SpeakersRemoteDataSource {
 
   async getAllSpeakers(limit: number): Promise<SpeakerModel[]> {
     const response = await this.dioClient.dio.get(ApiConstants.speakers, { queryParameters: { limit, page: 1 } });
-    const data = asObject(response.data, 'answer').data;
+    const data = asJsonObject(response.data, 'answer').data;
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new JsonReadError('"data" is not a list');
-    return data.map((item) => SpeakerModel.fromJson(asObject(item, 'speaker')));
+    return data.map((item) => SpeakerModel.fromJson(asJsonObject(item, 'speaker')));
   }
 
   async getSpeakerById(speakerId: string): Promise<SpeakerDetailModel> {
     const response = await this.dioClient.dio.get(ApiConstants.speakerById(speakerId));
-    const data = asObject(response.data, 'answer').data;
+    const data = asJsonObject(response.data, 'answer').data;
     if (data === undefined || data === null) return SpeakerDetailModel.fromJson({});
-    const dataObject = asObject(data, '"data"');
+    const dataObject = asJsonObject(data, '"data"');
     const speaker = dataObject.speaker;
     return SpeakerDetailModel.fromJson(
-      speaker === undefined || speaker === null ? dataObject : asObject(speaker, '"speaker"'),
+      speaker === undefined || speaker === null ? dataObject : asJsonObject(speaker, '"speaker"'),
     );
   }
 }

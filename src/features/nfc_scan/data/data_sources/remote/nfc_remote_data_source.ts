@@ -1,14 +1,14 @@
+import { isJsonObject, type JsonObject } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import { DioException } from '@/core/network/http_types';
 
 import { ScanException } from '../../models/scan_exception';
-import { isJsonMap, type JsonMap } from '../../models/scan_json';
 
 export abstract class NfcRemoteDataSource {
-  abstract eventEntry(ticketId: string, nfcId: string): Promise<JsonMap>;
-  abstract sessionAccess(nfcId: string, sessionId: string): Promise<JsonMap>;
-  abstract validateBadge(nfcId: string): Promise<JsonMap>;
+  abstract eventEntry(ticketId: string, nfcId: string): Promise<JsonObject>;
+  abstract sessionAccess(nfcId: string, sessionId: string): Promise<JsonObject>;
+  abstract validateBadge(nfcId: string): Promise<JsonObject>;
 }
 
 /** How long the canned validation pretends to talk to a server. */
@@ -36,24 +36,24 @@ export class NfcRemoteDataSourceImpl extends NfcRemoteDataSource {
     super();
   }
 
-  eventEntry(ticketId: string, nfcId: string): Promise<JsonMap> {
+  eventEntry(ticketId: string, nfcId: string): Promise<JsonObject> {
     return this.postForData(ApiConstants.scanEventEntry, { ticketId, nfcId }, EVENT_ENTRY_TEXTS);
   }
 
-  sessionAccess(nfcId: string, sessionId: string): Promise<JsonMap> {
+  sessionAccess(nfcId: string, sessionId: string): Promise<JsonObject> {
     return this.postForData(ApiConstants.scanSessionAccess, { nfcId, sessionId }, SESSION_ACCESS_TEXTS);
   }
 
-  async validateBadge(nfcId: string): Promise<JsonMap> {
+  async validateBadge(nfcId: string): Promise<JsonObject> {
     await new Promise((resolve) => setTimeout(resolve, CANNED_VALIDATION_DELAY_MS));
     return { badgeId: nfcId === '' ? 'mock_badge_001' : nfcId, attendeeName: 'Ada Moss', isValid: true };
   }
 
-  private async postForData(path: string, body: JsonMap, texts: StatusTexts): Promise<JsonMap> {
+  private async postForData(path: string, body: JsonObject, texts: StatusTexts): Promise<JsonObject> {
     let data: unknown;
     try {
       const response = await this.client.dio.post(path, body);
-      data = isJsonMap(response.data) ? response.data.data : undefined;
+      data = isJsonObject(response.data) ? response.data.data : undefined;
     } catch (error) {
       if (error instanceof DioException) {
         const status = error.response?.statusCode;
@@ -61,7 +61,7 @@ export class NfcRemoteDataSourceImpl extends NfcRemoteDataSource {
       }
       throw new ScanException(UNEXPECTED);
     }
-    if (!isJsonMap(data)) throw new ScanException(UNEXPECTED);
+    if (!isJsonObject(data)) throw new ScanException(UNEXPECTED);
     return data;
   }
 }

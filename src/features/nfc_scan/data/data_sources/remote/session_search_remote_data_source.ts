@@ -1,10 +1,9 @@
+import { dataListOfObjects, JsonReadError, type JsonObject } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 
-import { dataListOfMaps, type JsonMap } from '../../models/scan_json';
-
 export abstract class SessionSearchRemoteDataSource {
-  abstract searchSessions(query: string): Promise<JsonMap[]>;
+  abstract searchSessions(query: string): Promise<JsonObject[]>;
 }
 
 /** Errors of the client pass through as they are; the search field shows their text. */
@@ -13,10 +12,10 @@ export class SessionSearchRemoteDataSourceImpl extends SessionSearchRemoteDataSo
     super();
   }
 
-  async searchSessions(query: string): Promise<JsonMap[]> {
+  async searchSessions(query: string): Promise<JsonObject[]> {
     const response = await this.client.dio.get(ApiConstants.sessionsDropdown, { queryParameters: { search: query } });
-    const sessions = dataListOfMaps(response.data);
-    if (!sessions) throw new TypeError('"data" should be a list of objects');
+    const sessions = dataListOfObjects(response.data);
+    if (!sessions) throw new JsonReadError('"data" should be a list of objects');
     return sessions;
   }
 }

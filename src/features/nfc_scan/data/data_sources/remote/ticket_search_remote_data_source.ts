@@ -1,12 +1,12 @@
+import { dataListOfObjects, type JsonObject } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import { DioException } from '@/core/network/http_types';
 
 import { ScanException } from '../../models/scan_exception';
-import { dataListOfMaps, type JsonMap } from '../../models/scan_json';
 
 export abstract class TicketSearchRemoteDataSource {
-  abstract searchTickets(query: string): Promise<JsonMap[]>;
+  abstract searchTickets(query: string): Promise<JsonObject[]>;
 }
 
 /** Only the first page of users is asked for; the field narrows the search as it is typed. */
@@ -17,13 +17,13 @@ export class TicketSearchRemoteDataSourceImpl extends TicketSearchRemoteDataSour
     super();
   }
 
-  async searchTickets(query: string): Promise<JsonMap[]> {
-    let users: JsonMap[] | undefined;
+  async searchTickets(query: string): Promise<JsonObject[]> {
+    let users: JsonObject[] | undefined;
     try {
       const response = await this.client.dio.get(ApiConstants.adminUsers, {
         queryParameters: { keyword: query, fields: 'ticketId,username', page: 1, limit: TICKET_SEARCH_LIMIT },
       });
-      users = dataListOfMaps(response.data);
+      users = dataListOfObjects(response.data);
     } catch (error) {
       if (error instanceof DioException) {
         throw new ScanException(

@@ -1,4 +1,5 @@
 import { token } from '@/core/di/injection';
+import { asJsonObject, isJsonObject, wrongType } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import type { RequestOptions } from '@/core/network/http_types';
@@ -48,10 +49,9 @@ export class NotificationsRemoteDataSourceImpl implements NotificationsRemoteDat
 
 /** `{"data": [...], "meta": {...}}`; the items stay raw, the model reads them. */
 export function parseNotificationsPage(body: unknown): RawNotificationsPage {
-  if (!isObject(body)) throw new TypeError('notifications answer is not an object');
-  if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
-  if (!isObject(body.meta)) throw new TypeError('"meta" is not an object');
-  return { items: [...body.data], meta: body.meta };
+  const answer = asJsonObject(body, 'notifications answer');
+  if (!Array.isArray(answer.data)) throw wrongType('"data"', 'a list', answer.data);
+  return { items: [...answer.data], meta: asJsonObject(answer.meta, '"meta"') };
 }
 
 /**
@@ -59,13 +59,9 @@ export function parseNotificationsPage(body: unknown): RawNotificationsPage {
  * "data" that is not an object is no envelope, so the answer itself is read.
  */
 export function parseUnreadCount(body: unknown): number {
-  if (!isObject(body)) throw new TypeError('unread count answer is not an object');
-  const source = isObject(body.data) ? body.data : body;
+  const answer = asJsonObject(body, 'unread count answer');
+  const source = isJsonObject(answer.data) ? answer.data : answer;
   const raw = source.count ?? source.unreadCount ?? 0;
-  if (typeof raw !== 'number' || !Number.isInteger(raw)) throw new TypeError('unread count is not a whole number');
+  if (typeof raw !== 'number' || !Number.isInteger(raw)) throw wrongType('unread count', 'a whole number', raw);
   return raw;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

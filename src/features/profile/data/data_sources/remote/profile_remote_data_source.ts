@@ -1,8 +1,8 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { dataOrSelf } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import { FormBody, type HttpResponse } from '@/core/network/http_types';
-import { dataOrSelf } from '@/features/auth';
 
 import type { LocalImageFile } from '../../../domain/entities/local_image_file';
 import type { ProfileUpdateData } from '../../../domain/repositories/profile_repository';

@@ -54,3 +54,7 @@ export class ExpoSecureStorage implements SecureStorage {
     }
   }
 }
+
+export function createPlatformSecureStorage(): SecureStorage {
+  return new ExpoSecureStorage();
+}

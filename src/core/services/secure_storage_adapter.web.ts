@@ -96,3 +96,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return created;
   }
 }
+
+export function createPlatformSecureStorage(): SecureStorage {
+  return new WebCryptoSecureStorage();
+}

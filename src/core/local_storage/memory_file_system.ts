@@ -1,6 +1,9 @@
-import { FileLockedError, type BoxFileSystem, type FileLock, type RandomAccessFile } from '../file_system';
+import { FileLockedError, type BoxFileSystem, type FileLock, type RandomAccessFile } from './file_system';
 
-/** In-memory file system for tests, with failures that can be injected per operation. */
+/**
+ * In-memory file system: where a browser without persistent storage keeps its boxes, and the
+ * tests' twin, with failures that can be injected per operation.
+ */
 
 export type FileOperation =
   | 'ensureDirectory'

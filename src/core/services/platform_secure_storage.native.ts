@@ -1,6 +1,0 @@
-import { ExpoSecureStorage } from './secure_storage.native';
-import type { SecureStorage } from './secure_storage';
-
-export function createPlatformSecureStorage(): SecureStorage {
-  return new ExpoSecureStorage();
-}
