@@ -1,5 +1,4 @@
 /** What other features and the app may use of profile; the rest stays inside the feature. */
-export { ProfileModel } from './data/models/profile_model';
 export { EditProfileCubit } from './presentation/cubit/edit_profile_cubit';
 export { ProfileCubit } from './presentation/cubit/profile_cubit';
 export { EditProfileScreen } from './presentation/screens/edit_profile_screen';

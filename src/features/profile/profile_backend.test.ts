@@ -10,6 +10,7 @@ import { HiveService } from '@/core/local_storage/hive_service';
 import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { DioClient } from '@/core/network/dio_client';
 import { nodeTransports } from '@/core/network/testing/node_transports';
+import { ProfileModel } from '@/core/profile/profile_model';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local/auth_local_data_source';
@@ -23,7 +24,6 @@ import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/s
 
 import { CACHED_PROFILE_KEY, ProfileLocalDataSourceImpl } from './data/data_sources/local/profile_local_data_source';
 import { profileForm, ProfileRemoteDataSourceImpl } from './data/data_sources/remote/profile_remote_data_source';
-import { ProfileModel } from './data/models/profile_model';
 import { ProfileRepositoryImpl } from './data/repositories_impl/profile_repository_impl';
 import { GetProfileUseCase } from './domain/usecases/get_profile_usecase';
 import { ProfileCubit } from './presentation/cubit/profile_cubit';

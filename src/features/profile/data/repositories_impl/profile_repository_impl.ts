@@ -2,6 +2,7 @@ import { NetworkException, ServerException, UnauthorizedException } from '@/core
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/errors/failures';
 import { log as appLog } from '@/core/logging/logger';
 import type { ProfileEntity } from '@/core/profile/profile_entity';
+import type { ProfileModel } from '@/core/profile/profile_model';
 import type { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result } from '@/core/utils/result';
 
@@ -9,7 +10,6 @@ import type { LocalImageFile } from '../../domain/entities/local_image_file';
 import { ProfileRepository, type ProfileUpdateData } from '../../domain/repositories/profile_repository';
 import type { ProfileLocalDataSource } from '../data_sources/local/profile_local_data_source';
 import type { ProfileRemoteDataSource } from '../data_sources/remote/profile_remote_data_source';
-import type { ProfileModel } from '../models/profile_model';
 
 export type ProfileLog = (message: string, error: unknown) => void;
 

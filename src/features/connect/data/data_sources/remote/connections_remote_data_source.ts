@@ -3,8 +3,8 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { asJsonObject, isJsonObject, objectOr, optInt, optList, optText, readStrictId } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
+import { ProfileModel } from '@/core/profile/profile_model';
 import type { AttendeesPage } from '@/features/connect/domain/entities/attendee_entity';
-import { ProfileModel } from '@/features/profile';
 
 import { AttendeeModel } from '../../models/attendee_model';
 import { AttendeeSessionModel } from '../../models/attendee_session_model';

@@ -1,6 +1,5 @@
 import type { HiveService } from '@/core/local_storage/hive_service';
-
-import { ProfileModel } from '../../models/profile_model';
+import { ProfileModel } from '@/core/profile/profile_model';
 
 export const CACHED_PROFILE_KEY = 'cached_profile';
 

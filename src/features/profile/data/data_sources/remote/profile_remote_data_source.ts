@@ -3,10 +3,10 @@ import { dataOrSelf } from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import { FormBody, type HttpResponse } from '@/core/network/http_types';
+import { ProfileModel } from '@/core/profile/profile_model';
 
 import type { LocalImageFile } from '../../../domain/entities/local_image_file';
 import type { ProfileUpdateData } from '../../../domain/repositories/profile_repository';
-import { ProfileModel } from '../../models/profile_model';
 
 export abstract class ProfileRemoteDataSource {
   abstract fetchProfile(): Promise<ProfileModel>;
