@@ -15,8 +15,7 @@ import { UserSessionService } from '@/core/services/user_session_service';
 import { err, ok, type Result } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/data_sources/local/auth_local_data_source';
-import { UserEntity } from '@/features/auth/domain/entities/user_entity';
-import { SplashCubit, SplashDecision, SplashRouterSession, SplashScreen } from '@/features/auth';
+import { SplashCubit, SplashDecision, SplashRouterSession, SplashScreen, UserEntity } from '@/features/auth';
 
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
 

@@ -1,5 +1,5 @@
 /** What other features and the app may use of auth; the rest stays inside the feature. */
-export { isSpeakerUser } from './domain/entities/user_entity';
+export { isSpeakerUser, UserEntity } from './domain/entities/user_entity';
 export { LogoutUseCase } from './domain/usecases/logout_usecase';
 export { AuthLocalDataSource } from './data/data_sources/local/auth_local_data_source';
 export { AuthCubit } from './presentation/cubit/auth_cubit';

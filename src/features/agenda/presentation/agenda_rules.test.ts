@@ -1,11 +1,11 @@
 import { AgendaSessionFilter } from '@/core/routing/agenda_session_filter';
 import { AgendaSessionTab } from '@/core/routing/agenda_session_tab';
 import { EventDate } from '@/core/utils/event_date';
-import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import type { UserEntity } from '@/features/auth';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
 import type { SessionEntity } from '@/features/home';
-import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
+import { sessionEntity } from '@/testing/session_entity_fixture';
 
 import { meetAndGreetFacts } from './screens/meet_and_greet_detail_screen';
 import { agendaView } from './screens/agenda_list_screen';

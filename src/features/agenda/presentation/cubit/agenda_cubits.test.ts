@@ -8,6 +8,7 @@ import { SessionDetailRemoteDataSourceImpl } from '@/features/agenda/data/data_s
 import { SessionDetailRepositoryImpl } from '@/features/agenda/data/repositories_impl/session_detail_repository_impl';
 import { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_session_usecase';
 import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
+import { sessionEntity } from '@/testing/session_entity_fixture';
 import type {
   AddToScheduleUseCase,
   GetAllSessionsUseCase,
@@ -15,7 +16,6 @@ import type {
   RemoveFromScheduleUseCase,
   SessionEntity,
 } from '@/features/home';
-import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { AgendaCubit } from './agenda_cubit';
 import { SessionDetailCubit } from './session_detail_cubit';

@@ -11,6 +11,7 @@ import { err, ok, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import type { SessionCardProps } from '@/core/widgets/session_card';
 import { phoneFrame } from '@/core/widgets/testing/phone_frame';
+import { sessionEntity } from '@/testing/session_entity_fixture';
 import type {
   AddToScheduleUseCase,
   GetAllSessionsUseCase,
@@ -18,7 +19,6 @@ import type {
   RemoveFromScheduleUseCase,
   SessionEntity,
 } from '@/features/home';
-import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { AgendaCubit } from '../cubit/agenda_cubit';
 import { AgendaListContent } from './agenda_list_screen';

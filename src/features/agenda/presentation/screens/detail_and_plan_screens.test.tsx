@@ -19,7 +19,7 @@ import type {
   SessionEntity,
 } from '@/features/home';
 import { MyPlanScreen, PlanCubit } from '@/features/plan';
-import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
+import { sessionEntity } from '@/testing/session_entity_fixture';
 
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
 import { SessionDetailScreen } from './session_detail_screen';

@@ -10,7 +10,7 @@ import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/g
 import type { GetCachedSpeakersUseCase } from '@/features/home/domain/usecases/get_cached_speakers_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 import type { GetSpeakersUseCase } from '@/features/home/domain/usecases/get_speakers_usecase';
-import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
+import { sessionEntity } from '@/testing/session_entity_fixture';
 
 import { HomeHeaderCubit } from './home_header_cubit';
 import { HomeSessionsCubit } from './home_sessions_cubit';

@@ -1,13 +1,13 @@
 import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { EventDate } from '@/core/utils/event_date';
 import { err, ok, unit, type Result, type Unit } from '@/core/utils/result';
+import { sessionEntity } from '@/testing/session_entity_fixture';
 import type {
   GetAllSessionsUseCase,
   GetCachedSessionsUseCase,
   RemoveFromScheduleUseCase,
   SessionEntity,
 } from '@/features/home';
-import { sessionEntity } from '@/features/home/testing/session_entity_fixture';
 
 import { _isInPlan, PlanCubit } from './plan_cubit';
 

@@ -1,5 +1,5 @@
 import { EventDate } from '@/core/utils/event_date';
-import type { SessionEntity } from '@/features/home/domain/entities/session_entity';
+import type { SessionEntity } from '@/features/home';
 
 /** A plain upcoming session that anyone may add to a plan; tests change only what they look at. */
 export function sessionEntity(id: string, over: Partial<SessionEntity> = {}): SessionEntity {
