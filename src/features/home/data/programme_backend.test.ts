@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { notificationsModule } from '../../../../local_backend/modules/notifications';
 import { programmeModule } from '../../../../local_backend/modules/programme';
 import { startBackend, type BackendHandle } from '../../../../local_backend/server';
 import { tokenAccounts } from '../../../../local_backend/testing/token_accounts';
@@ -14,7 +13,6 @@ import { SessionsRemoteDataSourceImpl } from '@/features/home/data/data_sources/
 import { SpeakersRemoteDataSourceImpl } from '@/features/home/data/data_sources/remote/speakers_remote_data_source_impl';
 import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';
 import { SpeakersRepositoryImpl } from '@/features/home/data/repositories_impl/speakers_repository_impl';
-import { NotificationsRemoteDataSourceImpl } from '@/features/notifications/data/data_sources/remote/notifications_remote_data_source_impl';
 
 class MapBox implements Box {
   readonly name = 'sessions_box';
@@ -38,13 +36,12 @@ function app(apiUrl: string, token: string | null) {
   return {
     sessions: new SessionsRepositoryImpl(new SessionsRemoteDataSourceImpl(client), hive),
     speakers: new SpeakersRepositoryImpl(new SpeakersRemoteDataSourceImpl(client), hive),
-    notifications: new NotificationsRemoteDataSourceImpl(client),
   };
 }
 
 let backend: BackendHandle;
 beforeEach(async () => {
-  backend = await startBackend({ modules: [tokenAccounts, programmeModule, notificationsModule] });
+  backend = await startBackend({ modules: [tokenAccounts, programmeModule] });
 });
 afterEach(async () => {
   await backend.close();
@@ -95,7 +92,7 @@ describe('programme over the local back end', () => {
     expect(cached.ok && fresh.ok && cached.value).toEqual(fresh.ok && fresh.value);
   });
 
-  it('serves the speakers, one speaker with the sessions they present, and the unread count', async () => {
+  it('serves the speakers, and one speaker with the sessions they present', async () => {
     const ada = app(backend.apiUrl, 'ada');
     const list = await ada.speakers.getAllSpeakers(100);
     expect(list.ok && list.value.map((s) => s.position)).toEqual(['Chief Medical Officer', 'Founder, Nile Ventures', '', undefined, 'Principal Engineer']);
@@ -103,6 +100,5 @@ describe('programme over the local back end', () => {
     expect(one.ok && one.value.sessions.map((s) => s.id)).toEqual(['ses-funding', 'ses-panel', 'ses-mg-omar']);
     const missing = await ada.speakers.getSpeakerById('nobody');
     expect(!missing.ok && missing.failure.message).toBe('Speaker not found');
-    expect(await ada.notifications.fetchUnreadCount()).toBe(3);
   });
 });

@@ -81,6 +81,7 @@ describe('notifications over HTTP', () => {
     expect(page.items[0].data).toEqual({ sessionId: 'ses-design-lab' });
     expect(page.meta).toEqual({ totalItems: 5, currentPage: 1, limitPerPage: 20, totalPages: 1 });
 
+    expect(await remote.fetchUnreadCount()).toBe(3);
     expect(await repository.getUnreadCount()).toBe(3);
     await repository.markAsRead(page.items[0].id);
     expect(await repository.getUnreadCount()).toBe(2);

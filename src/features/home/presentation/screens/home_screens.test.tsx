@@ -21,7 +21,6 @@ import type { GetSpeakersUseCase } from '@/features/home/domain/usecases/get_spe
 import { HomeHeaderCubit } from '@/features/home/presentation/cubit/home_header_cubit';
 import { HomeSessionsCubit } from '@/features/home/presentation/cubit/home_sessions_cubit';
 import { HomeSpeakersCubit } from '@/features/home/presentation/cubit/home_speakers_cubit';
-import type { GetUnreadNotificationCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notification_count_usecase';
 import { NotificationBadgeCubit } from '@/features/notifications';
 
 import { AttendeeHomeScreen } from './attendee_home_screen';
@@ -76,7 +75,7 @@ function renderHome(element: React.ReactElement, { fetch = async () => ok([live]
     { call: () => err(network) } as unknown as GetCachedSpeakersUseCase,
   );
   const badgeUseCase = { call: jest.fn(async () => (counts.length > 1 ? counts.shift()! : counts[0])) };
-  const badge = new NotificationBadgeCubit(badgeUseCase as unknown as GetUnreadNotificationCountUseCase);
+  const badge = new NotificationBadgeCubit(badgeUseCase as unknown as ConstructorParameters<typeof NotificationBadgeCubit>[0]);
   render(
     <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider
