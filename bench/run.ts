@@ -19,7 +19,15 @@ async function main(): Promise<void> {
   console.log(`node ${process.version}, ${cases.length} case(s)\n`);
   try {
     for (const c of cases) {
-      const result = await runCase(c, runs);
+      let result;
+      try {
+        result = await runCase(c, runs);
+      } catch (e) {
+        // one case that cannot finish is reported as such; the others still give their figures
+        missed++;
+        console.log(`${c.name}\n  FAILED: ${e instanceof Error ? e.message : String(e)}\n`);
+        continue;
+      }
       if (result.target !== undefined && result.ratio > result.target) missed++;
       console.log(formatResult(result, c.baselineLabel) + '\n');
     }

@@ -54,10 +54,15 @@ registerCase({
 /** Opens the agenda in a fresh page of a signed-in context; the page is watched from its start. */
 async function openAgenda(context: BrowserContext, url: string) {
   const page = await slowPage(context);
-  await watchPage(page, FIRST_CARD);
-  await page.goto(`${url}/user/agenda`);
-  const firstCard = await firstMatchTime(page);
-  return { page, firstCard };
+  try {
+    await watchPage(page, FIRST_CARD);
+    await page.goto(`${url}/user/agenda`);
+    const firstCard = await firstMatchTime(page);
+    return { page, firstCard };
+  } catch (e) {
+    await page.close();
+    throw e;
+  }
 }
 
 async function timeToFirstCard(side: 'small' | 'large'): Promise<number> {

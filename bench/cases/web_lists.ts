@@ -38,9 +38,15 @@ const CHAT_PATH = '/user/messages/chat/c-demo-1?name=Sara%20Speaker';
 /** Opens `path` in a fresh, slowed page of the side's signed-in context, watched from its start. */
 async function open(side: Side, path: string, selector: string, readyScript?: string): Promise<{ page: Page; first: number }> {
   const page = await slowPage(side.context);
-  await watchPage(page, selector, readyScript);
-  await page.goto(`${side.url}${path}`);
-  return { page, first: await firstMatchTime(page) };
+  try {
+    await watchPage(page, selector, readyScript);
+    await page.goto(`${side.url}${path}`);
+    return { page, first: await firstMatchTime(page) };
+  } catch (e) {
+    // a page left open keeps working at the phone's pace through every later case
+    await page.close();
+    throw e;
+  }
 }
 
 async function withPage(opened: Promise<{ page: Page; first: number }>, measure: (page: Page, first: number) => Promise<number>): Promise<number> {

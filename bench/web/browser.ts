@@ -122,7 +122,13 @@ export async function watchPage(page: Page, selector: string, readyScript?: stri
 
 /** When the watched element first appeared (and passed its test), in ms from navigation (waits for it). */
 export async function firstMatchTime(page: Page, timeoutMs = 120_000): Promise<number> {
-  await page.waitForFunction(() => (window.__bench?.firstMatch ?? 0) > 0, undefined, { timeout: timeoutMs, polling: 50 });
+  try {
+    await page.waitForFunction(() => (window.__bench?.firstMatch ?? 0) > 0, undefined, { timeout: timeoutMs, polling: 50 });
+  } catch (e) {
+    // what the page shows instead tells a slow page from one that went elsewhere
+    const shown = await page.evaluate(() => `${location.href}: ${document.body.innerText.slice(0, 300)}`).catch(() => page.url());
+    throw new Error(`${e instanceof Error ? e.message : String(e)}\n  page at ${shown}`);
+  }
   return page.evaluate(() => window.__bench!.firstMatch);
 }
 

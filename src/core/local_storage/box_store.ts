@@ -211,6 +211,7 @@ export class TextBox implements Box {
   private tail: Promise<void> = Promise.resolve();
   private compactionScheduled = false;
   private open = true;
+  private copy = false;
   private readonly writer: FrameWriter;
 
   private constructor(
@@ -300,7 +301,14 @@ export class TextBox implements Box {
       }
       if (bytes) memory.writeFile(path, bytes);
     }
-    return TextBox.open(memory, dir, name, crc32, log);
+    const box = await TextBox.open(memory, dir, name, crc32, log);
+    box.copy = true;
+    return box;
+  }
+
+  /** True for an in-memory copy of a box another holder keeps: it may lag or miss what is in the file. */
+  get isCopy(): boolean {
+    return this.copy;
   }
 
   private async load(): Promise<void> {

@@ -295,6 +295,28 @@ describe('AuthRepositoryImpl', () => {
   });
 });
 
+describe('first run after install', () => {
+  it('is told by the box this tab keeps, never by a copy of another tab\'s box', async () => {
+    const fs = new MemoryFileSystem();
+    const first = new BoxStore({ log: () => {} });
+    first.initialise('/documents', fs, { inMemoryWhenLocked: true });
+    const firstTab = new AuthLocalDataSourceImpl(new MemorySecureStorage(), new HiveService(first));
+    await new HiveService(first).openBoxes();
+    // A fresh install: the tab that holds the files makes the clean-up.
+    expect(await firstTab.isFirstRunAfterInstall()).toBe(true);
+
+    // A second tab opened before the mark reached the file sees a copy without it.
+    const second = new BoxStore({ log: () => {}, warn: () => {} });
+    second.initialise('/documents', fs, { inMemoryWhenLocked: true });
+    const secondHive = new HiveService(second);
+    await secondHive.openBoxes();
+    expect(secondHive.settingsBox.isCopy).toBe(true);
+    expect(await new AuthLocalDataSourceImpl(new MemorySecureStorage(), secondHive).isFirstRunAfterInstall()).toBe(false);
+    await second.closeAll();
+    await first.closeAll();
+  });
+});
+
 describe('against the local back end', () => {
   let backend: BackendHandle;
   beforeAll(async () => {

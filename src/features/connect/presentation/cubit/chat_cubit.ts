@@ -58,9 +58,16 @@ export function mergeMessages(held: readonly ChatMessageEntity[], incoming: read
     return fresh?.readAt !== undefined && m.readAt === undefined ? withReadAt(m, fresh.readAt) : m;
   });
   const added = [...byId.values()];
-  // Live messages arrive in order; sorting is only needed when something older came in.
   if (added.length === 0) return merged;
-  return [...merged, ...added].sort(byCreatedAt);
+  // Live messages arrive in order: one newer than all held goes on the end, and a long
+  // history is sorted again only when something older came in.
+  let last = merged.length > 0 ? merged[merged.length - 1] : undefined;
+  for (const m of added) {
+    if (last !== undefined && byCreatedAt(last, m) > 0) return [...merged, ...added].sort(byCreatedAt);
+    last = m;
+  }
+  merged.push(...added);
+  return merged;
 }
 
 function withReadAt(m: ChatMessageEntity, readAt: EventDate): ChatMessageEntity {

@@ -19,9 +19,10 @@ import { useTextEditingController } from '@/core/widgets/text_editing_controller
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
 import { ChatCubit } from '../cubit/chat_cubit';
-import type { OutgoingMessage } from '../cubit/chat_outbox';
 import { ChatBubble, ChatBubbleSide, ChatInputBar, BubbleAvatar, OutgoingBubble } from '../widgets/chat_bubble';
 import { ChatLoadingMoreShimmer, ChatShimmerList } from '../widgets/connect_shimmers';
+
+import { chatRows, type ChatRow } from './chat_rows';
 
 const LOAD_MORE_OFFSET = 100;
 const FOLLOW_END_DISTANCE = 150;
@@ -33,7 +34,7 @@ const TAIL_ROWS = 40;
 /** Bubbles the kept tail grows by as the reader scrolls up through it again. */
 const TAIL_STEP = 30;
 
-type Row = { kind: 'more' } | { kind: 'message'; message: ChatMessageEntity } | { kind: 'outgoing'; message: OutgoingMessage };
+type Row = ChatRow;
 
 const rowKey = (row: Row) => (row.kind === 'more' ? 'more' : row.kind === 'message' ? `m:${row.message.id}` : `o:${row.message.localId}`);
 
@@ -83,13 +84,7 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   // Only the newest bubbles are listed after one's own message went from far up: the list can
   // then reach its end at once, whatever the length of the history above.
   const [tail, setTail] = useState<number | undefined>(undefined);
-  const rows = useMemo(() => {
-    const shown = messages === undefined || tail === undefined || tail >= messages.length ? messages : messages.slice(-tail);
-    const out: Row[] = (shown ?? []).map((message) => ({ kind: 'message', message }));
-    for (const message of outgoing ?? []) out.push({ kind: 'outgoing', message });
-    if (isLoadingMore) out.unshift({ kind: 'more' });
-    return out;
-  }, [messages, tail, outgoing, isLoadingMore]);
+  const rows = useMemo(() => chatRows(messages ?? [], outgoing ?? [], isLoadingMore, tail), [messages, tail, outgoing, isLoadingMore]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

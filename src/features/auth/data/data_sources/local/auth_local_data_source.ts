@@ -9,6 +9,8 @@ export interface NamedBoxes {
     put(key: string, value: string): Promise<void>;
     delete(key: string): Promise<void>;
     compact(): Promise<void>;
+    /** An in-memory copy of a box another tab keeps. */
+    readonly isCopy?: boolean;
   };
 }
 
@@ -67,6 +69,9 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   }
 
   async isFirstRunAfterInstall(): Promise<boolean> {
+    // A copy of another tab's settings cannot tell (its read may have come up empty); that tab has
+    // already done the first-run clean-up, and doing it again would sign the device out.
+    if (this.settings.isCopy) return false;
     return this.settings.get(FIRST_RUN_COMPLETE_KEY) !== 'true';
   }
 
