@@ -34,7 +34,7 @@ module.exports = {
       name: 'app-through-index',
       severity: 'error',
       comment:
-        "The route table and the registrations take what they mount from each feature's index.ts as well; the app's own tests put several features' real pieces together, so they may reach further.",
+        "The route table and the registrations take what they mount from each feature's index.ts as well; the app's own tests wire several features' real implementations together, so they may reach further.",
       from: { path: '^src/(app/|main\\.)', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/features/', pathNot: '^src/features/[^/]+/index\\.ts$' },
     },
