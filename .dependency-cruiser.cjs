@@ -11,7 +11,8 @@ module.exports = {
     {
       name: 'core-not-to-features',
       severity: 'error',
-      comment: 'core/ is what every feature uses; main hands it the route table and the feature registrations.',
+      comment:
+        'core/ is what every feature uses; main hands it the route table and the feature registrations.',
       from: { path: '^src/core/' },
       to: { path: ['^src/features/', '^src/app/', '^src/main\\.tsx?$'] },
     },
@@ -41,7 +42,8 @@ module.exports = {
     {
       name: 'no-feature-circle',
       severity: 'error',
-      comment: 'Features stand in layers: one that comes back to itself through others cannot be read or changed alone.',
+      comment:
+        'Features stand in layers: one that comes back to itself through others cannot be read or changed alone.',
       scope: 'folder',
       from: { path: '^src/features/[^/]+$' },
       to: { path: '^src/features/[^/]+$', circular: true },

@@ -110,8 +110,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
     },
   };
-  const native = withReleaseSigning(withLayoutDirection(withCleartextTraffic(app, { urls: [apiBaseUrl, chatSocketUrl] })), {
-    env: process.env,
-  });
+  const native = withReleaseSigning(
+    withLayoutDirection(withCleartextTraffic(app, { urls: [apiBaseUrl, chatSocketUrl] })),
+    {
+      env: process.env,
+    },
+  );
   return withPushSettings(native, { env: process.env, projectRoot });
 };

@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'coverage/*', 'bench/.tmp/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'coverage/*',
+      'bench/.tmp/*',
+    ],
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
@@ -43,8 +51,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-properties': [
         'error',
-        { object: 'I18nManager', property: 'forceRTL', message: 'The direction comes from the app config (expo-localization), set before the first frame.' },
-        { object: 'I18nManager', property: 'allowRTL', message: 'The direction comes from the app config (expo-localization), set before the first frame.' },
+        {
+          object: 'I18nManager',
+          property: 'forceRTL',
+          message: 'The direction comes from the app config (expo-localization), set before the first frame.',
+        },
+        {
+          object: 'I18nManager',
+          property: 'allowRTL',
+          message: 'The direction comes from the app config (expo-localization), set before the first frame.',
+        },
       ],
     },
   },

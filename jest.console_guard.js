@@ -5,7 +5,9 @@ const { format } = require('node:util');
 
 // jest-expo runs the app as if inside Expo Go, where expo-notifications announces on import that
 // remote push is not available there; a build of the app never prints it.
-const environmentNotices = [/^expo-notifications: Android Push notifications \(remote notifications\) functionality/];
+const environmentNotices = [
+  /^expo-notifications: Android Push notifications \(remote notifications\) functionality/,
+];
 
 const printed = [];
 for (const level of ['error', 'warn']) {
@@ -28,7 +30,9 @@ if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) require('@testing-lib
 function failOnPrinted() {
   if (printed.length === 0) return;
   const lines = printed.splice(0);
-  throw new Error(`The test printed ${lines.length} error or warning line(s); fix their cause, or silence an expected one in the test:\n${lines.join('\n')}`);
+  throw new Error(
+    `The test printed ${lines.length} error or warning line(s); fix their cause, or silence an expected one in the test:\n${lines.join('\n')}`,
+  );
 }
 afterEach(failOnPrinted);
 afterAll(failOnPrinted);

@@ -6,6 +6,7 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
   async handleTestEvent(event, state) {
     await super.handleTestEvent?.(event, state);
     if (event.name === 'test_fn_start') this.global.__testBodyRunning = true;
-    if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') this.global.__testBodyRunning = false;
+    if (event.name === 'test_fn_success' || event.name === 'test_fn_failure')
+      this.global.__testBodyRunning = false;
   }
 };

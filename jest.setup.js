@@ -2,7 +2,15 @@
 // Native modules that have no Jest twin of their own.
 jest.mock('react-native-nfc-manager', () => ({
   __esModule: true,
-  default: { isSupported: jest.fn(async () => false), start: jest.fn(), registerTagEvent: jest.fn(), unregisterTagEvent: jest.fn(), requestTechnology: jest.fn(), cancelTechnologyRequest: jest.fn(), getTag: jest.fn() },
+  default: {
+    isSupported: jest.fn(async () => false),
+    start: jest.fn(),
+    registerTagEvent: jest.fn(),
+    unregisterTagEvent: jest.fn(),
+    requestTechnology: jest.fn(),
+    cancelTechnologyRequest: jest.fn(),
+    getTag: jest.fn(),
+  },
   NfcTech: { NfcA: 'NfcA', NfcB: 'NfcB', NfcV: 'NfcV' },
 }));
 

@@ -3,7 +3,8 @@ import { execSync, spawnSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 // Debian's Chromium from PATH; nothing is downloaded.
-const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
+const chromiumPath =
+  process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
 
 // One free loopback port per run, picked once by the runner; its workers inherit it.
 if (!process.env.E2E_PORT) {

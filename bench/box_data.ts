@@ -48,7 +48,8 @@ export function generateFrames(count: number, distinctKeys: number, seed = 42): 
     const key = i < distinctKeys ? `rated_user${i}_session${i * 7}` : keys[Math.floor(rand() * distinctKeys)];
     const parts: string[] = [];
     const n = 1 + Math.floor(rand() * 12);
-    for (let j = 0; j < n; j++) parts.push(`"${words[Math.floor(rand() * words.length)]}":${Math.floor(rand() * 1e6)}`);
+    for (let j = 0; j < n; j++)
+      parts.push(`"${words[Math.floor(rand() * words.length)]}":${Math.floor(rand() * 1e6)}`);
     const value = `{${parts.join(',')}}`;
     const frame = encodeTextFrame(key, value).slice();
     keys.push(key);

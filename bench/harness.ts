@@ -104,7 +104,15 @@ export async function runCase(c: BenchCase, iterations?: number): Promise<CaseRe
     const baselineMs = median(base);
     const subjectMs = median(subj);
     const notes = (await c.notes?.()) ?? [];
-    return { name: c.name, baselineMs, subjectMs, ratio: subjectMs / baselineMs, target: c.target, notes, format: c.format };
+    return {
+      name: c.name,
+      baselineMs,
+      subjectMs,
+      ratio: subjectMs / baselineMs,
+      target: c.target,
+      notes,
+      format: c.format,
+    };
   } finally {
     await c.teardown?.();
   }
@@ -117,7 +125,12 @@ export async function loadCases(dir = path.join(__dirname, 'cases')): Promise<Be
 }
 
 export function formatResult(r: CaseResult, baselineLabel: string): string {
-  const verdict = r.target === undefined ? '' : r.ratio <= r.target ? `  ok (target ${r.target}x)` : `  MISSED (target ${r.target}x)`;
+  const verdict =
+    r.target === undefined
+      ? ''
+      : r.ratio <= r.target
+        ? `  ok (target ${r.target}x)`
+        : `  MISSED (target ${r.target}x)`;
   const format = r.format ?? ((ms: number) => `${ms.toFixed(2)} ms`);
   const lines = [
     `${r.name}`,

@@ -51,7 +51,12 @@ async function main(): Promise<void> {
   const peak = peakMb();
   gc?.();
   const heapAfter = process.memoryUsage().heapUsed / 1048576;
-  process.send?.({ peakAboveStartMb: peak - rssBefore, retainedHeapMb: heapAfter - heapBefore, exact: reset, kept: keep !== undefined });
+  process.send?.({
+    peakAboveStartMb: peak - rssBefore,
+    retainedHeapMb: heapAfter - heapBefore,
+    exact: reset,
+    kept: keep !== undefined,
+  });
 }
 
 void main();

@@ -12,9 +12,12 @@ async function main(): Promise<void> {
   const strict = args.includes('--strict');
   const runsArg = args.find((a) => a.startsWith('--runs='));
   const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : undefined;
-  if (runs !== undefined && !(Number.isInteger(runs) && runs > 0)) throw new Error(`--runs must be a positive whole number, not "${runsArg}"`);
+  if (runs !== undefined && !(Number.isInteger(runs) && runs > 0))
+    throw new Error(`--runs must be a positive whole number, not "${runsArg}"`);
   const filters = args.filter((a) => !a.startsWith('--'));
-  const cases = (await loadCases()).filter((c) => filters.length === 0 || filters.some((f) => c.name.includes(f)));
+  const cases = (await loadCases()).filter(
+    (c) => filters.length === 0 || filters.some((f) => c.name.includes(f)),
+  );
   let missed = 0;
   console.log(`node ${process.version}, ${cases.length} case(s)\n`);
   try {

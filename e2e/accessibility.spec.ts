@@ -17,7 +17,10 @@ interface Stop {
 
 const WCAG_A_AND_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const ENGLISH_TEXTS = Object.values(
-  JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8')) as Record<string, string>,
+  JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8')) as Record<
+    string,
+    string
+  >,
 ).map((text) => text.toLowerCase());
 
 const visit = (path: string, routeName: string, shownText?: (language: Language) => string): Stop => ({
@@ -31,23 +34,42 @@ const visit = (path: string, routeName: string, shownText?: (language: Language)
 
 /** Names of the page's controls that are English words of the app (none may be on an Arabic page). */
 function englishControlNames(page: Page): Promise<string[]> {
-  return page.evaluate((english) => {
-    const names: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('button, a[href], input, textarea, [role=button], [role=link], [role=tab], [role=progressbar]'))) {
-      if (!el.checkVisibility()) continue;
-      const name = (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '').trim();
-      if (name !== '' && !/[\u0600-\u06FF]/.test(name) && english.includes(name.toLowerCase())) names.push(name);
-    }
-    return names;
-  }, ENGLISH_TEXTS.concat(['notifications', 'messages', 'send', 'clear', 'close']));
+  return page.evaluate(
+    (english) => {
+      const names: string[] = [];
+      for (const el of Array.from(
+        document.querySelectorAll(
+          'button, a[href], input, textarea, [role=button], [role=link], [role=tab], [role=progressbar]',
+        ),
+      )) {
+        if (!el.checkVisibility()) continue;
+        const name = (
+          el.getAttribute('aria-label') ??
+          el.getAttribute('placeholder') ??
+          el.textContent ??
+          ''
+        ).trim();
+        if (name !== '' && !/[\u0600-\u06FF]/.test(name) && english.includes(name.toLowerCase()))
+          names.push(name);
+      }
+      return names;
+    },
+    ENGLISH_TEXTS.concat(['notifications', 'messages', 'send', 'clear', 'close']),
+  );
 }
 
 async function expectAccessible(page: Page, stop: Stop, language: Language): Promise<void> {
   const where = `${stop.where} (${language})`;
   // The app draws no frames, so the binding's legacy mode serves: it skips the blank page the
   // binding otherwise opens to put frame results together, which took half of every check.
-  const report = await new AxeBuilder({ page }).withTags(WCAG_A_AND_AA).disableRules(['color-contrast']).setLegacyMode().analyze();
-  const broken = report.violations.map((rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+  const report = await new AxeBuilder({ page })
+    .withTags(WCAG_A_AND_AA)
+    .disableRules(['color-contrast'])
+    .setLegacyMode()
+    .analyze();
+  const broken = report.violations.map(
+    (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+  );
   expect(broken, `accessibility rules broken on ${where}`).toEqual([]);
   expect(await smallTouchAreas(page, stop.routeName), `touch areas under 48 dp on ${where}`).toEqual([]);
   if (language === 'ar') expect(await englishControlNames(page), `English names on ${where}`).toEqual([]);
@@ -77,7 +99,10 @@ const attendeeStops: Stop[] = [
     where: 'the attendee directory',
     routeName: 'UserMessages',
     reach: async (page, language) => {
-      await page.getByRole('tab', { name: t('connect_attendeesTab', language) }).filter({ visible: true }).click();
+      await page
+        .getByRole('tab', { name: t('connect_attendeesTab', language) })
+        .filter({ visible: true })
+        .click();
       await expect(page.getByTestId('attendee-card').filter({ visible: true }).first()).toBeVisible();
     },
   },
@@ -133,7 +158,9 @@ const roles: { role: string; email: string; stops: Stop[] }[] = [
         reach: async (page, language) => {
           await followLink(page, '/organizer/scan');
           await page.getByRole('button', { name: t('nfcScan_sessionAccess', language) }).click();
-          await page.getByRole('textbox', { name: t('nfcScan_sessionLabel', language), exact: true }).fill('funding');
+          await page
+            .getByRole('textbox', { name: t('nfcScan_sessionLabel', language), exact: true })
+            .fill('funding');
           await expect(page.getByRole('button', { name: /Funding Your First Year/ })).toBeVisible();
         },
       },
@@ -155,7 +182,10 @@ const roles: { role: string; email: string; stops: Stop[] }[] = [
   {
     role: 'vip',
     email: 'vip@demo.events',
-    stops: [visit('/user/home', 'UserHome', agendaTitle), visit('/speaker-detail/spk-amira', 'SpeakerDetail', () => 'Opening Keynote')],
+    stops: [
+      visit('/user/home', 'UserHome', agendaTitle),
+      visit('/speaker-detail/spk-amira', 'SpeakerDetail', () => 'Opening Keynote'),
+    ],
   },
 ];
 
@@ -168,7 +198,10 @@ for (const language of ['en', 'ar'] as const) {
     test.use({ locale: language === 'ar' ? 'ar-EG' : 'en-US' });
 
     for (const { role, email, stops } of roles) {
-      test(`${role}: every control of the main pages has a name, a role and a touch area of 48 dp`, async ({ page, request }) => {
+      test(`${role}: every control of the main pages has a name, a role and a touch area of 48 dp`, async ({
+        page,
+        request,
+      }) => {
         await request.post('/__control/chat/seed', { data: { conversationId: 'c-demo-1', count: 37 } });
         await signIn(page, email, DEMO_PASSWORD, language);
         for (const stop of stops) {
@@ -181,13 +214,21 @@ for (const language of ['en', 'ar'] as const) {
     test('signed out: onboarding and the two sign-in pages', async ({ page }) => {
       await page.goto('/onboarding');
       await expect(page.getByTestId('route-Onboarding')).toBeVisible();
-      await expectAccessible(page, { where: '/onboarding', routeName: 'Onboarding', reach: async () => {} }, language);
+      await expectAccessible(
+        page,
+        { where: '/onboarding', routeName: 'Onboarding', reach: async () => {} },
+        language,
+      );
       await page.goto('/login');
       await page.getByRole('textbox').first().fill('attendee@demo.events');
       await expectAccessible(page, { where: '/login', routeName: 'Login', reach: async () => {} }, language);
       await page.getByRole('button', { name: t('login_verifyButton', language) }).click();
       await expect(page).toHaveURL(/\/login\/password\?/);
-      await expectAccessible(page, { where: '/login/password', routeName: 'LoginPassword', reach: async () => {} }, language);
+      await expectAccessible(
+        page,
+        { where: '/login/password', routeName: 'LoginPassword', reach: async () => {} },
+        language,
+      );
     });
   });
 }

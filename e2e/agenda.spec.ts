@@ -20,7 +20,9 @@ test.describe('agenda and personal plan', () => {
   test('browse the agenda with tabs, filters and search', async ({ page }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     const agenda = await openAgenda(page);
-    await expect(agenda.getByRole('button', { name: t('agenda_filterAllCount', 'en', { count: '6' }) })).toBeVisible();
+    await expect(
+      agenda.getByRole('button', { name: t('agenda_filterAllCount', 'en', { count: '6' }) }),
+    ).toBeVisible();
 
     await agenda.getByRole('button', { name: t('agenda_filterFinishedCount', 'en', { count: '1' }) }).click();
     await expect(agenda.getByText('Founders Panel')).toHaveCount(0);

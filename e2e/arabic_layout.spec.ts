@@ -113,7 +113,10 @@ test('the one-time code boxes run left to right, as a code is read, and the focu
 test('a request from a Latin name reads right to left: the name first, at the right', async ({ page }) => {
   await signIn(page, 'attendee@demo.events', DEMO_PASSWORD, 'ar');
   await followLink(page, '/user/messages/requests');
-  const request = page.getByTestId('request-card').filter({ visible: true }).filter({ hasText: 'Mona Mostafa' });
+  const request = page
+    .getByTestId('request-card')
+    .filter({ visible: true })
+    .filter({ hasText: 'Mona Mostafa' });
   const sentence = request.getByText(t('connect_requestMessageSuffix', 'ar'), { exact: false });
   await expect(sentence).toBeVisible();
   const order = await sentence.evaluate((paragraph) => {
@@ -133,7 +136,12 @@ test('a request from a Latin name reads right to left: the name first, at the ri
     const suffixNode = nodes.find((node) => /[\u0600-\u06FF]/.test(node.data))!;
     const first = suffixNode.data.search(/[\u0600-\u06FF]/);
     const word = box(suffixNode, first, suffixNode.data.indexOf(' ', first));
-    return { direction: getComputedStyle(paragraph).direction, nameLeft: name.left, wordRight: word.right, sameLine: Math.abs(name.top - word.top) < 4 };
+    return {
+      direction: getComputedStyle(paragraph).direction,
+      nameLeft: name.left,
+      wordRight: word.right,
+      sameLine: Math.abs(name.top - word.top) < 4,
+    };
   });
   expect(order.direction).toBe('rtl');
   expect(order.sameLine).toBe(true);
@@ -160,7 +168,10 @@ function mirrored(page: Page, testId: string): Promise<boolean> {
 const gapBetween = (a: { x: number; width: number } | null, b: { x: number; width: number } | null) =>
   Math.max(a!.x - (b!.x + b!.width), b!.x - (a!.x + a!.width));
 
-test('arrows that point the reading way turn over, and the gaps of the English pages stay', async ({ page, request }) => {
+test('arrows that point the reading way turn over, and the gaps of the English pages stay', async ({
+  page,
+  request,
+}) => {
   // The Pixel 7 viewport: design units are 412 / 375 of a pixel wide.
   const w = (n: number) => (n * 412) / 375;
   await signIn(page, 'attendee@demo.events', DEMO_PASSWORD, 'ar');
@@ -172,20 +183,52 @@ test('arrows that point the reading way turn over, and the gaps of the English p
   const logout = page.getByTestId('profile-logout').filter({ visible: true });
   await expect(logout).toBeVisible();
   expect(await mirrored(page, 'profile-logout')).toBe(true);
-  expect(gapBetween(await logout.locator('svg').boundingBox(), await logout.getByText(t('profile_logout', 'ar')).boundingBox())).toBeCloseTo(w(8), 0);
-  expect(gapBetween(await page.getByTestId('profile-edit').filter({ visible: true }).locator('svg').locator('xpath=..').boundingBox(), await logout.locator('xpath=./*').first().boundingBox())).toBeCloseTo(w(12), 0);
+  expect(
+    gapBetween(
+      await logout.locator('svg').boundingBox(),
+      await logout.getByText(t('profile_logout', 'ar')).boundingBox(),
+    ),
+  ).toBeCloseTo(w(8), 0);
+  expect(
+    gapBetween(
+      await page
+        .getByTestId('profile-edit')
+        .filter({ visible: true })
+        .locator('svg')
+        .locator('xpath=..')
+        .boundingBox(),
+      await logout.locator('xpath=./*').first().boundingBox(),
+    ),
+  ).toBeCloseTo(w(12), 0);
 
   await followLink(page, '/user/messages');
-  await page.getByRole('tab', { name: t('connect_attendeesTab', 'ar') }).filter({ visible: true }).click();
+  await page
+    .getByRole('tab', { name: t('connect_attendeesTab', 'ar') })
+    .filter({ visible: true })
+    .click();
   const card = page.getByTestId('attendee-card').filter({ visible: true }).filter({ hasText: 'Hany Fathy' });
   await expect(card).toBeVisible();
-  expect(gapBetween(await card.getByTestId('attendee-avatar-placeholder').locator('xpath=..').boundingBox(), await card.getByText('Hany Fathy').locator('xpath=..').boundingBox())).toBeCloseTo(w(12), 0);
+  expect(
+    gapBetween(
+      await card.getByTestId('attendee-avatar-placeholder').locator('xpath=..').boundingBox(),
+      await card.getByText('Hany Fathy').locator('xpath=..').boundingBox(),
+    ),
+  ).toBeCloseTo(w(12), 0);
 
   await followLink(page, '/user/agenda');
   const speakers = page.getByTestId('speaker-row').filter({ visible: true }).first();
   await expect(speakers).toBeVisible();
-  expect(gapBetween(await speakers.locator('xpath=./*[1]').boundingBox(), await speakers.locator('xpath=./*[2]').boundingBox())).toBeCloseTo(w(5), 0);
-  await page.getByText(t('home_meetAndGreet', 'ar'), { exact: true }).filter({ visible: true }).first().click();
+  expect(
+    gapBetween(
+      await speakers.locator('xpath=./*[1]').boundingBox(),
+      await speakers.locator('xpath=./*[2]').boundingBox(),
+    ),
+  ).toBeCloseTo(w(5), 0);
+  await page
+    .getByText(t('home_meetAndGreet', 'ar'), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   const full = page.getByTestId('badge-meta-full').filter({ visible: true }).first();
   await expect(full).toBeVisible();
   const count = full.locator('xpath=ancestor::*[@data-testid="meta-primary"][1]').locator('[dir]').first();
@@ -196,5 +239,10 @@ test('arrows that point the reading way turn over, and the gaps of the English p
   await page.goto('/user/home');
   const snackbar = page.getByTestId('snackbar-warning');
   await expect(snackbar).toBeVisible();
-  expect(gapBetween(await snackbar.locator('svg').first().boundingBox(), await snackbar.getByText(t('home_offlineBanner', 'ar'), { exact: true }).boundingBox())).toBeCloseTo(w(12), 0);
+  expect(
+    gapBetween(
+      await snackbar.locator('svg').first().boundingBox(),
+      await snackbar.getByText(t('home_offlineBanner', 'ar'), { exact: true }).boundingBox(),
+    ),
+  ).toBeCloseTo(w(12), 0);
 });

@@ -22,7 +22,8 @@ async function refusedAttempts(request: APIRequestContext): Promise<number> {
 
 async function stored(request: APIRequestContext, content: string): Promise<number> {
   const answer = await request.get('/__control/chat/messages?conversationId=c-demo-1');
-  return ((await answer.json()) as { data: { content: string }[] }).data.filter((m) => m.content === content).length;
+  return ((await answer.json()) as { data: { content: string }[] }).data.filter((m) => m.content === content)
+    .length;
 }
 
 /** Both on the demo chat, its history shown on both sides. */
@@ -39,7 +40,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('the chat recovers by itself', () => {
-  test('an open chat hears again after an outage that outlasts the client\'s own round', async ({ browser, request }) => {
+  test("an open chat hears again after an outage that outlasts the client's own round", async ({
+    browser,
+    request,
+  }) => {
     // The outage has to outlast the client's whole round of attempts (about 21 s).
     test.setTimeout(75_000);
     const { adam, sara } = await chatOpen(browser);
@@ -49,22 +53,32 @@ test.describe('the chat recovers by itself', () => {
       await expect(visible(sara, `During the outage ${n}`)).toBeVisible();
     }
     // The client's five attempts are spent; then the back end is back and nobody touches the page.
-    await expect.poll(() => refusedAttempts(request), { timeout: 35_000, intervals: [500] }).toBeGreaterThanOrEqual(5);
+    await expect
+      .poll(() => refusedAttempts(request), { timeout: 35_000, intervals: [500] })
+      .toBeGreaterThanOrEqual(5);
     await request.post('/__control/chat/online', { data: { userId: ADAM } });
-    for (const n of [1, 2, 3]) await expect(adam.getByText(`During the outage ${n}`, { exact: true })).toHaveCount(1, { timeout: 20_000 });
+    for (const n of [1, 2, 3])
+      await expect(adam.getByText(`During the outage ${n}`, { exact: true })).toHaveCount(1, {
+        timeout: 20_000,
+      });
     // The room is joined again too: a live message arrives.
     await send(sara, 'Back to normal');
     await expect(visible(adam, 'Back to normal')).toBeVisible();
   });
 
-  test('a catch-up refused once is tried again: the gap shows without reopening the chat', async ({ browser, request }) => {
+  test('a catch-up refused once is tried again: the gap shows without reopening the chat', async ({
+    browser,
+    request,
+  }) => {
     const { adam, sara } = await chatOpen(browser);
     await request.post('/__control/chat/offline', { data: { userId: ADAM } });
     for (const text of ['Gap one', 'Gap two']) {
       await send(sara, text);
       await expect(visible(sara, text)).toBeVisible();
     }
-    await request.post('/__control/status', { data: { status: 503, path: MESSAGES_PATH, method: 'GET', times: 1 } });
+    await request.post('/__control/status', {
+      data: { status: 503, path: MESSAGES_PATH, method: 'GET', times: 1 },
+    });
     const refused = adam.waitForResponse((r) => isCatchUp(r.url()) && r.status() === 503);
     await request.post('/__control/chat/online', { data: { userId: ADAM } });
     await refused;
@@ -120,13 +134,24 @@ test.describe('the chat recovers by itself', () => {
 });
 
 test.describe('the directory shows what the server holds', () => {
-  test('a row acted on while a newer search comes in shows the answer of its action', async ({ page, request }) => {
-    await request.post('/__control/delay', { data: { ms: 1500, path: '/connections/requests', method: 'POST', times: 1 } });
+  test('a row acted on while a newer search comes in shows the answer of its action', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/delay', {
+      data: { ms: 1500, path: '/connections/requests', method: 'POST', times: 1 },
+    });
     await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     const search = page.getByTestId('attendee-search').filter({ visible: true });
-    const hany = page.getByTestId('attendee-card').filter({ visible: true }).filter({ hasText: 'Hany Fathy' });
-    const answered = (method: string) => page.waitForResponse((r) => r.request().method() === method && r.url().includes('/api/connections/requests'));
+    const hany = page
+      .getByTestId('attendee-card')
+      .filter({ visible: true })
+      .filter({ hasText: 'Hany Fathy' });
+    const answered = (method: string) =>
+      page.waitForResponse(
+        (r) => r.request().method() === method && r.url().includes('/api/connections/requests'),
+      );
 
     let answer = answered('POST');
     await hany.getByRole('button', { name: t('connect_sendRequest') }).click();
@@ -150,7 +175,9 @@ test.describe('the directory shows what the server holds', () => {
 });
 
 test.describe('a refused message', () => {
-  test('tells why in the plain snack bar, clear of the input bar, and the next send goes at once', async ({ page }) => {
+  test('tells why in the plain snack bar, clear of the input bar, and the next send goes at once', async ({
+    page,
+  }) => {
     await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
     await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
     await expect(visible(page, 'Great, see you there.')).toBeVisible();

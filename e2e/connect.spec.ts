@@ -10,12 +10,18 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
  * Whether the element's box lies within the chat list's box: on screen, not merely rendered.
  * `across` checks the width only, for a bubble taller than the list.
  */
-async function insideChatList(page: Page, element: Locator, axes: 'both' | 'across' = 'both'): Promise<boolean> {
+async function insideChatList(
+  page: Page,
+  element: Locator,
+  axes: 'both' | 'across' = 'both',
+): Promise<boolean> {
   const list = await page.getByTestId('chat-list').filter({ visible: true }).boundingBox();
   const box = await element.boundingBox();
   if (!list || !box) return false;
   const across = box.x >= list.x - 1 && box.x + box.width <= list.x + list.width + 1;
-  return across && (axes === 'across' || (box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1));
+  return (
+    across && (axes === 'across' || (box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1))
+  );
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -45,7 +51,10 @@ test.describe('networking and chat', () => {
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     await expect(visible(page, t('connect_requestsTitle'))).toBeVisible();
-    const mona = page.getByTestId('request-card').filter({ visible: true }).filter({ hasText: 'Mona Mostafa' });
+    const mona = page
+      .getByTestId('request-card')
+      .filter({ visible: true })
+      .filter({ hasText: 'Mona Mostafa' });
     await mona.getByRole('button', { name: t('connect_approve') }).click();
     await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
     await expect(page.getByTestId('chat-input').filter({ visible: true })).toBeVisible();
@@ -62,7 +71,10 @@ test.describe('networking and chat', () => {
     await expect(visible(adam, 'See you at the keynote')).toBeVisible();
   });
 
-  test('a long chat opens at its newest message; a refused message stays with its reason', async ({ page, request }) => {
+  test('a long chat opens at its newest message; a refused message stays with its reason', async ({
+    page,
+    request,
+  }) => {
     await request.post('/__control/chat/seed', { data: { conversationId: 'c-demo-1', count: 37 } });
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');
@@ -74,7 +86,9 @@ test.describe('networking and chat', () => {
     await expect(page.getByTestId('plain-snackbar')).toHaveText('Message content is invalid');
     // Too tall for the list once wrapped: it stays within its width, and its end with the mark is in view.
     const refused = page.getByTestId('chat-outgoing').filter({ hasText: tooLong });
-    await expect.poll(() => insideChatList(page, refused.getByTestId('chat-bubble-failed'), 'across')).toBe(true);
+    await expect
+      .poll(() => insideChatList(page, refused.getByTestId('chat-bubble-failed'), 'across'))
+      .toBe(true);
     await expect.poll(() => insideChatList(page, refused.getByText(t('connect_notSent')))).toBe(true);
   });
 
@@ -112,15 +126,23 @@ test.describe('networking and chat', () => {
 
   test('two approvals on their way settle one each and open one chat', async ({ page, request }) => {
     for (const id of ['cr-demo-incoming', 'cr-demo-incoming-2']) {
-      await request.post('/__control/delay', { data: { ms: 600, path: `/connections/requests/${id}/approve`, times: 1 } });
+      await request.post('/__control/delay', {
+        data: { ms: 600, path: `/connections/requests/${id}/approve`, times: 1 },
+      });
     }
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     const cards = page.getByTestId('request-card').filter({ visible: true });
     const yaraApproved = page.waitForResponse((r) => r.url().includes('cr-demo-incoming-2/approve'));
-    await cards.filter({ hasText: 'Mona Mostafa' }).getByRole('button', { name: t('connect_approve') }).click();
-    await cards.filter({ hasText: 'Yara Khaled' }).getByRole('button', { name: t('connect_approve') }).click();
+    await cards
+      .filter({ hasText: 'Mona Mostafa' })
+      .getByRole('button', { name: t('connect_approve') })
+      .click();
+    await cards
+      .filter({ hasText: 'Yara Khaled' })
+      .getByRole('button', { name: t('connect_approve') })
+      .click();
     await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
     // Yara's answer comes while Mona's chat is open: no second chat on top of it.
     await yaraApproved;
@@ -130,14 +152,19 @@ test.describe('networking and chat', () => {
   });
 
   test('an approval on its way stays inert while another request is declined', async ({ page, request }) => {
-    await request.post('/__control/delay', { data: { ms: 2000, path: '/connections/requests/cr-demo-incoming/approve', times: 1 } });
+    await request.post('/__control/delay', {
+      data: { ms: 2000, path: '/connections/requests/cr-demo-incoming/approve', times: 1 },
+    });
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     const cards = page.getByTestId('request-card').filter({ visible: true });
     const mona = cards.filter({ hasText: 'Mona Mostafa' });
     await mona.getByRole('button', { name: t('connect_approve') }).click();
-    await cards.filter({ hasText: 'Yara Khaled' }).getByRole('button', { name: t('connect_decline') }).click();
+    await cards
+      .filter({ hasText: 'Yara Khaled' })
+      .getByRole('button', { name: t('connect_decline') })
+      .click();
     await expect(cards.filter({ hasText: 'Yara Khaled' })).toHaveCount(0);
     // Yara's answer is in, Mona's is not: her buttons must not come back to life.
     await expect(page).toHaveURL(/\/user\/messages\/requests$/);
@@ -146,15 +173,21 @@ test.describe('networking and chat', () => {
     await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
   });
 
-  test('a request approved on the requester\'s profile leaves the requests list', async ({ page }) => {
+  test("a request approved on the requester's profile leaves the requests list", async ({ page }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     await page.getByTestId('connect-requests-button').filter({ visible: true }).click();
     const cards = page.getByTestId('request-card').filter({ visible: true });
     const mona = cards.filter({ hasText: 'Mona Mostafa' });
     await mona.getByText(t('connect_viewProfile')).click();
-    await page.getByRole('button', { name: t('connect_approve') }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: t('connect_sendMessage') }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: t('connect_approve') })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByRole('button', { name: t('connect_sendMessage') })
+      .filter({ visible: true })
+      .click();
     await expect(page).toHaveURL(/\/user\/messages\/chat\/.+name=Mona/);
     await expect(page.getByTestId('chat-input').filter({ visible: true })).toBeVisible();
     await page.goBack();
@@ -163,7 +196,9 @@ test.describe('networking and chat', () => {
     await expect(mona).toHaveCount(0);
   });
 
-  test('what is done on a profile opened from the directory shows on the card coming back', async ({ page }) => {
+  test('what is done on a profile opened from the directory shows on the card coming back', async ({
+    page,
+  }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/messages');
     const search = page.getByTestId('attendee-search').filter({ visible: true });

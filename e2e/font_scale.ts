@@ -39,11 +39,19 @@ export async function applyFontScale(page: Page, scale: number): Promise<void> {
         (el) =>
           el instanceof HTMLInputElement ||
           el instanceof HTMLTextAreaElement ||
-          Array.from(el.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()),
+          Array.from(el.childNodes).some(
+            (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+          ),
       )
       .map((el) => {
         const style = getComputedStyle(el);
-        return { el: el as HTMLElement, factor: Math.min(k, capOf(el)), size: style.fontSize, line: style.lineHeight, spacing: style.letterSpacing };
+        return {
+          el: el as HTMLElement,
+          factor: Math.min(k, capOf(el)),
+          size: style.fontSize,
+          line: style.lineHeight,
+          spacing: style.letterSpacing,
+        };
       });
     const undo: [HTMLElement, string, string, string][] = [];
     for (const { el, factor, size, line, spacing } of targets) {
@@ -76,8 +84,11 @@ export function cutTexts(page: Page, selector: string): Promise<string[]> {
     for (const scope of Array.from(document.querySelectorAll(within))) {
       if (!scope.checkVisibility()) continue;
       for (const el of Array.from(scope.querySelectorAll('*'))) {
-        const own = Array.from(el.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim());
-        if (own && el.checkVisibility() && el.scrollWidth > el.clientWidth + 0.5) cut.push(el.textContent?.trim() ?? '');
+        const own = Array.from(el.childNodes).some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+        );
+        if (own && el.checkVisibility() && el.scrollWidth > el.clientWidth + 0.5)
+          cut.push(el.textContent?.trim() ?? '');
       }
     }
     return cut;

@@ -13,18 +13,25 @@ const translations: Partial<Record<Language, Record<string, string>>> = {};
 
 /** The app's own text for a translation key, so specs find elements by what users read. */
 export function t(key: string, language: Language = 'en', args: Record<string, string> = {}): string {
-  translations[language] ??= JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', `${language}.json`), 'utf8'));
+  translations[language] ??= JSON.parse(
+    readFileSync(join(__dirname, '..', 'assets', 'translations', `${language}.json`), 'utf8'),
+  );
   const text = translations[language]![key] ?? key;
   return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => args[name] ?? '');
 }
 
 /** A page by its route handle, e.g. page(p, 'UserAgendaSession'); only the visible one matches. */
-export const routePage = (page: Page, routeName: string) => page.getByTestId(`route-${routeName}`).filter({ visible: true });
+export const routePage = (page: Page, routeName: string) =>
+  page.getByTestId(`route-${routeName}`).filter({ visible: true });
 
 /** Content in, placeholders gone, typefaces loaded: what the user reads is final. */
 export async function settled(page: Page, routeName: string, shownText?: string): Promise<void> {
   const front = routePage(page, routeName);
-  await expect(shownText === undefined ? front : front.getByText(shownText, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    shownText === undefined
+      ? front
+      : front.getByText(shownText, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByTestId('app-shimmer').filter({ visible: true })).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
@@ -52,7 +59,8 @@ export function recordOutsideRequests(page: Page): string[] {
   const outside: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') outside.push(request.url());
+    if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost')
+      outside.push(request.url());
   });
   return outside;
 }
@@ -61,13 +69,23 @@ export function recordOutsideRequests(page: Page): string[] {
  * Signs in through the sign-in screens (e-mail page, then password page) and waits for the
  * role's home location. Accounts come from the local back end's demo seed.
  */
-export async function signIn(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  language: Language = 'en',
+): Promise<void> {
   await page.goto('/login');
   await signInHere(page, email, password, language);
 }
 
 /** The same from the sign-in page already shown, without loading the page again. */
-export async function signInHere(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
+export async function signInHere(
+  page: Page,
+  email: string,
+  password: string,
+  language: Language = 'en',
+): Promise<void> {
   await page.getByRole('textbox').first().fill(email);
   await page.getByRole('button', { name: t('login_verifyButton', language) }).click();
   await expect(page).toHaveURL(/\/login\/password/);

@@ -58,7 +58,9 @@ test.describe('dashboards against the local back end', () => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toBeVisible();
     const token = await apiToken(request, ATTENDEE);
-    const added = await request.post('/api/sessions/ses-funding/schedule', { headers: { Authorization: `Bearer ${token}` } });
+    const added = await request.post('/api/sessions/ses-funding/schedule', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(added.status()).toBe(201);
 
     await page.reload();
@@ -81,7 +83,10 @@ test.describe('dashboards against the local back end', () => {
     await expect(page.getByText(t('home_noPlanSessions')).filter({ visible: true })).toHaveCount(0);
   });
 
-  test('with the programme unreachable, a fresh dashboard warns of offline data and shows the cached lists', async ({ page, request }) => {
+  test('with the programme unreachable, a fresh dashboard warns of offline data and shows the cached lists', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await expect(section(page, 'happening-now-pages').getByText('AI in Everyday Care')).toBeVisible();
 
@@ -99,7 +104,9 @@ test.describe('the organizer band holds what stands on it', () => {
     { width: 375, height: 812 },
     { width: 375, height: 900 },
   ]) {
-    test(`at ${size.width}x${size.height} it ends between the scan card and the next section`, async ({ page }) => {
+    test(`at ${size.width}x${size.height} it ends between the scan card and the next section`, async ({
+      page,
+    }) => {
       await page.setViewportSize(size);
       await signIn(page, ORGANIZER, DEMO_PASSWORD);
       const card = section(page, 'organizer-scan-card');
@@ -110,7 +117,9 @@ test.describe('the organizer band holds what stands on it', () => {
       await expect
         .poll(async () => {
           const [c, b, s] = [await card.boundingBox(), await band.boundingBox(), await title.boundingBox()];
-          return c !== null && b !== null && s !== null && c.y + c.height < b.y + b.height && b.y + b.height <= s.y;
+          return (
+            c !== null && b !== null && s !== null && c.y + c.height < b.y + b.height && b.y + b.height <= s.y
+          );
         })
         .toBe(true);
     });

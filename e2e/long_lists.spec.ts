@@ -33,19 +33,25 @@ async function typeAndDelete(page: Page, field: ReturnType<Page['getByRole']>, q
 }
 
 test.describe('long lists draw what is near the screen', () => {
-  test('a search that narrows and widens the plan keeps drawing about a screen of cards', async ({ page }) => {
+  test('a search that narrows and widens the plan keeps drawing about a screen of cards', async ({
+    page,
+  }) => {
     await signedIn(page);
     await followLink(page, '/user/plan');
     const cards = page.locator('[data-testid^="plan-session-"]');
     await expect(cards.first()).toBeVisible();
     await typeAndDelete(page, page.getByRole('textbox', { name: t('plan_searchPlaceholder') }), 'hall b');
-    await expect(page.getByRole('button', { name: t('agenda_filterAllCount', 'en', { count: '300' }) })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: t('agenda_filterAllCount', 'en', { count: '300' }) }),
+    ).toBeVisible();
     // let the list settle, then count: all 300 would be drawn if it lost track of its rows
     await page.waitForTimeout(1500);
     expect(await cards.count()).toBeLessThanOrEqual(15);
   });
 
-  test('the speakers search fills the grid with the right speakers as it narrows and widens', async ({ page }) => {
+  test('the speakers search fills the grid with the right speakers as it narrows and widens', async ({
+    page,
+  }) => {
     await signedIn(page);
     await followLink(page, '/speakers');
     const grid = page.getByTestId('speakers-grid');
@@ -53,7 +59,8 @@ test.describe('long lists draw what is near the screen', () => {
     await expect(grid.getByText('Amira Hassan')).toBeVisible();
     await search.fill('hala');
     await expect(grid.getByTestId('home-speaker-card')).toHaveCount(3);
-    for (const name of ['Hala Abdallah', 'Hala Badawi', 'Hala Darwish']) await expect(grid.getByRole('button', { name })).toBeVisible();
+    for (const name of ['Hala Abdallah', 'Hala Badawi', 'Hala Darwish'])
+      await expect(grid.getByRole('button', { name })).toBeVisible();
     await search.fill('');
     await expect(grid.getByRole('button', { name: 'Amira Hassan' })).toBeVisible();
     await expect(grid.getByRole('button', { name: 'Hala Abdallah' })).toHaveCount(0);
@@ -61,7 +68,9 @@ test.describe('long lists draw what is near the screen', () => {
     expect(await grid.getByTestId('home-speaker-card').count()).toBeLessThanOrEqual(20);
   });
 
-  test('one’s own message is brought into view after scrolling back to the start of a short chat', async ({ page }) => {
+  test('one’s own message is brought into view after scrolling back to the start of a short chat', async ({
+    page,
+  }) => {
     await signedIn(page);
     // a conversation of its own, shorter than the bubbles kept after a send from far up
     const accounts = backend.services.use<{ users: Map<string, { _id: string }> }>('accounts');
@@ -75,10 +84,14 @@ test.describe('long lists draw what is near the screen', () => {
     await expect(list.getByText('Message 1', { exact: true })).toBeInViewport();
     await page.getByTestId('chat-input').fill('Down here');
     await page.getByTestId('chat-send').click();
-    await expect(list.getByTestId('chat-bubble-sent').filter({ hasText: 'Down here' })).toBeInViewport({ ratio: 1 });
+    await expect(list.getByTestId('chat-bubble-sent').filter({ hasText: 'Down here' })).toBeInViewport({
+      ratio: 1,
+    });
   });
 
-  test('one’s own message is brought into view after scrolling back through the whole history', async ({ page }) => {
+  test('one’s own message is brought into view after scrolling back through the whole history', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await signedIn(page);
     await followLink(page, '/user/messages/chat/c-demo-1?name=Sara%20Speaker');

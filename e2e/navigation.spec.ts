@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { bottomBar, DEMO_PASSWORD, followLink, recordOutsideRequests, routePage, signIn, t, tabButton } from './helpers';
+import {
+  bottomBar,
+  DEMO_PASSWORD,
+  followLink,
+  recordOutsideRequests,
+  routePage,
+  signIn,
+  t,
+  tabButton,
+} from './helpers';
 
 const ATTENDEE = 'attendee@demo.events';
 

@@ -15,10 +15,14 @@ async function openInbox(page: Page) {
   await expect(visible(page, 'unread-badge')).toHaveText('3');
   await visible(page, 'notification-bell').click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(routePage(page, 'Notifications').getByRole('heading', { name: t('notifications_title') })).toBeVisible();
+  await expect(
+    routePage(page, 'Notifications').getByRole('heading', { name: t('notifications_title') }),
+  ).toBeVisible();
 }
 
-test('mark all read from the inbox opened by the home bell, and the badge is gone back home', async ({ page }) => {
+test('mark all read from the inbox opened by the home bell, and the badge is gone back home', async ({
+  page,
+}) => {
   await openInbox(page);
   const inbox = routePage(page, 'Notifications');
   await expect(inbox.getByTestId('notification-card')).toHaveCount(5);
@@ -35,7 +39,9 @@ test('mark all read from the inbox opened by the home bell, and the badge is gon
 
 test('a session notification leads to that session and leaves the inbox', async ({ page }) => {
   await openInbox(page);
-  await routePage(page, 'Notifications').getByRole('button', { name: /Design Systems Lab starts soon/ }).click();
+  await routePage(page, 'Notifications')
+    .getByRole('button', { name: /Design Systems Lab starts soon/ })
+    .click();
   await expect(page).toHaveURL(/\/user\/agenda\/session\/ses-design-lab$/);
   await expect(routePage(page, 'Notifications')).toHaveCount(0);
 });

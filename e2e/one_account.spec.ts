@@ -14,9 +14,17 @@ async function boxFiles(page: Page): Promise<{ email: boolean; planned: boolean;
     let text = '';
     for await (const handle of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
       // a compaction may take a file away while we read
-      if (handle.kind === 'file') text += await (handle as FileSystemFileHandle).getFile().then((f) => f.text(), () => '');
+      if (handle.kind === 'file')
+        text += await (handle as FileSystemFileHandle).getFile().then(
+          (f) => f.text(),
+          () => '',
+        );
     }
-    return { email: text.includes('attendee@demo.events'), planned: text.includes('"isInSchedule":true'), programme: text.includes('sessions_cache') };
+    return {
+      email: text.includes('attendee@demo.events'),
+      planned: text.includes('"isInSchedule":true'),
+      programme: text.includes('sessions_cache'),
+    };
   });
 }
 
@@ -32,7 +40,9 @@ test.describe('logout with a programme answer on its way', () => {
     test(`an answer landing ${lateBy} ms after the logout answer is not cached`, async ({ page }) => {
       await signIn(page, ATTENDEE, DEMO_PASSWORD);
       await followLink(page, '/user/agenda/session/ses-funding');
-      await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
+      await routePage(page, 'UserAgendaSession')
+        .getByRole('button', { name: t('home_addToPlan') })
+        .click();
       await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
 
       let loggedOut: () => void = () => {};
@@ -56,7 +66,9 @@ test.describe('logout with a programme answer on its way', () => {
       await page.goto('/user/home');
       await expect.poll(() => held).toBe(true);
       await tabButton(page, 'profile_title').click();
-      await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+      await routePage(page, 'UserProfile')
+        .getByRole('button', { name: t('profile_logout') })
+        .click();
       await expect(page).toHaveURL(/\/login$/);
       // the late answer has landed and any write it queued has had its turn
       await page.waitForTimeout(1500);
@@ -66,11 +78,17 @@ test.describe('logout with a programme answer on its way', () => {
 });
 
 test.describe('two tabs of one browser', () => {
-  test('a logout and a sign-in in one tab start the other again, and leave nothing of the first account', async ({ page, context, request }) => {
+  test('a logout and a sign-in in one tab start the other again, and leave nothing of the first account', async ({
+    page,
+    context,
+    request,
+  }) => {
     test.setTimeout(60_000);
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/agenda/session/ses-funding');
-    await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
+    await routePage(page, 'UserAgendaSession')
+      .getByRole('button', { name: t('home_addToPlan') })
+      .click();
     await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
     await followLink(page, '/user/home');
     // one confirmed start, so the account is cached in the files this first tab holds
@@ -80,7 +98,9 @@ test.describe('two tabs of one browser', () => {
 
     const second = await context.newPage();
     await second.goto('/user/profile');
-    await routePage(second, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await routePage(second, 'UserProfile')
+      .getByRole('button', { name: t('profile_logout') })
+      .click();
     await expect(second).toHaveURL(/\/login$/);
     await expect(page).not.toHaveURL(/\/user\/home$/, { timeout: 5_000 });
     await expect(displayName(page)).toHaveCount(0);

@@ -43,7 +43,9 @@ test('editing the profile with a new picture shows both after the reload', async
 
   await editor.getByRole('textbox', { name: t('profile_name') }).fill('  Nour Attendee  ');
   await editor.getByRole('textbox', { name: t('profile_position') }).fill('Product Designer');
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.request().method() === 'PATCH');
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/api/users/me') && r.request().method() === 'PATCH',
+  );
   await editor.getByRole('button', { name: t('profile_update') }).click();
   expect((await answer).status()).toBe(200);
   await expect(page.getByText(t('profile_updateSuccessTitle'))).toBeVisible();
@@ -57,12 +59,16 @@ test('editing the profile with a new picture shows both after the reload', async
 
   await page.reload();
   await expect(routePage(page, 'UserProfile').getByText('Nour Attendee', { exact: true })).toBeVisible();
-  const src = await routePage(page, 'UserProfile').locator('img[src*="/api/uploads/avatars/"]').getAttribute('src');
+  const src = await routePage(page, 'UserProfile')
+    .locator('img[src*="/api/uploads/avatars/"]')
+    .getAttribute('src');
   const picture = await page.request.get(src!);
   expect(picture.headers()['content-type']).toBe('image/jpeg');
 });
 
-test('the bio field is four lines high at first and grows with its text, without a limit', async ({ page }) => {
+test('the bio field is four lines high at first and grows with its text, without a limit', async ({
+  page,
+}) => {
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: t('profile_editProfile') }).click();
   const bio = routePage(page, 'EditProfile').getByTestId('edit-profile-bio');

@@ -65,7 +65,9 @@ test.describe('badge scanning', () => {
     await expect(page).toHaveURL(/\/organizer\/scan$/);
   });
 
-  test('session access: a checked-in badge is granted, an unknown one denied with its reason', async ({ page }) => {
+  test('session access: a checked-in badge is granted, an unknown one denied with its reason', async ({
+    page,
+  }) => {
     await openScanMode(page, 'nfcScan_sessionAccess');
     await pick(page, 'nfcScan_sessionLabel', 'funding', 'Funding Your First Year');
     await expect(page.getByText('Hall B')).toBeVisible();
@@ -88,17 +90,25 @@ test.describe('badge scanning', () => {
     await expect(page.getByText(t('nfcScan_chooseScanMode'))).toBeVisible();
   });
 
-  test('the NFC page reached by its address reads no badge and sends the organizer back to choose', async ({ page }) => {
+  test('the NFC page reached by its address reads no badge and sends the organizer back to choose', async ({
+    page,
+  }) => {
     await signIn(page, ORGANIZER, DEMO_PASSWORD);
     await page.goto('/organizer/scan/nfc');
     await expect(page).toHaveURL(/\/organizer\/scan$/);
-    await expect(page.getByText('Choose a ticket or a session first, then start the NFC scan.')).toBeVisible();
-    expect(await page.evaluate(() => globalThis.__inProcessNfc?.presentTag('04:A2:1F:9C') ?? false)).toBe(false);
+    await expect(
+      page.getByText('Choose a ticket or a session first, then start the NFC scan.'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => globalThis.__inProcessNfc?.presentTag('04:A2:1F:9C') ?? false)).toBe(
+      false,
+    );
     await expect(page.getByText(t('nfcScan_attendeeEntered'))).toHaveCount(0);
     expect(await scanRequests(page)).toEqual([]);
   });
 
-  test('the guide sheet closes by a drag with the reader still on; leaving the page ends the reader run', async ({ page }) => {
+  test('the guide sheet closes by a drag with the reader still on; leaving the page ends the reader run', async ({
+    page,
+  }) => {
     await openScanMode(page, 'nfcScan_sessionAccess');
     await pick(page, 'nfcScan_sessionLabel', 'funding', 'Funding Your First Year');
     const sheet = page.getByTestId('nfc-guide-sheet');

@@ -3,7 +3,16 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, followLink, openDemoChat, routePage, signIn, signInHere, t, tabButton } from './helpers';
+import {
+  DEMO_PASSWORD,
+  followLink,
+  openDemoChat,
+  routePage,
+  signIn,
+  signInHere,
+  t,
+  tabButton,
+} from './helpers';
 
 const ATTENDEE = 'attendee@demo.events';
 const SPEAKER = 'speaker@demo.events';
@@ -23,7 +32,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('a start restores the signed-in session', () => {
-  test('a reload on the chat page, then a message sent, reaches the other person and shows on the sender side', async ({ browser }) => {
+  test('a reload on the chat page, then a message sent, reaches the other person and shows on the sender side', async ({
+    browser,
+  }) => {
     const { adam, sara } = await openDemoChat(browser, DEMO_PASSWORD);
 
     await adam.reload();
@@ -56,7 +67,10 @@ test.describe('a start restores the signed-in session', () => {
     });
   }
 
-  test('after the back end forgot every sign-in, a reload ends at sign-in with the reason', async ({ page, request }) => {
+  test('after the back end forgot every sign-in, a reload ends at sign-in with the reason', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     // one confirmed start, so the account is also cached for offline starts
     await page.reload();
@@ -71,10 +85,15 @@ test.describe('a start restores the signed-in session', () => {
     await page.screenshot({ path: 'test-results/refused-sign-in.png' });
   });
 
-  test("with the programme unreachable, the next account never sees the last one's plan", async ({ page, request }) => {
+  test("with the programme unreachable, the next account never sees the last one's plan", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/agenda/session/ses-funding');
-    await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
+    await routePage(page, 'UserAgendaSession')
+      .getByRole('button', { name: t('home_addToPlan') })
+      .click();
     await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
     // the plan page's fetch also leaves A's plan marks in the programme cache
     await followLink(page, '/user/plan');
@@ -82,12 +101,16 @@ test.describe('a start restores the signed-in session', () => {
 
     // links rather than taps: the snack bars of the last steps lie over the bottom bar
     await followLink(page, '/user/profile');
-    await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await routePage(page, 'UserProfile')
+      .getByRole('button', { name: t('profile_logout') })
+      .click();
     await expect(page).toHaveURL(/\/login$/);
     const leftInFiles = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       let text = '';
-      for await (const handle of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      for await (const handle of (
+        root as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
         if (handle.kind === 'file') text += await (await (handle as FileSystemFileHandle).getFile()).text();
       }
       return { email: text.includes('attendee@demo.events'), plan: text.includes('isInSchedule') };
@@ -104,10 +127,15 @@ test.describe('a start restores the signed-in session', () => {
     await expect(plan.getByText('Funding Your First Year')).toHaveCount(0);
   });
 
-  test('answers that come back after a sign-out neither sign the next account out nor refill the cache', async ({ page, request }) => {
+  test('answers that come back after a sign-out neither sign the next account out nor refill the cache', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await followLink(page, '/user/agenda/session/ses-funding');
-    await routePage(page, 'UserAgendaSession').getByRole('button', { name: t('home_addToPlan') }).click();
+    await routePage(page, 'UserAgendaSession')
+      .getByRole('button', { name: t('home_addToPlan') })
+      .click();
     await expect(page.getByText(t('agenda_scheduleActionSuccess'))).toBeVisible();
     // one confirmed start, so the next one draws from the cached account at once
     await page.reload();
@@ -129,13 +157,18 @@ test.describe('a start restores the signed-in session', () => {
     await page.goto('/user/plan');
     await expect.poll(() => releases.length).toBe(2);
     await followLink(page, '/user/profile');
-    await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await routePage(page, 'UserProfile')
+      .getByRole('button', { name: t('profile_logout') })
+      .click();
     await expect(page).toHaveURL(/\/login$/);
     // B's own programme cannot be fetched, so only the cache could show a plan
     await request.post('/__control/drop', { data: { path: '/sessions', times: 'always' } });
     await signInHere(page, VIP, DEMO_PASSWORD);
 
-    const late = Promise.all([page.waitForResponse(/\/api\/users\/me/), page.waitForResponse(/\/api\/sessions/)]);
+    const late = Promise.all([
+      page.waitForResponse(/\/api\/users\/me/),
+      page.waitForResponse(/\/api\/sessions/),
+    ]);
     for (const release of releases) release();
     expect((await late).map((r) => r.status())).toEqual([401, 200]);
     await followLink(page, '/user/plan');
@@ -151,14 +184,19 @@ test.describe('a start restores the signed-in session', () => {
 });
 
 test.describe('ways in and out', () => {
-  test('a signed-out start at a page that needs an account shows onboarding; a reset link keeps its page', async ({ page }) => {
+  test('a signed-out start at a page that needs an account shows onboarding; a reset link keeps its page', async ({
+    page,
+  }) => {
     await page.goto('/user/plan');
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.goto('/reset-password?email=attendee%40demo.events&otp=123456');
     await expect(routePage(page, 'ResetPassword')).toBeVisible();
   });
 
-  test('a page carrying the code in its location sends no referrer, to its back end or elsewhere', async ({ page, request }) => {
+  test('a page carrying the code in its location sends no referrer, to its back end or elsewhere', async ({
+    page,
+    request,
+  }) => {
     // a picture from another host, as an avatar from a file store would be
     const elsewhere: (string | undefined)[] = [];
     const other = createServer((req, res) => {
@@ -173,11 +211,17 @@ test.describe('ways in and out', () => {
       await form.getByLabel(t('setPassword_confirmPasswordLabel'), { exact: true }).fill('Renewed#2025');
       await form.getByRole('button', { name: t('resetPassword_button') }).click();
       await expect(page.getByText('Invalid or expired code')).toBeVisible();
-      await page.evaluate((url) => void (document.body.appendChild(document.createElement('img')).src = url), `http://127.0.0.1:${(other.address() as AddressInfo).port}/avatar.png`);
+      await page.evaluate(
+        (url) => void (document.body.appendChild(document.createElement('img')).src = url),
+        `http://127.0.0.1:${(other.address() as AddressInfo).port}/avatar.png`,
+      );
       await expect.poll(() => elsewhere.length).toBe(1);
       expect(elsewhere).toEqual([undefined]);
 
-      const log = (await (await request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[];
+      const log = (await (await request.get('/__control/requests')).json()).data as {
+        path: string;
+        headers: Record<string, string>;
+      }[];
       const reset = log.filter((r) => r.path === '/auth/reset-password');
       expect(reset).toHaveLength(1);
       expect(reset[0].headers.referer).toBeUndefined();
@@ -186,10 +230,14 @@ test.describe('ways in and out', () => {
     }
   });
 
-  test('a page started alone goes back to the role home; "/?from=push" opens the splash', async ({ page }) => {
+  test('a page started alone goes back to the role home; "/?from=push" opens the splash', async ({
+    page,
+  }) => {
     await signIn(page, ATTENDEE, DEMO_PASSWORD);
     await page.goto('/notifications');
-    await routePage(page, 'Notifications').getByRole('button', { name: t('common_back') }).click();
+    await routePage(page, 'Notifications')
+      .getByRole('button', { name: t('common_back') })
+      .click();
     await expect(page).toHaveURL(/\/user\/home$/);
 
     await page.goto('/edit-profile');

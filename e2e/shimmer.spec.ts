@@ -12,14 +12,18 @@ test('one highlight band sweeps across a whole placeholder, not one per block', 
   await request.post('/__control/delay', { data: { ms: 8000, path: '/sessions' } });
   await page.goto('/user/home');
   // A block's band is the sheen drawn inside it.
-  await expect(page.getByTestId('shimmer-box').locator('> *').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('shimmer-box').locator('> *').filter({ visible: true }).first(),
+  ).toBeVisible();
 
   // Read in one go, so every band is seen in the same frame of the sweep.
   const placeholders = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="app-shimmer"]'))
       .filter((shimmer) => shimmer.checkVisibility())
       .map((shimmer) => {
-        const blocks = Array.from(shimmer.querySelectorAll('[data-testid="shimmer-box"]')).filter((b) => b.checkVisibility());
+        const blocks = Array.from(shimmer.querySelectorAll('[data-testid="shimmer-box"]')).filter((b) =>
+          b.checkVisibility(),
+        );
         const bands = blocks.flatMap((b) => Array.from(b.children)).filter((band) => band.checkVisibility());
         return {
           blockLefts: [...new Set(blocks.map((b) => Math.round(b.getBoundingClientRect().left)))],

@@ -10,7 +10,10 @@ import { DEMO_PASSWORD, routePage, t } from './helpers';
 let backend: BackendHandle;
 
 test.beforeAll(async () => {
-  backend = await startBackend({ staticDir: process.env.WEB_EXPORT_DIR || join(__dirname, '..', 'dist'), demo: true });
+  backend = await startBackend({
+    staticDir: process.env.WEB_EXPORT_DIR || join(__dirname, '..', 'dist'),
+    demo: true,
+  });
 });
 test.afterAll(async () => {
   await backend?.close();
@@ -89,14 +92,18 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/login\/password/);
   });
 
-  test('an imported account confirms a code, sets its first password and signs in with it', async ({ page }) => {
+  test('an imported account confirms a code, sets its first password and signs in with it', async ({
+    page,
+  }) => {
     const email = 'imported@demo.events';
     await enterEmail(page, email);
     await expect(page).toHaveURL(/\/otp\?email=imported%40demo\.events$/);
     await expect(page.getByText(email)).toBeVisible();
 
     const verify = routePage(page, 'Otp').getByRole('button', { name: t('otp_verifyButton') });
-    await expect.poll(() => backend.services.use<{ outbox: Map<string, string> }>('accounts').outbox.has(email)).toBe(true);
+    await expect
+      .poll(() => backend.services.use<{ outbox: Map<string, string> }>('accounts').outbox.has(email))
+      .toBe(true);
     await typeCode(page, 'Otp', lastCodeFor(email).slice(0, 5));
     await expect(verify).toBeDisabled();
     await typeCode(page, 'Otp', lastCodeFor(email));
@@ -114,10 +121,14 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/user\/home$/);
   });
 
-  test('a forgotten password: a wrong code is refused at the reset, the right one goes through', async ({ page }) => {
+  test('a forgotten password: a wrong code is refused at the reset, the right one goes through', async ({
+    page,
+  }) => {
     const email = 'attendee@demo.events';
     await enterEmail(page, email);
-    await routePage(page, 'LoginPassword').getByRole('link', { name: t('forgetPassword_link') }).click();
+    await routePage(page, 'LoginPassword')
+      .getByRole('link', { name: t('forgetPassword_link') })
+      .click();
     await expect(page).toHaveURL(/\/forget-password$/);
     const forget = routePage(page, 'ForgetPassword');
     await forget.getByLabel(t('login_email'), { exact: true }).fill(`  ${email} `);
@@ -129,18 +140,26 @@ test.describe('sign-in', () => {
     const codeStep = routePage(page, 'ForgotPasswordOtp');
     await typeCode(page, 'ForgotPasswordOtp', wrong);
     await codeStep.getByRole('button', { name: t('otp_verifyButton') }).click();
-    await expect(page).toHaveURL(new RegExp(`/reset-password\\?email=attendee%40demo\\.events&otp=${wrong}$`));
+    await expect(page).toHaveURL(
+      new RegExp(`/reset-password\\?email=attendee%40demo\\.events&otp=${wrong}$`),
+    );
     await chooseNewPassword(page, 'ResetPassword', 'Renewed#2025');
-    await routePage(page, 'ResetPassword').getByRole('button', { name: t('resetPassword_button') }).click();
+    await routePage(page, 'ResetPassword')
+      .getByRole('button', { name: t('resetPassword_button') })
+      .click();
     await expect(page.getByText(t('resetPassword_errorTitle'))).toBeVisible();
     await expect(page.getByText('Invalid or expired code')).toBeVisible();
 
-    await routePage(page, 'ResetPassword').getByRole('button', { name: t('login_back') }).click();
+    await routePage(page, 'ResetPassword')
+      .getByRole('button', { name: t('login_back') })
+      .click();
     await expect(page).toHaveURL(/\/forgot-password-otp/);
     await typeCode(page, 'ForgotPasswordOtp', code);
     await codeStep.getByRole('button', { name: t('otp_verifyButton') }).click();
     await chooseNewPassword(page, 'ResetPassword', 'Renewed#2025');
-    await routePage(page, 'ResetPassword').getByRole('button', { name: t('resetPassword_button') }).click();
+    await routePage(page, 'ResetPassword')
+      .getByRole('button', { name: t('resetPassword_button') })
+      .click();
     await page.getByRole('button', { name: t('passwordChanged_loginButton') }).click();
 
     await expect(page).toHaveURL(/\/login$/);

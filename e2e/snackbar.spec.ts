@@ -21,7 +21,10 @@ async function settledBox(snackbar: Locator) {
   return (await snackbar.boundingBox())!;
 }
 
-test('on a tab page the snack bar floats above the bottom bar, and the bar still takes taps', async ({ page, request }) => {
+test('on a tab page the snack bar floats above the bottom bar, and the bar still takes taps', async ({
+  page,
+  request,
+}) => {
   await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   await expect(page.getByText('AI in Everyday Care').filter({ visible: true }).first()).toBeVisible();
   // The dashboard, loaded anew without the programme, warns that it shows saved data.

@@ -11,7 +11,8 @@ test('the speakers directory filters by name and position as you type', async ({
   await followLink(page, '/speakers');
   const directory = routePage(page, 'Speakers');
   await expect(directory.getByText(t('speakers_title'))).toBeVisible();
-  for (const name of ['Amira Hassan', 'Omar Farouk', 'Karim Adel']) await expect(directory.getByText(name)).toBeVisible();
+  for (const name of ['Amira Hassan', 'Omar Farouk', 'Karim Adel'])
+    await expect(directory.getByText(name)).toBeVisible();
 
   const search = directory.getByRole('textbox', { name: t('speakers_searchHint') });
   // capitals and blanks around the query do not matter; the position matches too
@@ -32,7 +33,9 @@ test('the speakers directory filters by name and position as you type', async ({
   await expect(page).toHaveURL(/\/speaker-detail\/spk-amira$/);
 });
 
-test('a speaker that cannot be loaded shows the error page edge to edge, without a frame', async ({ page }) => {
+test('a speaker that cannot be loaded shows the error page edge to edge, without a frame', async ({
+  page,
+}) => {
   await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
   await followLink(page, '/speaker-detail/nobody');
   const route = routePage(page, 'SpeakerDetail');

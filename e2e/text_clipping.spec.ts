@@ -63,8 +63,13 @@ async function expectNothingClipped(page: Page, where: string): Promise<void> {
   expect(await clippedTexts(page, 0.5), `clipped text on ${where}`).toEqual([]);
   await applyFontScale(page, LARGE_FONT_SCALE);
   try {
-    expect(await clippedTexts(page, 0.5), `clipped text on ${where} at ${LARGE_FONT_SCALE * 100} %`).toEqual([]);
-    expect(await cutTexts(page, '[role=tablist]'), `cut tab labels on ${where} at ${LARGE_FONT_SCALE * 100} %`).toEqual([]);
+    expect(await clippedTexts(page, 0.5), `clipped text on ${where} at ${LARGE_FONT_SCALE * 100} %`).toEqual(
+      [],
+    );
+    expect(
+      await cutTexts(page, '[role=tablist]'),
+      `cut tab labels on ${where} at ${LARGE_FONT_SCALE * 100} %`,
+    ).toEqual([]);
   } finally {
     await restoreFontScale(page);
   }
@@ -78,7 +83,9 @@ for (const walk of walks) {
   test.describe(`${walk.language} interface`, () => {
     test.use({ locale: walk.language === 'ar' ? 'ar-EG' : 'en-US' });
 
-    test(`${walk.role}: every line of text on the main pages is whole, also at a larger font size`, async ({ page }) => {
+    test(`${walk.role}: every line of text on the main pages is whole, also at a larger font size`, async ({
+      page,
+    }) => {
       await signIn(page, walk.email, DEMO_PASSWORD, walk.language);
       for (const [path, routeName, shownText] of walk.stops) {
         await followLink(page, path);
@@ -88,7 +95,10 @@ for (const walk of walks) {
       if (walk.role === 'speaker') {
         // The agenda as the dashboard opens it, with the speaker's own chip selected.
         await followLink(page, '/speaker/home');
-        await page.getByText(t('home_viewMySessions', walk.language), { exact: true }).filter({ visible: true }).click();
+        await page
+          .getByText(t('home_viewMySessions', walk.language), { exact: true })
+          .filter({ visible: true })
+          .click();
         await settled(page, 'SpeakerAgenda', t('agenda_filterMySessions', walk.language, { count: '2' }));
         await expectNothingClipped(page, 'the speaker agenda');
       }

@@ -46,7 +46,11 @@ export function clippedTexts(page: Page, tolerancePx = 1): Promise<ClippedText[]
       let clipTop = -Infinity;
       let clipBottom = Infinity;
       const clippers: Element[] = [];
-      for (let box: Element | null = element; box && box !== document.documentElement; box = box.parentElement) {
+      for (
+        let box: Element | null = element;
+        box && box !== document.documentElement;
+        box = box.parentElement
+      ) {
         const overflowY = getComputedStyle(box).overflowY;
         if (overflowY === 'auto' || overflowY === 'scroll') break;
         if (overflowY !== 'hidden' && overflowY !== 'clip') continue;
@@ -67,9 +71,16 @@ export function clippedTexts(page: Page, tolerancePx = 1): Promise<ClippedText[]
           // The box whose edge on the cut side is the clip's.
           const cutter = clippers.find((box) => {
             const boxTop = box.getBoundingClientRect().top + box.clientTop;
-            return top > tolerance ? boxTop >= clipTop - 0.01 : boxTop + box.clientHeight <= clipBottom + 0.01;
+            return top > tolerance
+              ? boxTop >= clipTop - 0.01
+              : boxTop + box.clientHeight <= clipBottom + 0.01;
           })!;
-          const name = cutter === element ? 'itself' : (cutter.getAttribute('data-testid') ?? cutter.getAttribute('role') ?? cutter.tagName.toLowerCase());
+          const name =
+            cutter === element
+              ? 'itself'
+              : (cutter.getAttribute('data-testid') ??
+                cutter.getAttribute('role') ??
+                cutter.tagName.toLowerCase());
           found.push({
             text: text.trim(),
             font: `${style.fontFamily} ${style.fontSize}/${style.lineHeight}`,

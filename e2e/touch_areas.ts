@@ -18,7 +18,9 @@ export function smallTouchAreas(page: Page, routeName: string, minimum = 48): Pr
   return page.evaluate(
     ({ route, min }) => {
       const small: SmallTouchArea[] = [];
-      const controls = document.querySelectorAll('button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=switch]');
+      const controls = document.querySelectorAll(
+        'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=switch]',
+      );
       for (const el of Array.from(controls)) {
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         const onPage = el.closest('[data-testid^="route-"]');
@@ -30,7 +32,15 @@ export function smallTouchAreas(page: Page, routeName: string, minimum = 48): Pr
          * How far one parent lets the touch reach along one axis: a scroller up to its content's
          * edges, a clipping parent up to its own, any other parent as far as its children reach.
          */
-        const reach = (overflow: string, start: number, end: number, contentStart: number, contentSize: number, ownStart: number, ownEnd: number) =>
+        const reach = (
+          overflow: string,
+          start: number,
+          end: number,
+          contentStart: number,
+          contentSize: number,
+          ownStart: number,
+          ownEnd: number,
+        ) =>
           overflow === 'auto' || overflow === 'scroll'
             ? [contentStart, contentStart + contentSize]
             : overflow !== 'visible'
@@ -44,14 +54,31 @@ export function smallTouchAreas(page: Page, routeName: string, minimum = 48): Pr
           const style = getComputedStyle(box);
           if (!freeX) {
             const width = Math.max(box.scrollWidth, edge.width);
-            const start = style.direction === 'rtl' ? edge.right - box.scrollLeft - width : edge.left - box.scrollLeft;
-            const [left, right] = reach(style.overflowX, edge.left, edge.right, start, width, own.left, own.right);
+            const start =
+              style.direction === 'rtl' ? edge.right - box.scrollLeft - width : edge.left - box.scrollLeft;
+            const [left, right] = reach(
+              style.overflowX,
+              edge.left,
+              edge.right,
+              start,
+              width,
+              own.left,
+              own.right,
+            );
             area.left = Math.max(area.left, left);
             area.right = Math.min(area.right, right);
           }
           if (!freeY) {
             const height = Math.max(box.scrollHeight, edge.height);
-            const [top, bottom] = reach(style.overflowY, edge.top, edge.bottom, edge.top - box.scrollTop, height, own.top, own.bottom);
+            const [top, bottom] = reach(
+              style.overflowY,
+              edge.top,
+              edge.bottom,
+              edge.top - box.scrollTop,
+              height,
+              own.top,
+              own.bottom,
+            );
             area.top = Math.max(area.top, top);
             area.bottom = Math.min(area.bottom, bottom);
           }
@@ -61,8 +88,16 @@ export function smallTouchAreas(page: Page, routeName: string, minimum = 48): Pr
         const width = Math.max(0, area.right - area.left);
         const height = Math.max(0, area.bottom - area.top);
         if (width < min - 0.5 || height < min - 0.5) {
-          const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('data-testid') || el.tagName;
-          small.push({ control: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`, width: Math.round(width), height: Math.round(height) });
+          const name =
+            el.getAttribute('aria-label') ||
+            el.textContent?.trim() ||
+            el.getAttribute('data-testid') ||
+            el.tagName;
+          small.push({
+            control: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"`,
+            width: Math.round(width),
+            height: Math.round(height),
+          });
         }
       }
       return small;

@@ -24,12 +24,16 @@ test.describe('a page reached without what it shows leaves for its tab', () => {
 });
 
 test.describe('browser history', () => {
-  test('Back to the home after a notification led into the attendee pages shows a live home', async ({ page }) => {
+  test('Back to the home after a notification led into the attendee pages shows a live home', async ({
+    page,
+  }) => {
     await signIn(page, 'speaker@demo.events', DEMO_PASSWORD);
     const badge = page.getByTestId('unread-badge').filter({ visible: true });
     await expect(badge).toHaveText('3');
     await page.getByTestId('notification-bell').filter({ visible: true }).click();
-    await routePage(page, 'Notifications').getByRole('button', { name: /Design Systems Lab starts soon/ }).click();
+    await routePage(page, 'Notifications')
+      .getByRole('button', { name: /Design Systems Lab starts soon/ })
+      .click();
     await expect(page).toHaveURL(/\/user\/agenda\/session\/ses-design-lab$/);
 
     await page.goBack();
@@ -43,15 +47,21 @@ test.describe('browser history', () => {
 test.describe('browser history across the sign-in line', () => {
   // after a reload the page no longer knows its earlier entries: Back brings a sign-in step back as a new state
   for (const reloaded of [false, true]) {
-    test(`Back from the home after sign-in never shows a sign-in step${reloaded ? ', after a reload too' : ''}`, async ({ page }) => {
+    test(`Back from the home after sign-in never shows a sign-in step${reloaded ? ', after a reload too' : ''}`, async ({
+      page,
+    }) => {
       await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
       if (reloaded) {
         await page.reload();
-        await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
+        await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText(
+          'Adam Attendee',
+        );
       }
       await page.goBack();
       await expect(page).toHaveURL(/\/user\/home$/);
-      await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText('Adam Attendee');
+      await expect(page.getByTestId('home-display-name').filter({ visible: true })).toHaveText(
+        'Adam Attendee',
+      );
       await expect(page.getByRole('button', { name: t('login_verifyButton') })).toHaveCount(0);
     });
   }
@@ -60,7 +70,9 @@ test.describe('browser history across the sign-in line', () => {
     await signIn(page, 'attendee@demo.events', DEMO_PASSWORD);
     await followLink(page, '/user/agenda');
     await followLink(page, '/user/profile');
-    await routePage(page, 'UserProfile').getByRole('button', { name: t('profile_logout') }).click();
+    await routePage(page, 'UserProfile')
+      .getByRole('button', { name: t('profile_logout') })
+      .click();
     await expect(page).toHaveURL(/\/login$/);
     await page.goBack();
     // as a signed-out start there would: onboarding, never seen in this browser, then sign-in

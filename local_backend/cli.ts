@@ -4,7 +4,8 @@ const DEFAULT_PORT = 8787;
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   const backend = await startBackend({
     port,
     staticDir: process.env.STATIC_DIR || undefined,
@@ -12,7 +13,9 @@ async function main(): Promise<void> {
     demoSizes: demoSizesSetting(),
     log: (line) => console.log(line),
   });
-  console.log(`Local back end listening on ${backend.url} (API ${backend.apiUrl}, controls ${backend.url}/__control)`);
+  console.log(
+    `Local back end listening on ${backend.url} (API ${backend.apiUrl}, controls ${backend.url}/__control)`,
+  );
   const stop = () => {
     void backend.close().then(() => process.exit(0));
   };

@@ -28,7 +28,8 @@ export interface DropOptions {
   phase?: 'before-headers' | 'mid-body';
 }
 
-const stripApi = (path: string): string => (path.startsWith('/api/') || path === '/api' ? path.slice(4) || '/' : path);
+const stripApi = (path: string): string =>
+  path.startsWith('/api/') || path === '/api' ? path.slice(4) || '/' : path;
 
 /** Test controls: each rule picks the requests it affects and wears out after `times`. */
 export class Controls {
@@ -170,6 +171,9 @@ function sendForced(res: Response, forced: ForcedStatus): void {
       .type(contentType ?? (body.trimStart().startsWith('<') ? 'text/html' : 'text/plain'))
       .send(body);
   } else {
-    res.status(status).type(contentType ?? 'application/json').send(JSON.stringify(body));
+    res
+      .status(status)
+      .type(contentType ?? 'application/json')
+      .send(JSON.stringify(body));
   }
 }

@@ -22,9 +22,16 @@ async function main(): Promise<void> {
     throw new Error(`No web export in ${staticDir}; run "node scripts/build_web.mjs" first.`);
   }
   const port = process.env.PORT === undefined ? DEFAULT_PORT : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
 
-  const backend = await startBackend({ port, staticDir, demo: true, demoSizes: demoSizesSetting(), log: (line) => console.log(line) });
+  const backend = await startBackend({
+    port,
+    staticDir,
+    demo: true,
+    demoSizes: demoSizesSetting(),
+    log: (line) => console.log(line),
+  });
   const accounts = backend.services.find<DemoAccount[]>('demoAccounts') ?? [];
 
   console.log(`\nEvent companion demo: ${backend.url}\n`);
@@ -32,7 +39,10 @@ async function main(): Promise<void> {
   else {
     console.log('Demo accounts:');
     for (const a of accounts) {
-      const signIn = a.password === null ? 'no password yet: confirms a one-time code, then sets one' : `password: ${a.password}`;
+      const signIn =
+        a.password === null
+          ? 'no password yet: confirms a one-time code, then sets one'
+          : `password: ${a.password}`;
       console.log(`  ${a.role.padEnd(10)} ${a.email}  ${signIn}`);
     }
   }

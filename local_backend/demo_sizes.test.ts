@@ -10,7 +10,14 @@ let token: string;
 
 beforeAll(async () => {
   backend = await startBackend({
-    demoSizes: { sessions: 400, speakers: 500, planned: 300, attendees: 2000, notifications: 1000, chatMessages: 2000 },
+    demoSizes: {
+      sessions: 400,
+      speakers: 500,
+      planned: 300,
+      attendees: 2000,
+      notifications: 1000,
+      chatMessages: 2000,
+    },
   });
   const accounts = backend.services.use<AccountsStore>('accounts');
   token = accounts.openSession(accounts.users.get('u-basic')!);
@@ -19,15 +26,32 @@ afterAll(() => backend.close());
 
 // The test environment swaps the global fetch out, so plain axios on Node's http it is.
 const get = async (path: string) =>
-  (await axios.get<{ data: Record<string, unknown>[]; meta: { totalItems: number } }>(`${backend.apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } })).data;
+  (
+    await axios.get<{ data: Record<string, unknown>[]; meta: { totalItems: number } }>(
+      `${backend.apiUrl}${path}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    )
+  ).data;
 
 describe('a demo seeded at a given size', () => {
   it.each([
     ['speakers', async () => (await get('/speakers?limit=1')).meta.totalItems, 500],
-    ['sessions of the attendee’s plan tab', async () => (await get('/sessions')).data.filter((s) => s.isInSchedule && !s.isMeetAndGreet).length, 300],
-    ['people in the attendee’s directory', async () => (await get('/connections/attendees?limit=1')).meta.totalItems, 2000],
+    [
+      'sessions of the attendee’s plan tab',
+      async () => (await get('/sessions')).data.filter((s) => s.isInSchedule && !s.isMeetAndGreet).length,
+      300,
+    ],
+    [
+      'people in the attendee’s directory',
+      async () => (await get('/connections/attendees?limit=1')).meta.totalItems,
+      2000,
+    ],
     ['inbox items', async () => (await get('/notifications?limit=1')).meta.totalItems, 1000],
-    ['messages of the demo chat', async () => backend.services.use<ChatStore>('chatStore').conversations.get('c-demo-1')!.messages.length, 2000],
+    [
+      'messages of the demo chat',
+      async () => backend.services.use<ChatStore>('chatStore').conversations.get('c-demo-1')!.messages.length,
+      2000,
+    ],
   ])('holds that many %s', async (_, count, expected) => {
     expect(await count()).toBe(expected);
   });
@@ -40,7 +64,12 @@ describe('a demo seeded at a given size', () => {
   });
 
   it('reads its sizes from the environment, leaving the unset ones hand-written', () => {
-    expect(demoSizesSetting({ DEMO_SPEAKERS: '500', DEMO_CHAT: '', DEMO_PLAN: '0' })).toEqual({ speakers: 500, planned: 0 });
-    expect(() => demoSizesSetting({ DEMO_ATTENDEES: '2k' })).toThrow('DEMO_ATTENDEES must be a whole number, not "2k"');
+    expect(demoSizesSetting({ DEMO_SPEAKERS: '500', DEMO_CHAT: '', DEMO_PLAN: '0' })).toEqual({
+      speakers: 500,
+      planned: 0,
+    });
+    expect(() => demoSizesSetting({ DEMO_ATTENDEES: '2k' })).toThrow(
+      'DEMO_ATTENDEES must be a whole number, not "2k"',
+    );
   });
 });

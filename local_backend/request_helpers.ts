@@ -9,7 +9,11 @@ export type UserForRequest = (req: Request) => { id?: string; _id?: string } | n
  * The signed-in caller's id, or 401. With `anonymousWithoutAccounts`, a back end started without
  * the accounts module treats every caller as "anonymous" (module tests run that way).
  */
-export function callerId(services: ServiceRegistry, req: Request, options: { anonymousWithoutAccounts?: boolean } = {}): string {
+export function callerId(
+  services: ServiceRegistry,
+  req: Request,
+  options: { anonymousWithoutAccounts?: boolean } = {},
+): string {
   const lookup = options.anonymousWithoutAccounts
     ? services.find<UserForRequest>('userForRequest')
     : services.use<UserForRequest>('userForRequest');
@@ -24,6 +28,7 @@ export function callerId(services: ServiceRegistry, req: Request, options: { ano
 export function positiveInt(value: unknown, fallback: number, name: string, max: number): number {
   if (value === undefined) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > max) throw new HttpError(400, `${name} must be between 1 and ${max}`);
+  if (!Number.isInteger(n) || n < 1 || n > max)
+    throw new HttpError(400, `${name} must be between 1 and ${max}`);
   return n;
 }

@@ -8,7 +8,14 @@ import { Server as SocketServer } from 'socket.io';
 
 import { Controls } from './controls';
 import { modules as defaultModules } from './modules';
-import { HttpError, ServiceRegistry, type BackendModule, type DemoEvent, type DemoSizes, type RecordedRequest } from './types';
+import {
+  HttpError,
+  ServiceRegistry,
+  type BackendModule,
+  type DemoEvent,
+  type DemoSizes,
+  type RecordedRequest,
+} from './types';
 
 export interface BackendOptions {
   /** 0 (the default) picks a free port. */
@@ -74,7 +81,8 @@ export function demoSizesSetting(env: Record<string, string | undefined> = proce
 function wholeNumberSetting(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const count = Number(value);
-  if (!Number.isInteger(count) || count < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
+  if (!Number.isInteger(count) || count < 0)
+    throw new Error(`${name} must be a whole number, not "${value}"`);
   return count;
 }
 
@@ -82,7 +90,8 @@ function wholeNumberSetting(name: string, value: string | undefined): number | u
 function demoEvent(): DemoEvent {
   const offsetHours = 3;
   const local = new Date(Date.now() + offsetHours * 3_600_000);
-  const dayStart = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - offsetHours * 3_600_000;
+  const dayStart =
+    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - offsetHours * 3_600_000;
   return { name: 'Demo Summit', dayStart: new Date(dayStart).toISOString(), utcOffsetHours: offsetHours };
 }
 
@@ -120,7 +129,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
       router,
       io,
       demo: options.demo ?? true,
-      demoSizes: { ...options.demoSizes, ...(options.demoSessions !== undefined ? { sessions: options.demoSessions } : {}) },
+      demoSizes: {
+        ...options.demoSizes,
+        ...(options.demoSessions !== undefined ? { sessions: options.demoSessions } : {}),
+      },
       event,
       services,
       log: (line) => log(`[${module.name}] ${line}`),
@@ -169,7 +181,10 @@ function cors(req: Request, res: Response, next: NextFunction): void {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+    );
     res.setHeader('Access-Control-Expose-Headers', '*');
   }
   if (req.method === 'OPTIONS') {
@@ -210,14 +225,18 @@ interface UploadedFile {
 }
 
 function collectFiles(req: Request): RecordedRequest['files'] {
-  const withFiles = req as Request & { file?: UploadedFile; files?: UploadedFile[] | Record<string, UploadedFile[]> };
+  const withFiles = req as Request & {
+    file?: UploadedFile;
+    files?: UploadedFile[] | Record<string, UploadedFile[]>;
+  };
   const list: UploadedFile[] = [];
   if (withFiles.file) list.push(withFiles.file);
   if (Array.isArray(withFiles.files)) list.push(...withFiles.files);
   else if (withFiles.files) for (const group of Object.values(withFiles.files)) list.push(...group);
   if (list.length === 0) return undefined;
   const out: NonNullable<RecordedRequest['files']> = {};
-  for (const f of list) (out[f.fieldname] ??= []).push({ originalName: f.originalname, mimeType: f.mimetype, size: f.size });
+  for (const f of list)
+    (out[f.fieldname] ??= []).push({ originalName: f.originalname, mimeType: f.mimetype, size: f.size });
   return out;
 }
 

@@ -14,7 +14,10 @@ const { AndroidConfig, XML, withDangerousMod } = require('expo/config-plugins');
 const LOCALIZATION_OPTIONS = Object.freeze({ supportsRTL: false, forcesRTL: false });
 
 /** The resources expo-localization reads, as values-ar overrides them. */
-const RIGHT_TO_LEFT_STRINGS = Object.freeze({ ExpoLocalization_supportsRTL: 'true', ExpoLocalization_forcesRTL: 'true' });
+const RIGHT_TO_LEFT_STRINGS = Object.freeze({
+  ExpoLocalization_supportsRTL: 'true',
+  ExpoLocalization_forcesRTL: 'true',
+});
 const RIGHT_TO_LEFT_LANGUAGES = Object.freeze(['ar']);
 
 /**
@@ -40,4 +43,9 @@ const withLayoutDirection = (config) =>
     },
   ]);
 
-module.exports = { LOCALIZATION_OPTIONS, RIGHT_TO_LEFT_LANGUAGES, RIGHT_TO_LEFT_STRINGS, withLayoutDirection };
+module.exports = {
+  LOCALIZATION_OPTIONS,
+  RIGHT_TO_LEFT_LANGUAGES,
+  RIGHT_TO_LEFT_STRINGS,
+  withLayoutDirection,
+};

@@ -97,10 +97,18 @@ const withReleaseSigning = (config, { env }) =>
     if (missing.length > 0) {
       // Gradle reads the settings, so a prebuild without them may still be followed by a signed
       // build; it only says what a release build will need.
-      WarningAggregator.addWarningAndroid('release-signing', `${MISSING_SIGNING_MESSAGE}; not set now: ${missing.join(', ')}.`);
+      WarningAggregator.addWarningAndroid(
+        'release-signing',
+        `${MISSING_SIGNING_MESSAGE}; not set now: ${missing.join(', ')}.`,
+      );
     }
     modConfig.modResults.contents = signReleaseFromEnvironment(modConfig.modResults.contents);
     return modConfig;
   });
 
-module.exports = { RELEASE_SIGNING_VARIABLES, missingSigningSettings, signReleaseFromEnvironment, withReleaseSigning };
+module.exports = {
+  RELEASE_SIGNING_VARIABLES,
+  missingSigningSettings,
+  signReleaseFromEnvironment,
+  withReleaseSigning,
+};

@@ -9,7 +9,12 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'translations');
 const args = process.argv.slice(2);
 const force = args.includes('--force');
-const input = JSON.parse(readFileSync(args.find((a) => !a.startsWith('--')), 'utf8'));
+const input = JSON.parse(
+  readFileSync(
+    args.find((a) => !a.startsWith('--')),
+    'utf8',
+  ),
+);
 for (const lang of ['en', 'ar']) {
   const file = join(root, `${lang}.json`);
   let current = {};

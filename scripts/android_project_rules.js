@@ -12,7 +12,12 @@ const { PNG } = require('pngjs');
 const BRAND_ORANGE = { r: 0xf2, g: 0x65, b: 0x38 };
 const LAUNCH_BACKGROUND = '#FFFFFF'; // the splash page's background (tied to the app config by a Jest test)
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const LAUNCHER_FILES = ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp'];
+const LAUNCHER_FILES = [
+  'ic_launcher.webp',
+  'ic_launcher_round.webp',
+  'ic_launcher_foreground.webp',
+  'ic_launcher_monochrome.webp',
+];
 
 const digest = (/** @type {string} */ file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
@@ -38,14 +43,21 @@ function pixelProblem(png, expect) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       if (data[i + 3] < 16) continue;
-      if (expect.reach !== undefined && Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > expect.reach * width) {
+      if (
+        expect.reach !== undefined &&
+        Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > expect.reach * width
+      ) {
         return `a visible pixel at ${x},${y} lies outside the circle it must stay in`;
       }
-      if (data[i] === BRAND_ORANGE.r && data[i + 1] === BRAND_ORANGE.g && data[i + 2] === BRAND_ORANGE.b) orange++;
+      if (data[i] === BRAND_ORANGE.r && data[i + 1] === BRAND_ORANGE.g && data[i + 2] === BRAND_ORANGE.b)
+        orange++;
     }
   }
   const centre = ((height >> 1) * width + (width >> 1)) * 4;
-  if (expect.centreWhite && !(data[centre] > 240 && data[centre + 1] > 240 && data[centre + 2] > 240 && data[centre + 3] > 240)) {
+  if (
+    expect.centreWhite &&
+    !(data[centre] > 240 && data[centre + 1] > 240 && data[centre + 2] > 240 && data[centre + 3] > 240)
+  ) {
     return 'the centre is not the white dot of the mark';
   }
   if (expect.orange && orange < (width * height) / 20) return 'hardly any of the brand orange';
@@ -66,12 +78,16 @@ async function launcherProblems(res, templateRes) {
     }
     const icon = /** @type {any} */ (await XML.readXMLAsync({ path: file }))['adaptive-icon'] ?? {};
     const drawable = (/** @type {string} */ layer) => icon[layer]?.[0]?.$?.['android:drawable'];
-    if (drawable('background') !== '@color/iconBackground') problems.push(`${name}: background is not the brand colour`);
-    if (drawable('foreground') !== '@mipmap/ic_launcher_foreground') problems.push(`${name}: no foreground layer`);
-    if (drawable('monochrome') !== '@mipmap/ic_launcher_monochrome') problems.push(`${name}: no monochrome layer (themed icons)`);
+    if (drawable('background') !== '@color/iconBackground')
+      problems.push(`${name}: background is not the brand colour`);
+    if (drawable('foreground') !== '@mipmap/ic_launcher_foreground')
+      problems.push(`${name}: no foreground layer`);
+    if (drawable('monochrome') !== '@mipmap/ic_launcher_monochrome')
+      problems.push(`${name}: no monochrome layer (themed icons)`);
   }
   const colours = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
-  if (!/<color name="iconBackground">#F26538<\/color>/i.test(colours)) problems.push('iconBackground is not #F26538');
+  if (!/<color name="iconBackground">#F26538<\/color>/i.test(colours))
+    problems.push('iconBackground is not #F26538');
   for (const density of DENSITIES) {
     for (const name of LAUNCHER_FILES) {
       const file = join(res, `mipmap-${density}`, name);
@@ -80,14 +96,18 @@ async function launcherProblems(res, templateRes) {
         continue;
       }
       const template = join(templateRes, `mipmap-${density}`, name);
-      if (existsSync(template) && digest(template) === digest(file)) problems.push(`mipmap-${density}/${name} is the template's`);
+      if (existsSync(template) && digest(template) === digest(file))
+        problems.push(`mipmap-${density}/${name} is the template's`);
       const png = readPng(file);
       // The adaptive layers keep the mark inside the central 66 dp circle no launcher cuts; the
       // legacy icons are the orange logo.
       const layer = name === 'ic_launcher_foreground.webp' || name === 'ic_launcher_monochrome.webp';
       const problem = !png
         ? 'not an image made from the app config'
-        : pixelProblem(png, layer ? { reach: 33 / 108, centreWhite: true } : { centreWhite: true, orange: true });
+        : pixelProblem(
+            png,
+            layer ? { reach: 33 / 108, centreWhite: true } : { centreWhite: true, orange: true },
+          );
       if (problem) problems.push(`mipmap-${density}/${name}: ${problem}`);
     }
   }
@@ -105,9 +125,13 @@ async function launchScreenProblems(main, templateRes, manifest) {
   const activity = manifest.manifest.application?.[0]?.activity?.find(
     (/** @type {any} */ a) => a.$['android:name'] === '.MainActivity',
   );
-  if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') problems.push('the main activity does not start on the launch screen');
+  if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen')
+    problems.push('the main activity does not start on the launch screen');
   const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
-  const splashStyle = /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  const splashStyle =
+    /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">([\s\S]*?)<\/style>/.exec(
+      styles,
+    )?.[1] ?? '';
   for (const item of [
     '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
     '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
@@ -125,14 +149,18 @@ async function launchScreenProblems(main, templateRes, manifest) {
       continue;
     }
     const template = join(templateRes, `drawable-${density}`, 'splashscreen_logo.png');
-    if (existsSync(template) && digest(template) === digest(file)) problems.push(`drawable-${density}/splashscreen_logo.png is the template's placeholder`);
+    if (existsSync(template) && digest(template) === digest(file))
+      problems.push(`drawable-${density}/splashscreen_logo.png is the template's placeholder`);
     const png = readPng(file);
     // Android shows the launch image inside a 192 dp circle of its 288 dp square.
     const problem = png ? pixelProblem(png, { reach: 96 / 288, orange: true }) : 'not a PNG';
     if (problem) problems.push(`drawable-${density}/splashscreen_logo.png: ${problem}`);
   }
   const activitySource = findFile(join(main, 'java'), 'MainActivity.kt');
-  if (!activitySource || !readFileSync(activitySource, 'utf8').includes('SplashScreenManager.registerOnActivity(this)')) {
+  if (
+    !activitySource ||
+    !readFileSync(activitySource, 'utf8').includes('SplashScreenManager.registerOnActivity(this)')
+  ) {
     problems.push('MainActivity does not hand the launch screen to expo-splash-screen');
   }
   return problems;
@@ -185,11 +213,15 @@ function nativeDirection({ supportsRTL, forcesRTL }) {
  */
 function layoutDirectionProblems(res, manifest) {
   const problems = [];
-  if (manifest.manifest.application?.[0]?.$?.['android:supportsRtl'] !== 'true') problems.push('the manifest does not support right to left');
+  if (manifest.manifest.application?.[0]?.$?.['android:supportsRtl'] !== 'true')
+    problems.push('the manifest does not support right to left');
   /** @param {string} folder */
   const strings = (folder) => {
     const file = join(res, folder, 'strings.xml');
-    const found = { supportsRTL: stringResource(file, 'ExpoLocalization_supportsRTL'), forcesRTL: stringResource(file, 'ExpoLocalization_forcesRTL') };
+    const found = {
+      supportsRTL: stringResource(file, 'ExpoLocalization_supportsRTL'),
+      forcesRTL: stringResource(file, 'ExpoLocalization_forcesRTL'),
+    };
     return Object.fromEntries(Object.entries(found).filter(([, value]) => value !== undefined));
   };
   const other = strings('values');
@@ -200,7 +232,9 @@ function layoutDirectionProblems(res, manifest) {
   ])) {
     const direction = nativeDirection(found);
     if (direction !== expected) {
-      problems.push(`${language}: ${direction ?? 'no sure direction'}, not ${expected} (supportsRTL ${found.supportsRTL ?? 'missing'}, forcesRTL ${found.forcesRTL ?? 'missing'})`);
+      problems.push(
+        `${language}: ${direction ?? 'no sure direction'}, not ${expected} (supportsRTL ${found.supportsRTL ?? 'missing'}, forcesRTL ${found.forcesRTL ?? 'missing'})`,
+      );
     }
   }
   return problems;
@@ -215,12 +249,17 @@ const TOKEN_STORE = /^SecureStore(\.xml)?$/;
  * @param {any} rules
  */
 function leavesTokenStoreOut(rules) {
-  const entries = (/** @type {string} */ kind) => (rules?.[kind] ?? []).map((/** @type {any} */ e) => e.$ ?? {});
-  const excluded = entries('exclude').some((/** @type {any} */ e) => e.domain === 'sharedpref' && TOKEN_STORE.test(e.path ?? ''));
+  const entries = (/** @type {string} */ kind) =>
+    (rules?.[kind] ?? []).map((/** @type {any} */ e) => e.$ ?? {});
+  const excluded = entries('exclude').some(
+    (/** @type {any} */ e) => e.domain === 'sharedpref' && TOKEN_STORE.test(e.path ?? ''),
+  );
   if (excluded) return true;
   const includes = entries('include');
   if (includes.length === 0) return false; // everything is backed up
-  return !includes.some((/** @type {any} */ e) => e.domain === 'sharedpref' && (e.path === '.' || TOKEN_STORE.test(e.path ?? '')));
+  return !includes.some(
+    (/** @type {any} */ e) => e.domain === 'sharedpref' && (e.path === '.' || TOKEN_STORE.test(e.path ?? '')),
+  );
 }
 
 /**
@@ -241,13 +280,16 @@ async function backupProblems(manifest, xmlDirs) {
   const problems = [];
   const full = await load(application['android:fullBackupContent']);
   if (!full) problems.push('backup is on without rules for Android 11 and lower (fullBackupContent)');
-  else if (!leavesTokenStoreOut(full['full-backup-content'])) problems.push('the Android 11 backup rules keep the token store');
+  else if (!leavesTokenStoreOut(full['full-backup-content']))
+    problems.push('the Android 11 backup rules keep the token store');
   const extraction = await load(application['android:dataExtractionRules']);
-  if (!extraction) problems.push('backup is on without rules for Android 12 and higher (dataExtractionRules)');
+  if (!extraction)
+    problems.push('backup is on without rules for Android 12 and higher (dataExtractionRules)');
   else {
     const rules = extraction['data-extraction-rules'] ?? {};
     for (const section of ['cloud-backup', 'device-transfer']) {
-      if (!leavesTokenStoreOut(rules[section]?.[0])) problems.push(`the Android 12 ${section} rules keep the token store`);
+      if (!leavesTokenStoreOut(rules[section]?.[0]))
+        problems.push(`the Android 12 ${section} rules keep the token store`);
     }
   }
   return problems;
@@ -260,15 +302,20 @@ async function backupProblems(manifest, xmlDirs) {
 function signingProblems(gradle, variables) {
   const problems = [];
   const release = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  if (!release.includes('signingConfig signingConfigs.release')) problems.push('the release build is not signed with the release key');
-  if (release.includes('signingConfigs.debug')) problems.push('the release build is signed with the debug key');
+  if (!release.includes('signingConfig signingConfigs.release'))
+    problems.push('the release build is not signed with the release key');
+  if (release.includes('signingConfigs.debug'))
+    problems.push('the release build is signed with the debug key');
   for (const name of variables) {
-    if (!gradle.includes(`System.getenv('${name}')`)) problems.push(`${name} is not read from the environment when Gradle runs`);
+    if (!gradle.includes(`System.getenv('${name}')`))
+      problems.push(`${name} is not read from the environment when Gradle runs`);
   }
   const guard = /'preReleaseBuild' \}\.configureEach \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
-  if (!/throw new GradleException/.test(guard)) problems.push('a release build without the key does not stop');
+  if (!/throw new GradleException/.test(guard))
+    problems.push('a release build without the key does not stop');
   // A task Gradle finds up to date (after an earlier signed build) runs none of its actions.
-  if (!guard.includes('outputs.upToDateWhen { false }')) problems.push('the check for the key is skipped when preReleaseBuild is up to date');
+  if (!guard.includes('outputs.upToDateWhen { false }'))
+    problems.push('the check for the key is skipped when preReleaseBuild is up to date');
   return problems;
 }
 

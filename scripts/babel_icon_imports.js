@@ -14,7 +14,8 @@ function iconFiles() {
   for (const [, names, file] of fs.readFileSync(index, 'utf8').matchAll(line)) {
     for (const name of names.split(', ')) files.set(name.replace(/^default as /, ''), file);
   }
-  if (files.size < 1000) throw new Error(`${PACKAGE}: found ${files.size} icons in ${index}; the index format has changed`);
+  if (files.size < 1000)
+    throw new Error(`${PACKAGE}: found ${files.size} icons in ${index}; the index format has changed`);
   return files;
 }
 
@@ -33,12 +34,21 @@ module.exports = function iconImports({ types: t }) {
             kept.push(specifier);
             continue;
           }
-          const name = t.isIdentifier(specifier.imported) ? specifier.imported.name : specifier.imported.value;
+          const name = t.isIdentifier(specifier.imported)
+            ? specifier.imported.name
+            : specifier.imported.value;
           const file = files.get(name);
           if (!file) {
-            throw p.buildCodeFrameError(`"${name}" is not an icon of ${PACKAGE}; import it from its own file so the index (every icon) stays out of the bundle`);
+            throw p.buildCodeFrameError(
+              `"${name}" is not an icon of ${PACKAGE}; import it from its own file so the index (every icon) stays out of the bundle`,
+            );
           }
-          single.push(t.importDeclaration([t.importDefaultSpecifier(specifier.local)], t.stringLiteral(`${PACKAGE}/icons/${file}`)));
+          single.push(
+            t.importDeclaration(
+              [t.importDefaultSpecifier(specifier.local)],
+              t.stringLiteral(`${PACKAGE}/icons/${file}`),
+            ),
+          );
         }
         if (single.length === 0) return;
         if (kept.length > 0) {

@@ -34,7 +34,13 @@ const {
 } = require('./android_project_rules.js');
 const { RELEASE_SIGNING_VARIABLES } = require('../plugins/with_release_signing.js');
 
-const SETTINGS = ['API_BASE_URL', 'CHAT_SOCKET_URL', 'GOOGLE_SERVICES_FILE', 'BUILD_WITHOUT_PUSH', ...RELEASE_SIGNING_VARIABLES];
+const SETTINGS = [
+  'API_BASE_URL',
+  'CHAT_SOCKET_URL',
+  'GOOGLE_SERVICES_FILE',
+  'BUILD_WITHOUT_PUSH',
+  ...RELEASE_SIGNING_VARIABLES,
+];
 const FAKE_PUSH = {
   FIREBASE_API_KEY: 'check-api-key',
   FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
@@ -179,12 +185,28 @@ try {
     );
     const main = join(copy, 'android/app/src/main');
     const res = join(main, 'res');
-    const report = (label, problems) => check(`${build.name}: ${label}`, problems.length === 0, problems.map((p) => `     ${p}`).join('\n'));
-    report('launcher icon, adaptive icon and monochrome layer are the app\'s own', await launcherProblems(res, templateRes));
-    report('launch screen is the splash page\'s logo on its background', await launchScreenProblems(main, templateRes, app));
-    report('layout direction set natively from the device language, right to left exactly for Arabic', layoutDirectionProblems(res, app));
-    report('backup leaves the encrypted token store out', await backupProblems(app, [join(res, 'xml'), ...libraryXml]));
-    report('release signed with a key from the environment, stopping without one', signingProblems(gradle, RELEASE_SIGNING_VARIABLES));
+    const report = (label, problems) =>
+      check(`${build.name}: ${label}`, problems.length === 0, problems.map((p) => `     ${p}`).join('\n'));
+    report(
+      "launcher icon, adaptive icon and monochrome layer are the app's own",
+      await launcherProblems(res, templateRes),
+    );
+    report(
+      "launch screen is the splash page's logo on its background",
+      await launchScreenProblems(main, templateRes, app),
+    );
+    report(
+      'layout direction set natively from the device language, right to left exactly for Arabic',
+      layoutDirectionProblems(res, app),
+    );
+    report(
+      'backup leaves the encrypted token store out',
+      await backupProblems(app, [join(res, 'xml'), ...libraryXml]),
+    );
+    report(
+      'release signed with a key from the environment, stopping without one',
+      signingProblems(gradle, RELEASE_SIGNING_VARIABLES),
+    );
     if (build.signing) {
       const leaked = filesUnder(join(copy, 'android'))
         .filter((file) => statSync(file).isFile())
@@ -193,7 +215,10 @@ try {
       check(
         `${build.name}: signing passwords written nowhere and not printed`,
         leaked.length === 0 && !printed,
-        [...leaked.map((file) => `     in ${file}`), ...(printed ? ['     in the prebuild output'] : [])].join('\n'),
+        [
+          ...leaked.map((file) => `     in ${file}`),
+          ...(printed ? ['     in the prebuild output'] : []),
+        ].join('\n'),
       );
     } else {
       check(

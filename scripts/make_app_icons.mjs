@@ -48,7 +48,10 @@ function markSvg({ size, unitsPerPx, mono, tile }) {
 
 const chromiumPath =
   process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-background-networking'],
+});
 try {
   const page = await browser.newPage();
 
@@ -74,7 +77,8 @@ try {
       for (let y = 0; y < 200; y++) {
         for (let x = 0; x < 200; x++) {
           if (Math.hypot(x + 0.5 - 100, y + 0.5 - 100) > reach + 2) continue; // the tile's corners are not redrawn
-          for (let c = 0; c < 3; c++) sum += Math.abs(original[(y * 200 + x) * 4 + c] - redrawn[(y * 200 + x) * 4 + c]);
+          for (let c = 0; c < 3; c++)
+            sum += Math.abs(original[(y * 200 + x) * 4 + c] - redrawn[(y * 200 + x) * 4 + c]);
           count += 3;
         }
       }
@@ -98,7 +102,9 @@ try {
     );
     const png = await page.locator('svg').screenshot({ omitBackground: true });
     writeFileSync(join(images, file), png);
-    console.log(`wrote assets/images/${file} (${OUTPUT_PX} px, mark ring ${((MARK.ring.outer / MARK_REACH) * MARK_REACH_DP).toFixed(1)} dp of ${LAYER_DP} dp)`);
+    console.log(
+      `wrote assets/images/${file} (${OUTPUT_PX} px, mark ring ${((MARK.ring.outer / MARK_REACH) * MARK_REACH_DP).toFixed(1)} dp of ${LAYER_DP} dp)`,
+    );
   }
 } finally {
   await browser.close();

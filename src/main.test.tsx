@@ -19,7 +19,10 @@ function setUp(overrides: Partial<StartupDependencies> = {}, sentryDsn = '') {
   const platform = createFakeStartupPlatform({ calls });
   const deps: StartupDependencies = {
     platform,
-    config: readAppConfig({ sentryDsn, push: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' } }),
+    config: readAppConfig({
+      sentryDsn,
+      push: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
+    }),
     initBoxStore: async () => {
       calls.push('boxStore.init');
     },
@@ -58,8 +61,18 @@ describe('runStartup', () => {
       'crash.start',
       'registerRoot',
     ]);
-    expect(platform.pushSettings).toEqual({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' });
-    expect(platform.crashOptions).toEqual({ dsn: 'https://key@reports.example/1', tracesSampleRate: 1, profilesSampleRate: 1 });
+    expect(platform.pushSettings).toEqual({
+      apiKey: 'k',
+      appId: 'a',
+      messagingSenderId: 's',
+      projectId: 'p',
+      storageBucket: 'b',
+    });
+    expect(platform.crashOptions).toEqual({
+      dsn: 'https://key@reports.example/1',
+      tracesSampleRate: 1,
+      profilesSampleRate: 1,
+    });
     expect(platform.registeredRoot).toBe(Root);
   });
 
@@ -69,7 +82,12 @@ describe('runStartup', () => {
       throw new Error('not supported');
     };
     await runStartup(deps);
-    expect(calls.slice(-4)).toEqual(['systemBars.edgeToEdge', 'systemBars.transparentStatusBar', 'crash.start', 'registerRoot']);
+    expect(calls.slice(-4)).toEqual([
+      'systemBars.edgeToEdge',
+      'systemBars.transparentStatusBar',
+      'crash.start',
+      'registerRoot',
+    ]);
     expect(platform.registeredRoot).toBe(Root);
   });
 

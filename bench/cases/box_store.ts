@@ -152,7 +152,9 @@ const quietStore = () => {
       await fsp.writeFile(template, data.bytes);
       const last = new Map<string, number>();
       data.keys.forEach((k, i) => last.set(k, i));
-      live = [...last.values()].sort((a, b) => a - b).map((i) => ({ offset: data.offsets[i], length: data.frames[i].length }));
+      live = [...last.values()]
+        .sort((a, b) => a - b)
+        .map((i) => ({ offset: data.offsets[i], length: data.frames[i].length }));
     },
     baseline: {
       async prepare() {

@@ -28,13 +28,21 @@ function programmeText(): string {
       requestStatus: i % 7 === 0 ? 'pending' : null,
       type: ['medical', 'business', 'workshop', null][i % 4],
       speakers: [
-        { _id: `spk-${i % 40}`, username: `Speaker ${i % 40}`, avatar: `https://img.test/${i % 40}.png`, position: 'Engineer' },
+        {
+          _id: `spk-${i % 40}`,
+          username: `Speaker ${i % 40}`,
+          avatar: `https://img.test/${i % 40}.png`,
+          position: 'Engineer',
+        },
         { _id: `spk-${(i + 1) % 40}`, username: `Speaker ${(i + 1) % 40}`, avatar: null, position: null },
       ],
       speakerAvatars: [`https://img.test/${i % 40}.png`, null],
     };
   });
-  return JSON.stringify({ data, meta: { totalItems: SESSIONS, currentPage: 1, limitPerPage: 1000, totalPages: 2 } });
+  return JSON.stringify({
+    data,
+    meta: { totalItems: SESSIONS, currentPage: 1, limitPerPage: 1000, totalPages: 2 },
+  });
 }
 
 let text = '';

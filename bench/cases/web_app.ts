@@ -3,7 +3,15 @@ import * as path from 'path';
 import type { BrowserContext } from '@playwright/test';
 
 import { registerCase } from '../harness';
-import { CPU_SLOWDOWN, firstContentfulPaint, firstMatchTime, keystrokeCost, settle, slowPage, watchPage } from '../web/browser';
+import {
+  CPU_SLOWDOWN,
+  firstContentfulPaint,
+  firstMatchTime,
+  keystrokeCost,
+  settle,
+  slowPage,
+  watchPage,
+} from '../web/browser';
 import { attributeFile } from '../web/bundle_map';
 import { formatBytes, totalBytes, webScripts } from '../web/exports';
 import { attendees, exportsReady, LARGE_PROGRAMME, served, SMALL_PROGRAMME } from '../web/fixture';
@@ -34,7 +42,10 @@ registerCase({
     const lines = [`largest packages of the app bundle (source map of ${path.basename(bundle)}):`];
     try {
       const shares = await attributeFile(bundle);
-      for (const p of shares.slice(0, TOP_PACKAGES)) lines.push(`  ${(p.bytes / 1024).toFixed(1).padStart(8)} KB  ${String(p.modules).padStart(4)} files  ${p.name}`);
+      for (const p of shares.slice(0, TOP_PACKAGES))
+        lines.push(
+          `  ${(p.bytes / 1024).toFixed(1).padStart(8)} KB  ${String(p.modules).padStart(4)} files  ${p.name}`,
+        );
     } catch (e) {
       lines.push(`  (no source map: ${(e as Error).message.split('\n')[0]})`);
     }
@@ -47,8 +58,12 @@ registerCase({
   baselineLabel: 'empty Expo SDK 56 app',
   target: 1.5,
   format: ms,
-  baseline: { run: async () => firstContentfulPaint((await served()).browser, `${(await served()).empty.url}/`) },
-  subject: { run: async () => firstContentfulPaint((await served()).browser, `${(await served()).small.url}/`) },
+  baseline: {
+    run: async () => firstContentfulPaint((await served()).browser, `${(await served()).empty.url}/`),
+  },
+  subject: {
+    run: async () => firstContentfulPaint((await served()).browser, `${(await served()).small.url}/`),
+  },
 });
 
 /** Opens the agenda in a fresh page of a signed-in context; the page is watched from its start. */

@@ -3,7 +3,18 @@ import type { Page } from '@playwright/test';
 import { t } from '../../e2e/helpers';
 import type { AccountsStore } from '../../local_backend/modules/accounts';
 import { registerCase } from '../harness';
-import { actionCost, CPU_SLOWDOWN, firstMatchTime, followLink, keystrokeCost, setCpuSlowdown, settle, slowPage, timeToReady, watchPage } from '../web/browser';
+import {
+  actionCost,
+  CPU_SLOWDOWN,
+  firstMatchTime,
+  followLink,
+  keystrokeCost,
+  setCpuSlowdown,
+  settle,
+  slowPage,
+  timeToReady,
+  watchPage,
+} from '../web/browser';
 import { sizedPair, type Side, type Sides } from '../web/fixture';
 
 /**
@@ -23,7 +34,10 @@ const INBOX = { small: 5, large: 1_000 };
 const CHAT = { small: 20, large: 2_000 };
 
 const speakers = sizedPair({ speakers: SPEAKERS.small }, { speakers: SPEAKERS.large });
-const plan = sizedPair({ sessions: PLAN.programme, planned: PLAN.small }, { sessions: PLAN.programme, planned: PLAN.large });
+const plan = sizedPair(
+  { sessions: PLAN.programme, planned: PLAN.small },
+  { sessions: PLAN.programme, planned: PLAN.large },
+);
 const directory = sizedPair({ attendees: DIRECTORY.small }, { attendees: DIRECTORY.large });
 const inbox = sizedPair({ notifications: INBOX.small }, { notifications: INBOX.large });
 const chat = sizedPair({ chatMessages: CHAT.small }, { chatMessages: CHAT.large });
@@ -36,7 +50,12 @@ const CHAT_LIST = '[data-testid="chat-list"]';
 const CHAT_PATH = '/user/messages/chat/c-demo-1?name=Sara%20Speaker';
 
 /** Opens `path` in a fresh, slowed page of the side's signed-in context, watched from its start. */
-async function open(side: Side, path: string, selector: string, readyScript?: string): Promise<{ page: Page; first: number }> {
+async function open(
+  side: Side,
+  path: string,
+  selector: string,
+  readyScript?: string,
+): Promise<{ page: Page; first: number }> {
   const page = await slowPage(side.context);
   try {
     await watchPage(page, selector, readyScript);
@@ -49,7 +68,10 @@ async function open(side: Side, path: string, selector: string, readyScript?: st
   }
 }
 
-async function withPage(opened: Promise<{ page: Page; first: number }>, measure: (page: Page, first: number) => Promise<number>): Promise<number> {
+async function withPage(
+  opened: Promise<{ page: Page; first: number }>,
+  measure: (page: Page, first: number) => Promise<number>,
+): Promise<number> {
   const { page, first } = await opened;
   try {
     return await measure(page, first);
@@ -67,7 +89,11 @@ const HOME = '[data-testid="home-display-name"]';
 function firstCardFromHome(side: Side, path: string, card: string): Promise<number> {
   return withPage(open(side, '/user/home', HOME), async (page) => {
     await settle(page);
-    return timeToReady(page, () => followLink(page, path), `() => document.querySelector(${JSON.stringify(card)}) !== null`);
+    return timeToReady(
+      page,
+      () => followLink(page, path),
+      `() => document.querySelector(${JSON.stringify(card)}) !== null`,
+    );
   });
 }
 
@@ -79,13 +105,23 @@ async function typingCost(page: Page, query: string): Promise<number> {
   await settle(page);
   await page.getByRole('textbox').first().click();
   await settle(page, 300);
-  const keys = [...[...query].map((key) => (key === ' ' ? 'Space' : key)), ...[...query].map(() => 'Backspace')];
+  const keys = [
+    ...[...query].map((key) => (key === ' ' ? 'Space' : key)),
+    ...[...query].map(() => 'Backspace'),
+  ];
   let total = 0;
   for (const key of keys) total += await keystrokeCost(page, key);
   return total / keys.length;
 }
 
-function listCase(name: string, sides: () => Promise<Sides>, sizes: { small: number; large: number }, unit: string, measure: (side: Side) => Promise<number>, iterations?: number): void {
+function listCase(
+  name: string,
+  sides: () => Promise<Sides>,
+  sizes: { small: number; large: number },
+  unit: string,
+  measure: (side: Side) => Promise<number>,
+  iterations?: number,
+): void {
   registerCase({
     name: `web: ${name}, ${count(sizes.large)} vs ${count(sizes.small)} ${unit}`,
     baselineLabel: `${count(sizes.small)} ${unit}`,
@@ -98,16 +134,33 @@ function listCase(name: string, sides: () => Promise<Sides>, sizes: { small: num
 }
 
 // Speakers directory: the grid, and the search as one types a name.
-listCase('speakers, time to first card from the home', speakers, SPEAKERS, 'speakers', (side) => firstCardFromHome(side, '/speakers', SPEAKER_CARD));
+listCase('speakers, time to first card from the home', speakers, SPEAKERS, 'speakers', (side) =>
+  firstCardFromHome(side, '/speakers', SPEAKER_CARD),
+);
 const SPEAKER_QUERY = 'hala';
-listCase(`speakers search, per key of "${SPEAKER_QUERY}" typed and deleted`, speakers, SPEAKERS, 'speakers', (side) =>
-  withPage(open(side, '/speakers', SPEAKER_CARD), (page) => typingCost(page, SPEAKER_QUERY)),
+listCase(
+  `speakers search, per key of "${SPEAKER_QUERY}" typed and deleted`,
+  speakers,
+  SPEAKERS,
+  'speakers',
+  (side) => withPage(open(side, '/speakers', SPEAKER_CARD), (page) => typingCost(page, SPEAKER_QUERY)),
 );
 
 // The plan tab: each status chip in turn, and the search.
-const CHIPS = ['agenda_filterLiveCount', 'agenda_filterUpcomingCount', 'agenda_filterFinishedCount', 'agenda_filterAllCount'];
+const CHIPS = [
+  'agenda_filterLiveCount',
+  'agenda_filterUpcomingCount',
+  'agenda_filterFinishedCount',
+  'agenda_filterAllCount',
+];
 const chipNamed = (page: Page, key: string) =>
-  page.getByRole('button', { name: new RegExp(`^${t(key, 'en', { count: '#' }).split('#')[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+  page.getByRole('button', {
+    name: new RegExp(
+      `^${t(key, 'en', { count: '#' })
+        .split('#')[0]
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
+    ),
+  });
 listCase('plan, per status chip', plan, PLAN, 'plan sessions', (side) =>
   withPage(open(side, '/user/plan', PLAN_CARD), async (page) => {
     await settle(page);
@@ -125,7 +178,9 @@ listCase(`plan search, per key of "${PLAN_QUERY}" typed and deleted`, plan, PLAN
 async function directoryPageNames(side: Side, pageNumber: number): Promise<string[]> {
   const accounts = side.backend.services.use<AccountsStore>('accounts');
   const token = accounts.openSession(accounts.users.get('u-basic')!);
-  const answer = await fetch(`${side.backend.apiUrl}/connections/attendees?page=${pageNumber}&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await fetch(`${side.backend.apiUrl}/connections/attendees?page=${pageNumber}&limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { data: { name: string }[] }).data.map((a) => a.name);
 }
 
@@ -161,13 +216,16 @@ listCase(`directory, a further page after ${DIRECTORY.pagesBefore}`, directory, 
     let pageNumber = 2;
     if (side === (await directory()).large) {
       // no wait for a quiet page after them: work the loaded rows keep causing is part of the cost
-      for (; pageNumber < 2 + DIRECTORY.pagesBefore; pageNumber++) await nextDirectoryPage(side, page, pageNumber);
+      for (; pageNumber < 2 + DIRECTORY.pagesBefore; pageNumber++)
+        await nextDirectoryPage(side, page, pageNumber);
     }
     return nextDirectoryPage(side, page, pageNumber);
   }),
 );
 
-listCase('inbox, time to first card from the home', inbox, INBOX, 'notifications', (side) => firstCardFromHome(side, '/notifications', NOTIFICATION_CARD));
+listCase('inbox, time to first card from the home', inbox, INBOX, 'notifications', (side) =>
+  firstCardFromHome(side, '/notifications', NOTIFICATION_CARD),
+);
 
 /** Source of a page test: a chat bubble whose text is `text` lies wholly inside the list's box. */
 function bubbleInView(text: string, testIdPrefix = 'chat-bubble-'): string {
@@ -185,7 +243,10 @@ function bubbleInView(text: string, testIdPrefix = 'chat-bubble-'): string {
 const sizeOf = async (side: Side) => ((await chat()).large === side ? CHAT.large : CHAT.small);
 
 listCase('chat, open at the newest message', chat, CHAT, 'messages', async (side) =>
-  withPage(open(side, CHAT_PATH, CHAT_LIST, bubbleInView(`Message ${await sizeOf(side)}`)), async (_, first) => first),
+  withPage(
+    open(side, CHAT_PATH, CHAT_LIST, bubbleInView(`Message ${await sizeOf(side)}`)),
+    async (_, first) => first,
+  ),
 );
 
 /** A chat page per side with its whole history loaded (at full speed), kept for the send runs. */
@@ -198,7 +259,12 @@ async function loadedChat(side: Side): Promise<Page> {
   const { page } = await open(side, CHAT_PATH, CHAT_LIST);
   await setCpuSlowdown(page, 1);
   // up and down a little, so every older page that arrives is asked for by a scroll
-  for (let i = 0; i < 500 && !(await page.getByTestId('chat-bubble-received').getByText('Message 1', { exact: true }).count()); i++) {
+  for (
+    let i = 0;
+    i < 500 &&
+    !(await page.getByTestId('chat-bubble-received').getByText('Message 1', { exact: true }).count());
+    i++
+  ) {
     await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('[data-testid="chat-list"]')!;
       list.scrollTop = 200;
@@ -223,7 +289,10 @@ async function sendCost(side: Side, where: 'top' | 'end'): Promise<number> {
   const text = `Bench message ${++sent}`;
   await page.getByTestId('chat-input').fill(text);
   await settle(page, 300);
-  return actionCost(page, () => page.getByTestId('chat-send').click(), { readyScript: bubbleInView(text, 'chat-bubble-sent'), readyTimeoutMs: 10_000 });
+  return actionCost(page, () => page.getByTestId('chat-send').click(), {
+    readyScript: bubbleInView(text, 'chat-bubble-sent'),
+    readyTimeoutMs: 10_000,
+  });
 }
 
 for (const where of ['end', 'top'] as const) {

@@ -27,13 +27,26 @@ function usable(selectors: string[]): string {
 
 const EMPTY_APP_SCREEN = ['[data-testid="empty-app-hello"]'];
 const SIGN_IN_SCREEN = ['input', '[data-testid="login-verify"]'];
-const HOME_SCREEN = ['[data-testid="home-display-name"]', '[data-testid="happening-now-pages"], [data-testid="happening-now-coming-soon"]'];
+const HOME_SCREEN = [
+  '[data-testid="home-display-name"]',
+  '[data-testid="happening-now-pages"], [data-testid="happening-now-coming-soon"]',
+];
 
 /** A 10 Mbit/s link with 40 ms of round trip, as a phone on a fair mobile network. */
-const LINK = { offline: false, latency: 40, downloadThroughput: (10e6 / 8) | 0, uploadThroughput: (5e6 / 8) | 0 };
+const LINK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (10e6 / 8) | 0,
+  uploadThroughput: (5e6 / 8) | 0,
+};
 
 /** Loads `url` in a fresh page of `context` with an empty cache and tells when its screen was usable. */
-async function usableAt(context: BrowserContext, url: string, selectors: string[], slowLink = false): Promise<number> {
+async function usableAt(
+  context: BrowserContext,
+  url: string,
+  selectors: string[],
+  slowLink = false,
+): Promise<number> {
   const page = await slowPage(context);
   try {
     const cdp = await context.newCDPSession(page);
@@ -49,7 +62,12 @@ async function usableAt(context: BrowserContext, url: string, selectors: string[
 }
 
 /** A cold load in a context of its own (nothing stored, nothing cached). */
-async function freshUsableAt(browser: Browser, url: string, selectors: string[], slowLink = false): Promise<number> {
+async function freshUsableAt(
+  browser: Browser,
+  url: string,
+  selectors: string[],
+  slowLink = false,
+): Promise<number> {
   const context = await phoneContext(browser);
   try {
     return await usableAt(context, url, selectors, slowLink);
@@ -68,7 +86,10 @@ registerCase({
   baselineLabel: "empty Expo SDK 56 app's first screen",
   format: ms,
   baseline: { run: () => emptyApp() },
-  subject: { run: async () => freshUsableAt((await served()).browser, `${(await served()).small.url}/login`, SIGN_IN_SCREEN) },
+  subject: {
+    run: async () =>
+      freshUsableAt((await served()).browser, `${(await served()).small.url}/login`, SIGN_IN_SCREEN),
+  },
 });
 
 registerCase({
@@ -77,7 +98,10 @@ registerCase({
   format: ms,
   iterations: 5,
   baseline: { run: () => emptyApp(true) },
-  subject: { run: async () => freshUsableAt((await served()).browser, `${(await served()).small.url}/login`, SIGN_IN_SCREEN, true) },
+  subject: {
+    run: async () =>
+      freshUsableAt((await served()).browser, `${(await served()).small.url}/login`, SIGN_IN_SCREEN, true),
+  },
 });
 
 registerCase({

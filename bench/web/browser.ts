@@ -11,8 +11,12 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 
 export async function launch(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
-  return chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
+  const executablePath =
+    process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -123,10 +127,15 @@ export async function watchPage(page: Page, selector: string, readyScript?: stri
 /** When the watched element first appeared (and passed its test), in ms from navigation (waits for it). */
 export async function firstMatchTime(page: Page, timeoutMs = 120_000): Promise<number> {
   try {
-    await page.waitForFunction(() => (window.__bench?.firstMatch ?? 0) > 0, undefined, { timeout: timeoutMs, polling: 50 });
+    await page.waitForFunction(() => (window.__bench?.firstMatch ?? 0) > 0, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
   } catch (e) {
     // what the page shows instead tells a slow page from one that went elsewhere
-    const shown = await page.evaluate(() => `${location.href}: ${document.body.innerText.slice(0, 300)}`).catch(() => page.url());
+    const shown = await page
+      .evaluate(() => `${location.href}: ${document.body.innerText.slice(0, 300)}`)
+      .catch(() => page.url());
     throw new Error(`${e instanceof Error ? e.message : String(e)}\n  page at ${shown}`);
   }
   return page.evaluate(() => window.__bench!.firstMatch);
@@ -178,10 +187,18 @@ export async function actionCost(
 }
 
 /** Runs `act` (which calls `window.__bench.mark()` or makes an input event) and tells when the page first passed `readyScript`. */
-export async function timeToReady(page: Page, act: () => Promise<void>, readyScript: string, timeoutMs = 120_000): Promise<number> {
+export async function timeToReady(
+  page: Page,
+  act: () => Promise<void>,
+  readyScript: string,
+  timeoutMs = 120_000,
+): Promise<number> {
   await page.evaluate(`window.__bench.ready = ${readyScript};`);
   await act();
-  await page.waitForFunction(() => window.__bench!.readyAt > 0, undefined, { timeout: timeoutMs, polling: 50 });
+  await page.waitForFunction(() => window.__bench!.readyAt > 0, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
   return page.evaluate(() => window.__bench!.readyAt - window.__bench!.keyAt);
 }
 

@@ -75,7 +75,10 @@ export function attribute(code: string, map: { sources: string[]; mappings: stri
 }
 
 export async function attributeFile(bundlePath: string): Promise<PackageShare[]> {
-  const [code, mapText] = await Promise.all([fsp.readFile(bundlePath, 'utf8'), fsp.readFile(`${bundlePath}.map`, 'utf8')]);
+  const [code, mapText] = await Promise.all([
+    fsp.readFile(bundlePath, 'utf8'),
+    fsp.readFile(`${bundlePath}.map`, 'utf8'),
+  ]);
   return attribute(code, JSON.parse(mapText) as { sources: string[]; mappings: string });
 }
 
@@ -86,7 +89,9 @@ if (require.main === module) {
     const total = shares.reduce((s, p) => s + p.bytes, 0);
     console.log(`mapped bytes ${total}, ${shares.reduce((s, p) => s + p.modules, 0)} modules`);
     for (const p of shares.slice(0, Number(process.argv[3] ?? 15))) {
-      console.log(`${(p.bytes / 1024).toFixed(1).padStart(9)} KB ${String(p.modules).padStart(5)} files  ${p.name}`);
+      console.log(
+        `${(p.bytes / 1024).toFixed(1).padStart(9)} KB ${String(p.modules).padStart(5)} files  ${p.name}`,
+      );
     }
   });
 }

@@ -16,12 +16,20 @@ const EXPORT_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...EXPORT_ENV, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...EXPORT_ENV, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`))));
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`)),
+    );
   });
 }
 
@@ -79,10 +87,26 @@ module.exports = config;
 
 async function emptyAppDir(): Promise<string> {
   const dir = await scratchDir('empty-app');
-  const own = JSON.parse(await fsp.readFile(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
-  const names = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', '@react-navigation/native', '@react-navigation/native-stack', 'react-native-screens', 'react-native-safe-area-context'];
+  const own = JSON.parse(await fsp.readFile(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const names = [
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+    '@react-navigation/native',
+    '@react-navigation/native-stack',
+    'react-native-screens',
+    'react-native-safe-area-context',
+  ];
   const dependencies = Object.fromEntries(names.map((n) => [n, own.dependencies[n]]));
-  await fsp.writeFile(path.join(dir, 'package.json'), JSON.stringify({ name: 'empty-expo-app', private: true, main: 'index.js', dependencies }, null, 2));
+  await fsp.writeFile(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'empty-expo-app', private: true, main: 'index.js', dependencies }, null, 2),
+  );
   for (const [name, text] of Object.entries(EMPTY_APP_FILES)) await fsp.writeFile(path.join(dir, name), text);
   return dir;
 }
@@ -94,7 +118,9 @@ export async function buildAppWeb(): Promise<string> {
   const given = process.env.BENCH_APP_WEB_DIR;
   if (given) return path.resolve(given);
   const out = await scratchDir('app-web');
-  await run(process.execPath, [path.join(ROOT, 'scripts', 'build_web.mjs'), '--source-maps'], ROOT, { WEB_EXPORT_DIR: out });
+  await run(process.execPath, [path.join(ROOT, 'scripts', 'build_web.mjs'), '--source-maps'], ROOT, {
+    WEB_EXPORT_DIR: out,
+  });
   return out;
 }
 
@@ -131,4 +157,6 @@ export async function totalBytes(files: string[]): Promise<number> {
 }
 
 export const formatBytes = (bytes: number): string =>
-  bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes.toLocaleString('en')} bytes)` : `${(bytes / 1024).toFixed(1)} KB (${bytes.toLocaleString('en')} bytes)`;
+  bytes >= 1024 * 1024
+    ? `${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes.toLocaleString('en')} bytes)`
+    : `${(bytes / 1024).toFixed(1)} KB (${bytes.toLocaleString('en')} bytes)`;

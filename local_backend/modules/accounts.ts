@@ -92,11 +92,17 @@ export class AccountsStore {
     if (!seed) return;
     const now = new Date(this.clock()).toISOString();
     for (const account of SEED_ACCOUNTS) {
-      this.addUser({ ...account, checkedInTime: account.isCheckedIn ? now : null }, account.isImported ? undefined : demoPassword);
+      this.addUser(
+        { ...account, checkedInTime: account.isCheckedIn ? now : null },
+        account.isImported ? undefined : demoPassword,
+      );
     }
   }
 
-  addUser(fields: Partial<UserRecord> & Pick<SeedAccount, 'email'> & { role?: string }, password?: string): UserRecord {
+  addUser(
+    fields: Partial<UserRecord> & Pick<SeedAccount, 'email'> & { role?: string },
+    password?: string,
+  ): UserRecord {
     const now = new Date(this.clock()).toISOString();
     const { role: _role, ...rest } = fields;
     const user: UserRecord = {
@@ -162,7 +168,12 @@ export class AccountsStore {
 
   issueCode(user: UserRecord, purpose: PendingCode['purpose']): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(user._id, { code, purpose, expiresAt: this.clock() + OTP_TTL_MS, triesLeft: OTP_MAX_TRIES });
+    this.codes.set(user._id, {
+      code,
+      purpose,
+      expiresAt: this.clock() + OTP_TTL_MS,
+      triesLeft: OTP_MAX_TRIES,
+    });
     this.outbox.set(user.email, code);
     return code;
   }
@@ -170,7 +181,8 @@ export class AccountsStore {
   /** True when the code is the pending one and still good; wrong guesses use up the code. */
   checkCode(user: UserRecord, code: unknown, purpose?: PendingCode['purpose']): boolean {
     const pending = this.codes.get(user._id);
-    if (!pending || pending.expiresAt < this.clock() || (purpose && pending.purpose !== purpose)) return false;
+    if (!pending || pending.expiresAt < this.clock() || (purpose && pending.purpose !== purpose))
+      return false;
     const given = Buffer.from(typeof code === 'string' ? code : '');
     const expected = Buffer.from(pending.code);
     if (given.length === expected.length && timingSafeEqual(given, expected)) return true;
@@ -203,7 +215,8 @@ function text(body: unknown, key: string): string {
 
 function newPassword(body: unknown): string {
   const password = text(body, 'newPassword');
-  if (password.length < MIN_PASSWORD_LENGTH) throw new HttpError(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  if (password.length < MIN_PASSWORD_LENGTH)
+    throw new HttpError(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
   return password;
 }
 
@@ -225,7 +238,11 @@ export const accountsModule: BackendModule = {
     ctx.services.provide<DemoAccount[]>(
       'demoAccounts',
       ctx.demo
-        ? SEED_ACCOUNTS.map((a) => ({ role: a.role, email: a.email, password: a.isImported ? null : demoPassword }))
+        ? SEED_ACCOUNTS.map((a) => ({
+            role: a.role,
+            email: a.email,
+            password: a.isImported ? null : demoPassword,
+          }))
         : [],
     );
 
@@ -247,32 +264,41 @@ export const accountsModule: BackendModule = {
       const email = text(req.body, 'email');
       const password = text(req.body, 'password');
       const user = store.findByEmail(email);
-      if (!user || !store.checkPassword(user, password)) throw new HttpError(401, 'Invalid email or password');
+      if (!user || !store.checkPassword(user, password))
+        throw new HttpError(401, 'Invalid email or password');
       if (!user.isAccountVerified) throw new HttpError(403, 'Please verify your account first');
       if (!user.isActive) throw new HttpError(403, 'This account is disabled');
       const token = store.openSession(user);
       const cookie = `${ACCESS_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
       // A look-alike cookie first, as the real service sends: the app must not take it for the token.
-      res.append('Set-Cookie', `${LOOK_ALIKE_COOKIE}=${randomBytes(16).toString('base64url')}; Path=/; HttpOnly; SameSite=Lax`);
+      res.append(
+        'Set-Cookie',
+        `${LOOK_ALIKE_COOKIE}=${randomBytes(16).toString('base64url')}; Path=/; HttpOnly; SameSite=Lax`,
+      );
       res.append('Set-Cookie', cookie);
       if (req.headers.origin) {
         res.setHeader(BROWSER_COOKIE_HEADER, cookie);
         const exposed = res.getHeader('Access-Control-Expose-Headers');
-        res.setHeader('Access-Control-Expose-Headers', exposed ? `${String(exposed)}, ${BROWSER_COOKIE_HEADER}` : BROWSER_COOKIE_HEADER);
+        res.setHeader(
+          'Access-Control-Expose-Headers',
+          exposed ? `${String(exposed)}, ${BROWSER_COOKIE_HEADER}` : BROWSER_COOKIE_HEADER,
+        );
       }
       res.json({ message: 'Signed in', data: { user: publicUser(user) } });
     });
 
     r.post('/auth/imported/send-otp', (req: Request, res: Response) => {
       const user = store.findByEmail(text(req.body, 'email'));
-      if (!user || !user.isImported || user.isAccountVerified) throw new HttpError(400, 'No imported account waits for this e-mail');
+      if (!user || !user.isImported || user.isAccountVerified)
+        throw new HttpError(400, 'No imported account waits for this e-mail');
       send(user, 'imported');
       res.json({ message: 'A one-time code was sent to your e-mail' });
     });
 
     r.post('/auth/verify-otp', (req: Request, res: Response) => {
       const user = store.findByEmail(text(req.body, 'email'));
-      if (!user || !store.checkCode(user, text(req.body, 'otp'))) throw new HttpError(400, 'Invalid or expired code');
+      if (!user || !store.checkCode(user, text(req.body, 'otp')))
+        throw new HttpError(400, 'Invalid or expired code');
       res.json({ message: 'Code confirmed' });
     });
 
@@ -280,7 +306,8 @@ export const accountsModule: BackendModule = {
       const user = store.findByEmail(text(req.body, 'email'));
       const otp = text(req.body, 'otp');
       const password = newPassword(req.body);
-      if (!user || !store.checkCode(user, otp, 'imported')) throw new HttpError(400, 'Invalid or expired code');
+      if (!user || !store.checkCode(user, otp, 'imported'))
+        throw new HttpError(400, 'Invalid or expired code');
       store.consumeCode(user);
       store.setPassword(user, password);
       user.isAccountVerified = true;
@@ -309,7 +336,8 @@ export const accountsModule: BackendModule = {
     r.post('/auth/logout', (req: Request, res: Response) => {
       const token = bearerToken(req);
       if (!token || !store.closeSession(token)) throw new HttpError(401, 'Unauthorized');
-      for (const name of [LOOK_ALIKE_COOKIE, ACCESS_COOKIE]) res.append('Set-Cookie', `${name}=; Path=/; Max-Age=0`);
+      for (const name of [LOOK_ALIKE_COOKIE, ACCESS_COOKIE])
+        res.append('Set-Cookie', `${name}=; Path=/; Max-Age=0`);
       res.json({ message: 'Signed out' });
     });
 

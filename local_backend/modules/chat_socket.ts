@@ -48,7 +48,12 @@ export class ChatStore {
   }
 
   /** Appends a message written by `senderId` now (or at `atMs`). */
-  addMessage(conversationId: string, sender: ChatMessageRecord['sender'], content: string, atMs: number = Date.now()): ChatMessageRecord {
+  addMessage(
+    conversationId: string,
+    sender: ChatMessageRecord['sender'],
+    content: string,
+    atMs: number = Date.now(),
+  ): ChatMessageRecord {
     const message: ChatMessageRecord = {
       _id: this.nextMessageId(atMs),
       conversationId,
@@ -65,12 +70,22 @@ export class ChatStore {
    * Adds `count` read messages "Message N", half a second apart and ending at `endMs`,
    * alternating between the two participants; names and avatars come from `users`.
    */
-  seedMessages(conversation: ConversationRecord, count: number, users: ReadonlyMap<string, ChatUser> | undefined, endMs = Date.now()): void {
+  seedMessages(
+    conversation: ConversationRecord,
+    count: number,
+    users: ReadonlyMap<string, ChatUser> | undefined,
+    endMs = Date.now(),
+  ): void {
     const first = conversation.messages.length + 1;
     for (let i = 0; i < count; i++) {
       const id = conversation.participants[i % 2];
       const sender = { _id: id, name: users?.get(id)?.username ?? '', avatar: users?.get(id)?.avatar ?? '' };
-      const sent = this.addMessage(conversation._id, sender, `Message ${first + i}`, endMs - (count - 1 - i) * SEED_SPACING_MS);
+      const sent = this.addMessage(
+        conversation._id,
+        sender,
+        `Message ${first + i}`,
+        endMs - (count - 1 - i) * SEED_SPACING_MS,
+      );
       sent.readAt = new Date(endMs).toISOString();
     }
   }
@@ -80,13 +95,20 @@ export class ChatStore {
     for (const c of this.conversations.values()) {
       if (c.participants.includes(a) && c.participants.includes(b)) return c;
     }
-    const created: ConversationRecord = { _id: id ?? `c-${randomBytes(6).toString('hex')}`, participants: [a, b], messages: [] };
+    const created: ConversationRecord = {
+      _id: id ?? `c-${randomBytes(6).toString('hex')}`,
+      participants: [a, b],
+      messages: [],
+    };
     this.conversations.set(created._id, created);
     return created;
   }
 
   isParticipant(conversationId: unknown, userId: string): conversationId is string {
-    return typeof conversationId === 'string' && (this.conversations.get(conversationId)?.participants.includes(userId) ?? false);
+    return (
+      typeof conversationId === 'string' &&
+      (this.conversations.get(conversationId)?.participants.includes(userId) ?? false)
+    );
   }
 
   reset(demo: boolean): void {
@@ -116,7 +138,9 @@ const userRoom = (userId: string) => `user:${userId}`;
 const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
 
 function payloadOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 export const chatSocketModule: BackendModule = {
@@ -157,7 +181,11 @@ export const chatSocketModule: BackendModule = {
         if (typeof content !== 'string' || content.trim() === '' || content.length > MAX_CONTENT_LENGTH) {
           return refuse('Message content is invalid');
         }
-        const message = store.addMessage(conversationId, { _id: user._id, name: user.username ?? '', avatar: user.avatar ?? '' }, content);
+        const message = store.addMessage(
+          conversationId,
+          { _id: user._id, name: user.username ?? '', avatar: user.avatar ?? '' },
+          content,
+        );
         const { readAt: _unread, ...wire } = message;
         socket.emit('message_sent', wire);
         socket.to(conversationRoom(conversationId)).emit('new_message', wire);
@@ -166,14 +194,17 @@ export const chatSocketModule: BackendModule = {
       socket.on('typing', (raw: unknown) => {
         const { conversationId, isTyping } = payloadOf(raw);
         if (!store.isParticipant(conversationId, user._id)) return;
-        socket.to(conversationRoom(conversationId)).emit('user_typing', { conversationId, userId: user._id, isTyping: isTyping === true });
+        socket
+          .to(conversationRoom(conversationId))
+          .emit('user_typing', { conversationId, userId: user._id, isTyping: isTyping === true });
       });
 
       socket.on('mark_read', (raw: unknown) => {
         const { conversationId, lastReadMessageId } = payloadOf(raw);
         if (!store.isParticipant(conversationId, user._id)) return;
         const now = new Date().toISOString();
-        for (const m of store.conversations.get(conversationId)!.messages) if (m.sender._id !== user._id && !m.readAt) m.readAt = now;
+        for (const m of store.conversations.get(conversationId)!.messages)
+          if (m.sender._id !== user._id && !m.readAt) m.readAt = now;
         socket.to(conversationRoom(conversationId)).emit('messages_read', {
           conversationId,
           readerId: user._id,
@@ -203,7 +234,8 @@ export const chatSocketModule: BackendModule = {
 
     const dropConnections = (userId?: string) => {
       for (const socket of chat.sockets.values()) {
-        if (userId === undefined || (socket.data.user as ChatUser | undefined)?._id === userId) socket.conn.close();
+        if (userId === undefined || (socket.data.user as ChatUser | undefined)?._id === userId)
+          socket.conn.close();
       }
     };
     const controls: ChatSocketControls = {
@@ -265,13 +297,29 @@ export const chatSocketModule: BackendModule = {
         res.status(404).json({ message: 'Conversation not found' });
         return;
       }
-      res.json({ data: conversation.messages.map((m) => ({ _id: m._id, senderId: m.sender._id, content: m.content, readAt: m.readAt })) });
+      res.json({
+        data: conversation.messages.map((m) => ({
+          _id: m._id,
+          senderId: m.sender._id,
+          content: m.content,
+          readAt: m.readAt,
+        })),
+      });
     });
     ctx.controlRouter.post('/chat/seed', (req, res) => {
       const { conversationId, count } = payloadOf(req.body);
-      const conversation = typeof conversationId === 'string' ? store.conversations.get(conversationId) : undefined;
-      if (!conversation || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
-        res.status(400).json({ message: 'conversationId of a conversation and a count of 1 to 500 are needed' });
+      const conversation =
+        typeof conversationId === 'string' ? store.conversations.get(conversationId) : undefined;
+      if (
+        !conversation ||
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > 500
+      ) {
+        res
+          .status(400)
+          .json({ message: 'conversationId of a conversation and a count of 1 to 500 are needed' });
         return;
       }
       const users = ctx.services.find<{ users: Map<string, ChatUser> }>('accounts')?.users;

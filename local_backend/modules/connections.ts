@@ -26,7 +26,6 @@ export interface ConnectionRecord {
   createdAt: string;
 }
 
-
 /** A few extra people to find in the directory; more than one page of 20 in all. */
 const SEED_ATTENDEES: { _id: string; username: string; position: string | null; email: string }[] = [
   ['u-att-mona', 'Mona Mostafa', 'Data Scientist'],
@@ -57,7 +56,8 @@ const SEED_ATTENDEES: { _id: string; username: string; position: string | null; 
 }));
 
 /** The people the demo attendee finds in the directory. */
-const inDirectoryOfDemoAttendee = (u: UserRecord) => u._id !== 'u-basic' && u.userType !== 'organizer' && u.isActive && u.isAccountVerified;
+const inDirectoryOfDemoAttendee = (u: UserRecord) =>
+  u._id !== 'u-basic' && u.userType !== 'organizer' && u.isActive && u.isAccountVerified;
 
 /** Generated people until the demo attendee's directory holds `size` (none when not given). */
 function addDirectoryPeople(users: AccountsStore, size: number | undefined): void {
@@ -65,7 +65,13 @@ function addDirectoryPeople(users: AccountsStore, size: number | undefined): voi
   const missing = size - [...users.users.values()].filter(inDirectoryOfDemoAttendee).length;
   for (let i = 0; i < missing; i++) {
     const person = demoPerson(i);
-    users.addUser({ _id: `u-gen-${i + 1}`, username: person.name, position: person.position, email: `person-${i + 1}@demo.events`, userType: 'basic' });
+    users.addUser({
+      _id: `u-gen-${i + 1}`,
+      username: person.name,
+      position: person.position,
+      email: `person-${i + 1}@demo.events`,
+      userType: 'basic',
+    });
   }
 }
 
@@ -85,7 +91,12 @@ export class ConnectionsStore {
     return found;
   }
 
-  add(requesterId: string, recipientId: string, status: RequestStatus = 'pending', id?: string): ConnectionRecord {
+  add(
+    requesterId: string,
+    recipientId: string,
+    status: RequestStatus = 'pending',
+    id?: string,
+  ): ConnectionRecord {
     const record: ConnectionRecord = {
       _id: id ?? `cr-${randomBytes(6).toString('hex')}`,
       requesterId,
@@ -103,7 +114,10 @@ export class ConnectionsStore {
     if (!r) return {};
     if (r.status === 'approved') return { connectionStatus: 'connected', connectionId: r._id };
     if (r.status === 'declined') return { connectionStatus: 'declined' };
-    return { connectionStatus: r.requesterId === viewerId ? 'pending_sent' : 'pending_received', connectionId: r._id };
+    return {
+      connectionStatus: r.requesterId === viewerId ? 'pending_sent' : 'pending_received',
+      connectionId: r._id,
+    };
   }
 }
 
@@ -142,7 +156,8 @@ export const connectionsModule: BackendModule = {
       for (const a of SEED_ATTENDEES) users.addUser({ ...a, userType: 'basic' });
       addDirectoryPeople(users, ctx.demoSizes.attendees);
       // The attendee and the speaker already talk (the chat's demo conversation).
-      if (users.users.has('u-basic') && users.users.has('u-speaker')) store.add('u-basic', 'u-speaker', 'approved', 'cr-demo-connected');
+      if (users.users.has('u-basic') && users.users.has('u-speaker'))
+        store.add('u-basic', 'u-speaker', 'approved', 'cr-demo-connected');
       store.add('u-att-mona', 'u-basic', 'pending', 'cr-demo-incoming');
       store.add('u-att-yara', 'u-basic', 'pending', 'cr-demo-incoming-2');
       store.add('u-basic', 'u-att-karim', 'pending', 'cr-demo-sent');
@@ -176,7 +191,11 @@ export const connectionsModule: BackendModule = {
       const all = [...accounts().users.values()]
         .filter((u) => u._id !== viewer && u.userType !== 'organizer' && u.isActive && u.isAccountVerified)
         .filter(
-          (u) => search === '' || [u.username, u.position, u.email].some((f) => typeof f === 'string' && f.toLowerCase().includes(search)),
+          (u) =>
+            search === '' ||
+            [u.username, u.position, u.email].some(
+              (f) => typeof f === 'string' && f.toLowerCase().includes(search),
+            ),
         )
         .sort((a, b) => userName(a).localeCompare(userName(b)));
       const items = all.slice((page - 1) * limit, page * limit).map((u) => ({
@@ -189,7 +208,10 @@ export const connectionsModule: BackendModule = {
         ...store.statusFor(viewer, u._id),
       }));
       const totalPages = Math.max(1, Math.ceil(all.length / limit));
-      res.json({ data: items, meta: { totalItems: all.length, currentPage: page, limitPerPage: limit, totalPages } });
+      res.json({
+        data: items,
+        meta: { totalItems: all.length, currentPage: page, limitPerPage: limit, totalPages },
+      });
     });
 
     r.get('/users/:userId', (req: Request, res: Response) => {
@@ -200,15 +222,20 @@ export const connectionsModule: BackendModule = {
       if (req.query.populate === 'sessions') {
         const store = programme();
         const plan = store?.plans.get(user._id);
-        body.sessions = store && plan
-          ? [...plan.keys()]
-              .map((id) => store.session(id))
-              .filter((s) => s !== undefined)
-              .map((s) => {
-                const json = store.sessionJson(s, viewer);
-                return { session: json, isInSchedule: json.isInSchedule, requestStatus: json.requestStatus };
-              })
-          : [];
+        body.sessions =
+          store && plan
+            ? [...plan.keys()]
+                .map((id) => store.session(id))
+                .filter((s) => s !== undefined)
+                .map((s) => {
+                  const json = store.sessionJson(s, viewer);
+                  return {
+                    session: json,
+                    isInSchedule: json.isInSchedule,
+                    requestStatus: json.requestStatus,
+                  };
+                })
+            : [];
       }
       res.json({ data: body });
     });
@@ -226,28 +253,53 @@ export const connectionsModule: BackendModule = {
           _id: c._id,
           status: c.status,
           createdAt: c.createdAt,
-          requester: { _id: c.requesterId, name: requester ? userName(requester) : '', avatar: requester?.avatar ?? '' },
+          requester: {
+            _id: c.requesterId,
+            name: requester ? userName(requester) : '',
+            avatar: requester?.avatar ?? '',
+          },
         };
       });
-      res.json({ data: items, meta: { totalItems: incoming.length, currentPage: page, limitPerPage: limit, totalPages: Math.max(1, Math.ceil(incoming.length / limit)) } });
+      res.json({
+        data: items,
+        meta: {
+          totalItems: incoming.length,
+          currentPage: page,
+          limitPerPage: limit,
+          totalPages: Math.max(1, Math.ceil(incoming.length / limit)),
+        },
+      });
     });
 
     r.post('/connections/requests', (req: Request, res: Response) => {
       const viewer = me(req);
       const recipientId = (req.body as Record<string, unknown> | undefined)?.recipientId;
-      if (typeof recipientId !== 'string' || recipientId === '') throw new HttpError(400, 'recipientId is required');
+      if (typeof recipientId !== 'string' || recipientId === '')
+        throw new HttpError(400, 'recipientId is required');
       if (recipientId === viewer) throw new HttpError(400, 'You cannot connect with yourself');
       const recipient = accounts().users.get(recipientId);
       if (!recipient) throw new HttpError(404, 'User not found');
       const existing = store.between(viewer, recipientId);
       if (existing?.status === 'approved') throw new HttpError(409, 'You are already connected');
       if (existing?.status === 'pending') {
-        throw new HttpError(409, existing.requesterId === viewer ? 'Request already sent' : 'This attendee already sent you a request');
+        throw new HttpError(
+          409,
+          existing.requesterId === viewer
+            ? 'Request already sent'
+            : 'This attendee already sent you a request',
+        );
       }
       const record = store.add(viewer, recipientId);
       const requester = accounts().users.get(viewer);
-      const requesterJson = { _id: viewer, name: requester ? userName(requester) : '', avatar: requester?.avatar ?? '' };
-      chatSocket()?.emitToUser(recipientId, 'connection_request', { connectionId: record._id, requester: requesterJson });
+      const requesterJson = {
+        _id: viewer,
+        name: requester ? userName(requester) : '',
+        avatar: requester?.avatar ?? '',
+      };
+      chatSocket()?.emitToUser(recipientId, 'connection_request', {
+        connectionId: record._id,
+        requester: requesterJson,
+      });
       res.status(201).json({ message: 'Request sent', data: { ...record } });
     });
 

@@ -11,7 +11,6 @@ import type { ChatMessageRecord, ChatStore, ConversationRecord } from './chat_so
  * the chat socket's own store so that a message sent on the socket shows here at once.
  */
 
-
 const MAX_PAGE = 100;
 
 export const conversationsModule: BackendModule = {
@@ -57,7 +56,8 @@ export const conversationsModule: BackendModule = {
     const conversationFor = (req: Request): { conversation: ConversationRecord; userId: string } => {
       const userId = me(req);
       const conversation = chat().conversations.get(String(req.params.conversationId));
-      if (!conversation || !conversation.participants.includes(userId)) throw new HttpError(404, 'Conversation not found');
+      if (!conversation || !conversation.participants.includes(userId))
+        throw new HttpError(404, 'Conversation not found');
       return { conversation, userId };
     };
 
@@ -98,7 +98,8 @@ export const conversationsModule: BackendModule = {
     r.get('/conversations/:conversationId/messages', (req: Request, res: Response) => {
       const { conversation } = conversationFor(req);
       const limit = req.query.limit === undefined ? 30 : Number(req.query.limit);
-      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) throw new HttpError(400, `limit must be between 1 and ${MAX_PAGE}`);
+      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE)
+        throw new HttpError(400, `limit must be between 1 and ${MAX_PAGE}`);
       let older = conversation.messages;
       if (req.query.before !== undefined) {
         const before = Date.parse(String(req.query.before));

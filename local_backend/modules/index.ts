@@ -15,4 +15,15 @@ import { scanModule } from './scan';
  * Every area's endpoints, registered in this order. Add one import and one entry for your
  * module; the module registers its routes on `ctx.router` (mounted at "/api").
  */
-export const modules: BackendModule[] = [accountsModule, profileModule, scanModule, programmeModule, notificationsModule, pushTokensModule, chatSocketModule, connectionsModule, conversationsModule, sessionDetailModule];
+export const modules: BackendModule[] = [
+  accountsModule,
+  profileModule,
+  scanModule,
+  programmeModule,
+  notificationsModule,
+  pushTokensModule,
+  chatSocketModule,
+  connectionsModule,
+  conversationsModule,
+  sessionDetailModule,
+];

@@ -3,7 +3,6 @@ import type { Request, Response } from 'express';
 import { callerId, positiveInt } from '../request_helpers';
 import { HttpError, type BackendModule, type DemoEvent, type ModuleContext } from '../types';
 
-
 /** One inbox item as the server keeps it. */
 export interface NotificationRecord {
   _id: string;
@@ -166,7 +165,8 @@ export const notificationsModule: BackendModule = {
       const page = positiveInt(req.query.page, 1, 'page', 100_000);
       const limit = positiveInt(req.query.limit, 20, 'limit', 100);
       const sort = req.query.sort ?? '-createdAt';
-      if (sort !== '-createdAt' && sort !== 'createdAt') throw new HttpError(400, 'sort must be createdAt or -createdAt');
+      if (sort !== '-createdAt' && sort !== 'createdAt')
+        throw new HttpError(400, 'sort must be createdAt or -createdAt');
       let items = [...store.itemsFor(id)].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
       if (sort === 'createdAt') items.reverse();
       if (req.query.isRead === 'true' || req.query.isRead === 'false') {
@@ -176,7 +176,12 @@ export const notificationsModule: BackendModule = {
       const total = items.length;
       res.json({
         data: items.slice((page - 1) * limit, page * limit),
-        meta: { totalItems: total, currentPage: page, limitPerPage: limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
+        meta: {
+          totalItems: total,
+          currentPage: page,
+          limitPerPage: limit,
+          totalPages: Math.max(1, Math.ceil(total / limit)),
+        },
       });
     });
 

@@ -43,7 +43,12 @@ function multipart(req: Request, res: Response, next: NextFunction): void {
   }
   upload(req, res, (error: unknown) => {
     if (error instanceof multer.MulterError) {
-      next(new HttpError(error.code === 'LIMIT_FILE_SIZE' ? 413 : 400, error.code === 'LIMIT_FILE_SIZE' ? 'Avatar is too large' : 'Malformed upload'));
+      next(
+        new HttpError(
+          error.code === 'LIMIT_FILE_SIZE' ? 413 : 400,
+          error.code === 'LIMIT_FILE_SIZE' ? 'Avatar is too large' : 'Malformed upload',
+        ),
+      );
       return;
     }
     next(error);
@@ -70,7 +75,8 @@ export const profileModule: BackendModule = {
         changes[field] = value;
       }
       const file = (req as Request & { file?: Express.Multer.File }).file;
-      if (req.is('multipart/form-data') && !file && 'avatar' in body) throw new HttpError(422, 'avatar must be a picture file');
+      if (req.is('multipart/form-data') && !file && 'avatar' in body)
+        throw new HttpError(422, 'avatar must be a picture file');
       Object.assign(user, changes);
       if (file) {
         const name = `${randomBytes(12).toString('hex')}.${AVATAR_TYPES[file.mimetype]}`;

@@ -20,7 +20,9 @@ describe('demo programme size', () => {
   it('a large programme has unique ids, every status and both kinds of session', () => {
     const store = seeded(1000);
     expect(new Set(store.sessions.map((s) => s.id)).size).toBe(1000);
-    expect(new Set(store.sessions.map((s) => store.liveStatus(s, now)))).toEqual(new Set(['live', 'upcoming', 'finished']));
+    expect(new Set(store.sessions.map((s) => store.liveStatus(s, now)))).toEqual(
+      new Set(['live', 'upcoming', 'finished']),
+    );
     expect(store.sessions.some((s) => s.isMeetAndGreet)).toBe(true);
     expect(store.sessions.find((s) => s.title === 'Talk 99')).toBeDefined();
   });

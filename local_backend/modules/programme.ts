@@ -52,7 +52,11 @@ export class ProgrammeStore {
   /** account id -> session id -> entry */
   readonly plans = new Map<string, Map<string, PlanEntry>>();
 
-  reset(seed: boolean, now = Date.now(), sizes: Pick<DemoSizes, 'sessions' | 'speakers' | 'planned'> = {}): void {
+  reset(
+    seed: boolean,
+    now = Date.now(),
+    sizes: Pick<DemoSizes, 'sessions' | 'speakers' | 'planned'> = {},
+  ): void {
     this.plans.clear();
     this.sessions = seed ? demoSessions(now, sizes.sessions) : [];
     this.speakers = seed ? demoSpeakers(sizes.speakers) : [];
@@ -61,7 +65,8 @@ export class ProgrammeStore {
       const talks = [...this.sessions].sort((a, b) => a.start - b.start).filter((s) => !s.isMeetAndGreet);
       const count = Math.min(sizes.planned, talks.length);
       const plan = this.planOf(DEMO_ATTENDEE_ID);
-      for (let i = 0; i < count; i++) plan.set(talks[Math.floor((i * talks.length) / count)].id, { requestStatus: null });
+      for (let i = 0; i < count; i++)
+        plan.set(talks[Math.floor((i * talks.length) / count)].id, { requestStatus: null });
     }
   }
 
@@ -90,7 +95,11 @@ export class ProgrammeStore {
   }
 
   /** One session as the list answer writes it, seen by `userId`. */
-  sessionJson(session: ProgrammeSession, userId: string | undefined, now = Date.now()): Record<string, unknown> {
+  sessionJson(
+    session: ProgrammeSession,
+    userId: string | undefined,
+    now = Date.now(),
+  ): Record<string, unknown> {
     const entry = userId ? this.plans.get(userId)?.get(session.id) : undefined;
     const attendees = this.attendees(session);
     const isFull = session.capacity > 0 && attendees >= session.capacity;
@@ -114,7 +123,12 @@ export class ProgrammeStore {
       canSchedule: status !== 'finished' && (entry !== undefined || !isFull),
       requestStatus: entry?.requestStatus ?? null,
       type: session.type,
-      speakers: speakers.map((s) => ({ _id: s.id, username: s.username, avatar: s.avatar, position: plainText(s.position) })),
+      speakers: speakers.map((s) => ({
+        _id: s.id,
+        username: s.username,
+        avatar: s.avatar,
+        position: plainText(s.position),
+      })),
       speakerAvatars: speakers.map((s) => s.avatar),
     };
   }
@@ -186,10 +200,12 @@ export const programmeModule: BackendModule = {
       const id = userId(req);
       const session = store.session(String(req.params.sessionId));
       if (!session) throw new HttpError(404, 'Session not found');
-      if (store.liveStatus(session) === 'finished') throw new HttpError(400, 'This session has already finished');
+      if (store.liveStatus(session) === 'finished')
+        throw new HttpError(400, 'This session has already finished');
       const plan = store.planOf(id);
       if (plan.has(session.id)) throw new HttpError(409, 'Session is already in your plan');
-      if (session.capacity > 0 && store.attendees(session) >= session.capacity) throw new HttpError(409, 'Session is full');
+      if (session.capacity > 0 && store.attendees(session) >= session.capacity)
+        throw new HttpError(409, 'Session is full');
       // a meet-and-greet place is a request the organizers still have to approve
       plan.set(session.id, { requestStatus: session.isMeetAndGreet ? 'pending' : null });
       res.status(201).json({ data: store.sessionJson(session, id), message: 'Added to your plan' });
@@ -235,13 +251,19 @@ export const programmeModule: BackendModule = {
 function paging(req: Request, defaultLimit: number): { limit: number; page: number } {
   const limit = Number(req.query.limit ?? defaultLimit);
   const page = Number(req.query.page ?? 1);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 1000) throw new HttpError(400, 'limit must be between 1 and 1000');
+  if (!Number.isInteger(limit) || limit < 1 || limit > 1000)
+    throw new HttpError(400, 'limit must be between 1 and 1000');
   if (!Number.isInteger(page) || page < 1) throw new HttpError(400, 'page must be a positive number');
   return { limit, page };
 }
 
 function meta(total: number, page: number, limit: number) {
-  return { totalItems: total, currentPage: page, limitPerPage: limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
+  return {
+    totalItems: total,
+    currentPage: page,
+    limitPerPage: limit,
+    totalPages: Math.max(1, Math.ceil(total / limit)),
+  };
 }
 
 function demoSpeakers(count?: number): ProgrammeSpeaker[] {
@@ -274,7 +296,15 @@ function demoSpeakers(count?: number): ProgrammeSpeaker[] {
       track: null,
       bio: null,
     },
-    { id: 'spk-karim', username: 'Karim Adel', email: 'karim@demo.test', avatar: null, position: null, track: null, bio: null },
+    {
+      id: 'spk-karim',
+      username: 'Karim Adel',
+      email: 'karim@demo.test',
+      avatar: null,
+      position: null,
+      track: null,
+      bio: null,
+    },
     // the demo speaker account of the accounts module, so its dashboard has sessions to show
     {
       id: 'u-speaker',
@@ -287,10 +317,21 @@ function demoSpeakers(count?: number): ProgrammeSpeaker[] {
     },
   ];
   if (count === undefined) return handWritten;
-  const generated = Array.from({ length: Math.max(0, count - handWritten.length) }, (_, i): ProgrammeSpeaker => {
-    const person = demoPerson(i);
-    return { id: `spk-gen-${i + 1}`, username: person.name, email: `speaker-${i + 1}@demo.test`, avatar: null, position: person.position, track: null, bio: null };
-  });
+  const generated = Array.from(
+    { length: Math.max(0, count - handWritten.length) },
+    (_, i): ProgrammeSpeaker => {
+      const person = demoPerson(i);
+      return {
+        id: `spk-gen-${i + 1}`,
+        username: person.name,
+        email: `speaker-${i + 1}@demo.test`,
+        avatar: null,
+        position: person.position,
+        track: null,
+        bio: null,
+      };
+    },
+  );
   return [...handWritten, ...generated].slice(0, count);
 }
 
@@ -319,14 +360,54 @@ function demoSessions(now: number, count?: number): ProgrammeSession[] {
   });
   const handWritten = [
     s('ses-opening', 'Opening Keynote', -3 * 60, 60, { speakerIds: ['spk-amira'], baseAttendees: 180 }),
-    s('ses-health-ai', 'AI in Everyday Care', -30, 90, { type: 'medical', location: 'Hall A', speakerIds: ['spk-amira', 'spk-lina'] }),
-    s('ses-funding', 'Funding Your First Year', -15, 60, { type: 'business', location: 'Hall B', speakerIds: ['spk-omar'] }),
-    s('ses-design-lab', 'Design Systems Lab', 2 * 60, 90, { type: 'workshop', location: 'Room 3', capacity: 30, baseAttendees: 12, speakerIds: ['u-speaker'] }),
-    s('ses-panel', 'Founders Panel', 4 * 60, 60, { type: 'business', location: 'Main Hall', speakerIds: ['spk-omar', 'spk-karim', 'u-speaker'] }),
-    s('ses-mg-omar', 'Meet Omar Farouk', 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 10, baseAttendees: 10, speakerIds: ['spk-omar'] }),
-    s('ses-mg-amira', 'Meet Dr. Amira Hassan', 3 * 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 12, baseAttendees: 4, speakerIds: ['spk-amira'] }),
-    s('ses-mg-sara', 'Coffee with Sara', 26 * 60, 30, { isMeetAndGreet: true, location: 'Lounge', capacity: 8, baseAttendees: 2, speakerIds: ['u-speaker'] }),
-    s('ses-tomorrow', 'Scaling Clinics', 25 * 60, 60, { type: 'medical', location: 'Hall A', speakerIds: ['spk-amira'] }),
+    s('ses-health-ai', 'AI in Everyday Care', -30, 90, {
+      type: 'medical',
+      location: 'Hall A',
+      speakerIds: ['spk-amira', 'spk-lina'],
+    }),
+    s('ses-funding', 'Funding Your First Year', -15, 60, {
+      type: 'business',
+      location: 'Hall B',
+      speakerIds: ['spk-omar'],
+    }),
+    s('ses-design-lab', 'Design Systems Lab', 2 * 60, 90, {
+      type: 'workshop',
+      location: 'Room 3',
+      capacity: 30,
+      baseAttendees: 12,
+      speakerIds: ['u-speaker'],
+    }),
+    s('ses-panel', 'Founders Panel', 4 * 60, 60, {
+      type: 'business',
+      location: 'Main Hall',
+      speakerIds: ['spk-omar', 'spk-karim', 'u-speaker'],
+    }),
+    s('ses-mg-omar', 'Meet Omar Farouk', 60, 30, {
+      isMeetAndGreet: true,
+      location: 'Lounge',
+      capacity: 10,
+      baseAttendees: 10,
+      speakerIds: ['spk-omar'],
+    }),
+    s('ses-mg-amira', 'Meet Dr. Amira Hassan', 3 * 60, 30, {
+      isMeetAndGreet: true,
+      location: 'Lounge',
+      capacity: 12,
+      baseAttendees: 4,
+      speakerIds: ['spk-amira'],
+    }),
+    s('ses-mg-sara', 'Coffee with Sara', 26 * 60, 30, {
+      isMeetAndGreet: true,
+      location: 'Lounge',
+      capacity: 8,
+      baseAttendees: 2,
+      speakerIds: ['u-speaker'],
+    }),
+    s('ses-tomorrow', 'Scaling Clinics', 25 * 60, 60, {
+      type: 'medical',
+      location: 'Hall A',
+      speakerIds: ['spk-amira'],
+    }),
   ];
   if (count === undefined) return handWritten;
   // A programme of a given size: numbered talks every quarter hour around now, so a long list

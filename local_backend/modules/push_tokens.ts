@@ -47,7 +47,8 @@ export const pushTokensModule: BackendModule = {
       const owner = userId(req);
       const body = (req.body ?? {}) as Record<string, unknown>;
       if (typeof body.token !== 'string' || body.token === '') throw new HttpError(400, 'token is required');
-      if (typeof body.platform !== 'string' || body.platform === '') throw new HttpError(400, 'platform is required');
+      if (typeof body.platform !== 'string' || body.platform === '')
+        throw new HttpError(400, 'platform is required');
       store.register(body.token, owner, body.platform);
       res.status(201).json({ message: 'Device registered' });
     });

@@ -45,7 +45,8 @@ export const scanModule: BackendModule = {
 
     const userByBadge = (tagId: string): UserRecord | undefined => {
       const wanted = normaliseTag(tagId);
-      for (const user of accounts().users.values()) if (user.nfcId && normaliseTag(user.nfcId) === wanted) return user;
+      for (const user of accounts().users.values())
+        if (user.nfcId && normaliseTag(user.nfcId) === wanted) return user;
       return undefined;
     };
 
@@ -59,7 +60,8 @@ export const scanModule: BackendModule = {
       if (!user) throw new HttpError(404, 'Ticket not found');
       if (user.isCheckedIn) throw new HttpError(409, 'Attendee is already checked in');
       const holder = userByBadge(nfcId);
-      if (holder && holder._id !== user._id) throw new HttpError(400, 'This badge belongs to another attendee');
+      if (holder && holder._id !== user._id)
+        throw new HttpError(400, 'This badge belongs to another attendee');
       const now = new Date().toISOString();
       Object.assign(user, { nfcId, isCheckedIn: true, checkedInTime: now, updatedAt: now });
       res.json({
@@ -84,7 +86,9 @@ export const scanModule: BackendModule = {
       if (!session) throw new HttpError(404, 'Session not found');
       const user = userByBadge(nfcId);
       const entry = user ? programme().plans.get(user._id)?.get(session.id) : undefined;
-      const decision = user ? accessDecision(session, entry, user.isCheckedIn, programme()) : { allowed: false, reason: 'Badge is not linked to any attendee' };
+      const decision = user
+        ? accessDecision(session, entry, user.isCheckedIn, programme())
+        : { allowed: false, reason: 'Badge is not linked to any attendee' };
       res.json({
         data: {
           allowed: decision.allowed,
@@ -100,16 +104,26 @@ export const scanModule: BackendModule = {
 
     r.get('/admin/users', (req: Request, res: Response) => {
       organizer(req);
-      const keyword = String(req.query.keyword ?? '').trim().toLowerCase();
+      const keyword = String(req.query.keyword ?? '')
+        .trim()
+        .toLowerCase();
       const asked = String(req.query.fields ?? '')
         .split(',')
         .map((f) => f.trim())
-        .filter((f): f is (typeof ADMIN_SEARCH_FIELDS)[number] => (ADMIN_SEARCH_FIELDS as readonly string[]).includes(f));
+        .filter((f): f is (typeof ADMIN_SEARCH_FIELDS)[number] =>
+          (ADMIN_SEARCH_FIELDS as readonly string[]).includes(f),
+        );
       const fields = asked.length > 0 ? asked : [...ADMIN_SEARCH_FIELDS];
       const page = positiveInt(req.query.page, 1, Number.MAX_SAFE_INTEGER);
       const limit = positiveInt(req.query.limit, 20, MAX_PAGE_SIZE);
       const hits = [...accounts().users.values()].filter(
-        (u) => keyword === '' || fields.some((f) => String(u[f] ?? '').toLowerCase().includes(keyword)),
+        (u) =>
+          keyword === '' ||
+          fields.some((f) =>
+            String(u[f] ?? '')
+              .toLowerCase()
+              .includes(keyword),
+          ),
       );
       // Only the asked-for fields leave the server, never the whole account.
       const items = hits.slice((page - 1) * limit, page * limit).map((u) => {
@@ -122,10 +136,17 @@ export const scanModule: BackendModule = {
 
     r.get('/sessions/dropdown', (req: Request, res: Response) => {
       organizer(req);
-      const search = String(req.query.search ?? '').trim().toLowerCase();
+      const search = String(req.query.search ?? '')
+        .trim()
+        .toLowerCase();
       const items = [...programme().sessions]
         .sort((a, b) => a.start - b.start)
-        .filter((s) => search === '' || s.title.toLowerCase().includes(search) || s.location.toLowerCase().includes(search))
+        .filter(
+          (s) =>
+            search === '' ||
+            s.title.toLowerCase().includes(search) ||
+            s.location.toLowerCase().includes(search),
+        )
         .map((s) => ({ id: s.id, title: s.title, location: s.location }));
       res.json({ data: items });
     });
@@ -139,13 +160,17 @@ function accessDecision(
   programme: ProgrammeStore,
 ): { allowed: boolean; reason: string | null } {
   if (!checkedIn) return { allowed: false, reason: 'Attendee has not checked in at the event entrance' };
-  if (programme.liveStatus(session) === 'finished') return { allowed: false, reason: 'This session has already finished' };
+  if (programme.liveStatus(session) === 'finished')
+    return { allowed: false, reason: 'This session has already finished' };
   if (session.isMeetAndGreet) {
-    if (entry?.requestStatus === 'approved' || entry?.requestStatus === 'accepted') return { allowed: true, reason: null };
-    if (entry?.requestStatus === 'pending') return { allowed: false, reason: 'Meet-and-greet request is still pending' };
+    if (entry?.requestStatus === 'approved' || entry?.requestStatus === 'accepted')
+      return { allowed: true, reason: null };
+    if (entry?.requestStatus === 'pending')
+      return { allowed: false, reason: 'Meet-and-greet request is still pending' };
     return { allowed: false, reason: 'No meet-and-greet place for this attendee' };
   }
   if (entry) return { allowed: true, reason: null };
-  if (session.capacity > 0 && programme.attendees(session) >= session.capacity) return { allowed: false, reason: 'Session is full' };
+  if (session.capacity > 0 && programme.attendees(session) >= session.capacity)
+    return { allowed: false, reason: 'Session is full' };
   return { allowed: true, reason: 'Not in the attendee plan; seats are available' };
 }

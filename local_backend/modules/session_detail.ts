@@ -51,7 +51,8 @@ export const sessionDetailModule: BackendModule = {
     const seedDemoPlans = () => {
       // the demo VIP sat in the opening keynote, so there is a finished session to rate
       const store = ctx.services.find<ProgrammeStore>('programme');
-      if (ctx.demo && store?.session('ses-opening')) store.planOf('u-vip').set('ses-opening', { requestStatus: null });
+      if (ctx.demo && store?.session('ses-opening'))
+        store.planOf('u-vip').set('ses-opening', { requestStatus: null });
     };
     ratings.reset(ctx.demo);
     seedDemoPlans();
@@ -98,14 +99,18 @@ export const sessionDetailModule: BackendModule = {
       if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
         throw new HttpError(400, 'rating must be a whole number from 1 to 5');
       }
-      if (store.liveStatus(session) !== 'finished') throw new HttpError(400, 'Only finished sessions can be rated');
-      if (!store.planOf(id).has(session.id)) throw new HttpError(403, 'Only sessions in your plan can be rated');
+      if (store.liveStatus(session) !== 'finished')
+        throw new HttpError(400, 'Only finished sessions can be rated');
+      if (!store.planOf(id).has(session.id))
+        throw new HttpError(403, 'Only sessions in your plan can be rated');
       const own = ratings.of(session.id);
       if (!create && !own.has(id)) throw new HttpError(404, 'You have not rated this session yet');
       const existed = own.has(id);
       // a second POST (another device, a reinstall) edits the rating instead of failing
       own.set(id, stars);
-      res.status(create && !existed ? 201 : 200).json({ data: ratings.summary(session.id), message: 'Thanks for rating' });
+      res
+        .status(create && !existed ? 201 : 200)
+        .json({ data: ratings.summary(session.id), message: 'Thanks for rating' });
     };
     r.post('/sessions/:sessionId/rate', rate(true));
     r.patch('/sessions/:sessionId/rate', rate(false));

@@ -11,7 +11,13 @@ import { useCubit } from '@/core/state/cubit_react';
 import { AppNavigation } from '@/core/routing/app_navigation';
 import { AppRouter } from '@/core/routing/app_router';
 import { matchLocation, stateForMatch } from '@/core/routing/route_state';
-import { holder, sharedHolder, type PageEntry, type RouteArgs, type RouterSession } from '@/core/routing/route_types';
+import {
+  holder,
+  sharedHolder,
+  type PageEntry,
+  type RouteArgs,
+  type RouterSession,
+} from '@/core/routing/route_types';
 import { UserSessionService, type SessionUser } from '@/core/services/user_session_service';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { SplashRouterSession } from '@/features/auth';
@@ -42,7 +48,9 @@ const shared = new SharedRecordingCubit();
 /** Reads its holders at once (as real screens do) and shows what it was first built with. */
 function Probe({ name, args }: { name: string; args: RouteArgs }) {
   useCubit(RecordingCubit);
-  const [first] = useState(() => JSON.stringify({ ...agendaPayload(args.extra, args.role), extra: args.extra }));
+  const [first] = useState(() =>
+    JSON.stringify({ ...agendaPayload(args.extra, args.role), extra: args.extra }),
+  );
   return <Text testID={`page-${name}`}>{`${name} ${args.location} first=${first}`}</Text>;
 }
 
@@ -51,7 +59,10 @@ function SharingProbe(props: { name: string; args: RouteArgs }) {
   return <Probe {...props} />;
 }
 
-const recorded = (name: string, first: (c: RecordingCubit, a: RouteArgs) => void = (c) => c.load()): PageEntry => ({
+const recorded = (
+  name: string,
+  first: (c: RecordingCubit, a: RouteArgs) => void = (c) => c.load(),
+): PageEntry => ({
   screen: (a) => <Probe name={name} args={a} />,
   holders: [holder(RecordingCubit, () => new RecordingCubit(name), first)],
 });
@@ -84,7 +95,11 @@ const pages: Pages = {
   messages: {
     screen: (a) => <SharingProbe name="messages" args={a} />,
     holders: [
-      holder(RecordingCubit, () => new RecordingCubit('messages'), (c) => c.load()),
+      holder(
+        RecordingCubit,
+        () => new RecordingCubit('messages'),
+        (c) => c.load(),
+      ),
       sharedHolder(SharedRecordingCubit, () => shared),
     ],
   },
@@ -106,7 +121,8 @@ const sessionHome = (home: string): RouterSession => ({
 
 const go = (location: string, extra?: unknown) => act(() => AppRouter.go(location, extra));
 const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
-const selectedTab = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
 beforeAll(async () => {
   await initTestLocalization('en');
@@ -163,7 +179,10 @@ describe('a way out of every page', () => {
     const users = new UserSessionService();
     users.currentUser = user;
     const entered = { kind: 'SplashAuthenticated', userType: '', isSpeaker: false } as const;
-    const session = new SplashRouterSession(() => ({ run: () => ({ ready: Promise.resolve(entered), outcome: Promise.resolve(entered) }) }), users);
+    const session = new SplashRouterSession(
+      () => ({ run: () => ({ ready: Promise.resolve(entered), outcome: Promise.resolve(entered) }) }),
+      users,
+    );
     start('/notifications', session);
     await act(async () => {});
     back();
@@ -202,11 +221,39 @@ describe('the sign-in line', () => {
 
   // first location, signed in there, where the account changes, how the first page comes back, where it lands
   it.each([
-    ['a sign-in step brought back by browser history after a sign-in gives way to the home', '/login', false, '/speaker/home', 'history', '/speaker/home'],
+    [
+      'a sign-in step brought back by browser history after a sign-in gives way to the home',
+      '/login',
+      false,
+      '/speaker/home',
+      'history',
+      '/speaker/home',
+    ],
     // after a reload the browser's earlier entries come back to the navigator as new states
-    ['so does one brought back by browser history after a reload', '/login', false, '/speaker/home', 'history after a reload', '/speaker/home'],
-    ['an account page reached by a link after a sign-out goes where a signed-out start would', '/user/agenda', true, '/login', 'link', '/onboarding'],
-    ['an account page brought back by browser history after a sign-out goes there too', '/user/agenda', true, '/login', 'history', '/onboarding'],
+    [
+      'so does one brought back by browser history after a reload',
+      '/login',
+      false,
+      '/speaker/home',
+      'history after a reload',
+      '/speaker/home',
+    ],
+    [
+      'an account page reached by a link after a sign-out goes where a signed-out start would',
+      '/user/agenda',
+      true,
+      '/login',
+      'link',
+      '/onboarding',
+    ],
+    [
+      'an account page brought back by browser history after a sign-out goes there too',
+      '/user/agenda',
+      true,
+      '/login',
+      'history',
+      '/onboarding',
+    ],
   ])('%s', async (_name, first, signedInFirst, then, comesBack, landsAt) => {
     const { state, session } = switchable(signedInFirst);
     start(first, session);
@@ -290,7 +337,9 @@ describe('pages and their holders', () => {
   it('shows a detail above the shell without the bar and closes its holder when it goes', () => {
     start('/user/home');
     go('/user/agenda/session/a%2Fb');
-    expect(screen.getByTestId('page-session')).toHaveTextContent('/user/agenda/session/a%2Fb', { exact: false });
+    expect(screen.getByTestId('page-session')).toHaveTextContent('/user/agenda/session/a%2Fb', {
+      exact: false,
+    });
     expect(log).toContain('session:load(a/b)');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
 

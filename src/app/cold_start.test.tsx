@@ -19,9 +19,27 @@ import { SplashCubit, SplashDecision, SplashRouterSession, SplashScreen, UserEnt
 
 import { buildRouteTable, defaultPages, type Pages } from './route_table';
 
-const sara = new UserEntity({ id: 'u7', email: 'sara@example.com', userType: 'vip', name: 'Sara', isSpeaker: true });
-const victor = new UserEntity({ id: 'u9', email: 'victor@example.com', userType: 'vip', name: 'Victor', isSpeaker: false });
-const saraRecord = JSON.stringify({ _id: 'u7', email: 'sara@example.com', userType: 'vip', username: 'Sara', isSpeaker: true });
+const sara = new UserEntity({
+  id: 'u7',
+  email: 'sara@example.com',
+  userType: 'vip',
+  name: 'Sara',
+  isSpeaker: true,
+});
+const victor = new UserEntity({
+  id: 'u9',
+  email: 'victor@example.com',
+  userType: 'vip',
+  name: 'Victor',
+  isSpeaker: false,
+});
+const saraRecord = JSON.stringify({
+  _id: 'u7',
+  email: 'sara@example.com',
+  userType: 'vip',
+  username: 'Sara',
+  isSpeaker: true,
+});
 
 type Stored = 'nothing' | 'confirmed' | 'unreachable' | 'refused';
 const answers: Record<Exclude<Stored, 'nothing'>, Result<UserEntity>> = {
@@ -71,7 +89,11 @@ async function device({ signedIn, cached = signedIn }: { signedIn: boolean; cach
 }
 
 /** Starts the app at `location` with the real start-up decision over `local`. */
-function start(location: string, local: AuthLocalDataSourceImpl, currentUser: { call: () => Promise<Result<UserEntity>> }) {
+function start(
+  location: string,
+  local: AuthLocalDataSourceImpl,
+  currentUser: { call: () => Promise<Result<UserEntity>> },
+) {
   users = new UserSessionService();
   const socket = { connect: jest.fn(), disconnect: jest.fn() };
   const push = { initialize: jest.fn(async () => {}) };
@@ -91,9 +113,16 @@ function start(location: string, local: AuthLocalDataSourceImpl, currentUser: { 
 async function coldStart(location: string, stored: Stored) {
   const { hive, store, local } = await device({ signedIn: stored !== 'nothing' });
   const told = jest.spyOn(AppSnackbar, 'error');
-  const { view, socket, push } = start(location, local, { call: async () => answers[stored as Exclude<Stored, 'nothing'>] });
+  const { view, socket, push } = start(location, local, {
+    call: async () => answers[stored as Exclude<Stored, 'nothing'>],
+  });
   await settle();
-  const socketState = socket.disconnect.mock.calls.length > 0 ? 'dropped' : socket.connect.mock.calls.length > 0 ? 'connected' : 'none';
+  const socketState =
+    socket.disconnect.mock.calls.length > 0
+      ? 'dropped'
+      : socket.connect.mock.calls.length > 0
+        ? 'connected'
+        : 'none';
   const outcome = {
     landsAt: AppRouter.currentLocation(),
     drawn: view.getByTestId('probe').props.children as string,
@@ -157,11 +186,14 @@ describe('a cold start', () => {
     [reset, 'confirmed', reset, '-', 'Sara', 'connected', true, ''],
     [reset, 'unreachable', reset, '-', 'Sara', 'connected', false, ''],
     [reset, 'refused', reset, '-', 'nobody', 'dropped', false, ''],
-  ])('at %s with %s stored lands at %s', async (location, stored, landsAt, drawnWith, user, socket, push, told) => {
-    const outcome = await coldStart(location, stored);
-    const drawn = drawnWith === '-' ? landsAt : `${landsAt} drawn with ${drawnWith}`;
-    expect(outcome).toEqual({ landsAt, drawn, user, socket, push, told, firstRunMarked: true });
-  });
+  ])(
+    'at %s with %s stored lands at %s',
+    async (location, stored, landsAt, drawnWith, user, socket, push, told) => {
+      const outcome = await coldStart(location, stored);
+      const drawn = drawnWith === '-' ? landsAt : `${landsAt} drawn with ${drawnWith}`;
+      expect(outcome).toEqual({ landsAt, drawn, user, socket, push, told, firstRunMarked: true });
+    },
+  );
 
   it.each([
     ['with a cached copy draws at once with it', true, '/user/home drawn with Sara'],
@@ -187,53 +219,58 @@ describe('a cold start', () => {
     ['another sign-in', answers.refused, 'in'],
     ['a sign-out has begun', ok(sara), 'leaving'],
     ['a sign-out has begun', answers.refused, 'leaving'],
-  ] as const)('an answer that arrives after %s leaves the new session alone (%#)', async (_name, late, meanwhile) => {
-    const { hive, store, local } = await device({ signedIn: true });
-    const told = jest.spyOn(AppSnackbar, 'error');
-    let answer: (result: Result<UserEntity>) => void = () => {};
-    const { view, socket, push } = start('/user/home', local, { call: () => new Promise((resolve) => (answer = resolve)) });
-    await settle();
-    // what logout and a sign-in do
-    const signOut = async () => {
-      await local.clearAccessToken();
-      await local.clearCachedAccount();
-      users.clear();
-      AppRouter.go('/login');
-    };
-    await act(async () => {
-      if (meanwhile === 'leaving') {
-        users.markLeaving();
-        return;
-      }
-      await signOut();
-      if (meanwhile === 'in') {
-        await local.saveAccessToken('t2');
-        users.currentUser = victor;
-        AppRouter.go('/user/home');
-      }
-    });
-    await act(async () => answer(late));
-    if (meanwhile === 'leaving') await act(signOut);
-    await settle();
-    const signsInAgain = meanwhile === 'in';
-    expect({
-      at: AppRouter.currentLocation(),
-      user: users.currentUser?.name ?? 'nobody',
-      token: await local.getAccessToken(),
-      cached: hive.settingsBox.get('cached_user_data') ?? 'none',
-      socketDropped: socket.disconnect.mock.calls.length > 0,
-      push: push.initialize.mock.calls.length > 0,
-      told: told.mock.calls.length,
-    }).toEqual({
-      at: signsInAgain ? '/user/home' : '/login',
-      user: signsInAgain ? 'Victor' : 'nobody',
-      token: signsInAgain ? 't2' : null,
-      cached: 'none',
-      socketDropped: false,
-      push: false,
-      told: 0,
-    });
-    view.unmount();
-    await store.closeAll();
-  });
+  ] as const)(
+    'an answer that arrives after %s leaves the new session alone (%#)',
+    async (_name, late, meanwhile) => {
+      const { hive, store, local } = await device({ signedIn: true });
+      const told = jest.spyOn(AppSnackbar, 'error');
+      let answer: (result: Result<UserEntity>) => void = () => {};
+      const { view, socket, push } = start('/user/home', local, {
+        call: () => new Promise((resolve) => (answer = resolve)),
+      });
+      await settle();
+      // what logout and a sign-in do
+      const signOut = async () => {
+        await local.clearAccessToken();
+        await local.clearCachedAccount();
+        users.clear();
+        AppRouter.go('/login');
+      };
+      await act(async () => {
+        if (meanwhile === 'leaving') {
+          users.markLeaving();
+          return;
+        }
+        await signOut();
+        if (meanwhile === 'in') {
+          await local.saveAccessToken('t2');
+          users.currentUser = victor;
+          AppRouter.go('/user/home');
+        }
+      });
+      await act(async () => answer(late));
+      if (meanwhile === 'leaving') await act(signOut);
+      await settle();
+      const signsInAgain = meanwhile === 'in';
+      expect({
+        at: AppRouter.currentLocation(),
+        user: users.currentUser?.name ?? 'nobody',
+        token: await local.getAccessToken(),
+        cached: hive.settingsBox.get('cached_user_data') ?? 'none',
+        socketDropped: socket.disconnect.mock.calls.length > 0,
+        push: push.initialize.mock.calls.length > 0,
+        told: told.mock.calls.length,
+      }).toEqual({
+        at: signsInAgain ? '/user/home' : '/login',
+        user: signsInAgain ? 'Victor' : 'nobody',
+        token: signsInAgain ? 't2' : null,
+        cached: 'none',
+        socketDropped: false,
+        push: false,
+        told: 0,
+      });
+      view.unmount();
+      await store.closeAll();
+    },
+  );
 });

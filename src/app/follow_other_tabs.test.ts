@@ -4,7 +4,11 @@ import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { InProcessTabGroup } from '@/core/services/testing/in_process_account_tabs';
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 import { UserSessionService } from '@/core/services/user_session_service';
-import { AuthLocalDataSourceImpl, CACHED_PROFILE_KEY, CACHED_USER_KEY } from '@/features/auth/data/data_sources/local/auth_local_data_source';
+import {
+  AuthLocalDataSourceImpl,
+  CACHED_PROFILE_KEY,
+  CACHED_USER_KEY,
+} from '@/features/auth/data/data_sources/local/auth_local_data_source';
 import type { SessionsRemoteDataSource } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
 import { SessionModel } from '@/features/home/data/models/session_model';
 import { SessionsRepositoryImpl } from '@/features/home/data/repositories_impl/sessions_repository_impl';
@@ -36,7 +40,14 @@ async function annsTab() {
     userSession,
   );
   const onTheWay = programme.getAllSessions(1000);
-  return { fs, store, userSession, local: new AuthLocalDataSourceImpl(new MemorySecureStorage(), hive), land, onTheWay };
+  return {
+    fs,
+    store,
+    userSession,
+    local: new AuthLocalDataSourceImpl(new MemorySecureStorage(), hive),
+    land,
+    onTheWay,
+  };
 }
 
 /** What the box files hold, read as the next start reads them. */
@@ -56,25 +67,28 @@ describe('a sign-out or a sign-in in another tab', () => {
   it.each([
     ['signedOut', 'here'],
     ['signedIn', 'atStart'],
-  ] as const)('after %s this tab forgets the account it showed, then starts again %s', async (change, where) => {
-    const tabs = new InProcessTabGroup();
-    const here = tabs.newTab();
-    const other = tabs.newTab();
-    const ann = await annsTab();
-    followOtherTabs({ tabs: here, userSession: ann.userSession, local: ann.local });
+  ] as const)(
+    'after %s this tab forgets the account it showed, then starts again %s',
+    async (change, where) => {
+      const tabs = new InProcessTabGroup();
+      const here = tabs.newTab();
+      const other = tabs.newTab();
+      const ann = await annsTab();
+      followOtherTabs({ tabs: here, userSession: ann.userSession, local: ann.local });
 
-    other.announce(change);
-    // her programme lands while this tab is on its way out
-    ann.land();
-    await ann.onTheWay;
-    for (let i = 0; i < 50 && here.startedAgain.length === 0; i++) await tick();
-    await ann.store.closeAll();
+      other.announce(change);
+      // her programme lands while this tab is on its way out
+      ann.land();
+      await ann.onTheWay;
+      for (let i = 0; i < 50 && here.startedAgain.length === 0; i++) await tick();
+      await ann.store.closeAll();
 
-    expect(here.startedAgain).toEqual([where]);
-    expect(other.startedAgain).toEqual([]);
-    // this tab's boxes may be the ones the files follow: nothing of hers is left in them
-    expect(await filesOf(ann.fs)).toEqual({ settings: ['onboarding_complete'], sessions: [] });
-  });
+      expect(here.startedAgain).toEqual([where]);
+      expect(other.startedAgain).toEqual([]);
+      // this tab's boxes may be the ones the files follow: nothing of hers is left in them
+      expect(await filesOf(ann.fs)).toEqual({ settings: ['onboarding_complete'], sessions: [] });
+    },
+  );
 
   it('starts again once, even when the copies cannot be deleted', async () => {
     const tabs = new InProcessTabGroup();

@@ -17,7 +17,12 @@ export interface OtherTabsFollowing {
  * its way is cached for that account. After a sign-in it starts at the start, which leads to
  * the new account's home; after a sign-out on the page it shows, as a reload would.
  */
-export function followOtherTabs({ tabs, userSession, local, log = (m, e) => defaultLog.warn(m, e) }: OtherTabsFollowing): () => void {
+export function followOtherTabs({
+  tabs,
+  userSession,
+  local,
+  log = (m, e) => defaultLog.warn(m, e),
+}: OtherTabsFollowing): () => void {
   let startingAgain = false;
   const startAgain = async (change: AccountChange) => {
     userSession.markLeaving();

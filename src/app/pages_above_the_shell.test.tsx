@@ -20,8 +20,13 @@ import {
   RequestsScreen,
 } from '@/features/connect';
 
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' } }));
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));
+jest.mock('@/core/routing/app_router', () => ({
+  AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' },
+}));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => '/user/agenda',
+  useLocation: () => '/user/agenda',
+}));
 
 const upcoming = sessionDetail({
   title: 'Design Lab',
@@ -49,30 +54,73 @@ function detailPage(page: React.ReactElement) {
 }
 
 // Each page that opens above the shell (no tab bar under it), with what it shows last.
-const pages: [string, string, () => { cubits: Holders; page: React.ReactElement; load: () => Promise<unknown> }][] = [
+const pages: [
+  string,
+  string,
+  () => { cubits: Holders; page: React.ReactElement; load: () => Promise<unknown> },
+][] = [
   ['the session page', 'session-primary-button', () => detailPage(<SessionDetailScreen sessionId="s1" />)],
-  ['the meet-and-greet page', 'meet-greet-primary-button', () => detailPage(<MeetAndGreetDetailScreen sessionId="s1" />)],
+  [
+    'the meet-and-greet page',
+    'meet-greet-primary-button',
+    () => detailPage(<MeetAndGreetDetailScreen sessionId="s1" />),
+  ],
   [
     'the requests page',
     'request-card',
     () => {
       const requests = new RequestsCubit(
-        { call: async () => ok([{ id: 'cr-1', requesterId: 'u-1', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) },
+        {
+          call: async () =>
+            ok([{ id: 'cr-1', requesterId: 'u-1', requesterName: 'Mona Mostafa', requesterAvatar: '' }]),
+        },
         { call: jest.fn() },
         { call: jest.fn() },
       );
-      const socket = { connectionRequestStream: { listen: () => ({ cancel: () => {} }) } } as unknown as ChatSocketService;
-      return { cubits: [[RequestsCubit, requests], [ConversationsCubit, new ConversationsCubit({ call: jest.fn() }, socket)]], page: <RequestsScreen />, load: () => requests.load() };
+      const socket = {
+        connectionRequestStream: { listen: () => ({ cancel: () => {} }) },
+      } as unknown as ChatSocketService;
+      return {
+        cubits: [
+          [RequestsCubit, requests],
+          [ConversationsCubit, new ConversationsCubit({ call: jest.fn() }, socket)],
+        ],
+        page: <RequestsScreen />,
+        load: () => requests.load(),
+      };
     },
   ],
   [
     'an attendee profile',
     'profile-plan-section',
     () => {
-      const profile = { call: async (id: string) => ok({ profile: { id, email: 'mona@demo.test', userType: 'basic', isCheckedIn: false }, sessions: [] }) };
-      const cubit = new AttendeeProfileCubit(profile, { call: jest.fn() }, { call: jest.fn() }, { call: jest.fn() }, { call: jest.fn() });
-      const data = { id: 'u-1', name: 'Mona Mostafa', subtitle: '', avatar: '', connectionStatus: AttendeeConnectionStatus.none, isSpeaker: false };
-      return { cubits: [[AttendeeProfileCubit, cubit]], page: <AttendeeProfileScreen data={data} />, load: () => cubit.load('u-1', { connectionStatus: AttendeeConnectionStatus.none }) };
+      const profile = {
+        call: async (id: string) =>
+          ok({
+            profile: { id, email: 'mona@demo.test', userType: 'basic', isCheckedIn: false },
+            sessions: [],
+          }),
+      };
+      const cubit = new AttendeeProfileCubit(
+        profile,
+        { call: jest.fn() },
+        { call: jest.fn() },
+        { call: jest.fn() },
+        { call: jest.fn() },
+      );
+      const data = {
+        id: 'u-1',
+        name: 'Mona Mostafa',
+        subtitle: '',
+        avatar: '',
+        connectionStatus: AttendeeConnectionStatus.none,
+        isSpeaker: false,
+      };
+      return {
+        cubits: [[AttendeeProfileCubit, cubit]],
+        page: <AttendeeProfileScreen data={data} />,
+        load: () => cubit.load('u-1', { connectionStatus: AttendeeConnectionStatus.none }),
+      };
     },
   ],
 ];
@@ -85,7 +133,9 @@ function roomBelow(element: Element): number {
   for (let node: Element | null = element; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const style = StyleSheet.flatten(node.props.style) ?? {};
-    room += Number(style.paddingBottom ?? style.paddingVertical ?? style.padding ?? 0) + Number(style.marginBottom ?? style.marginVertical ?? style.margin ?? 0);
+    room +=
+      Number(style.paddingBottom ?? style.paddingVertical ?? style.padding ?? 0) +
+      Number(style.marginBottom ?? style.marginVertical ?? style.margin ?? 0);
   }
   return room;
 }
@@ -96,25 +146,38 @@ beforeAll(async () => {
 beforeEach(() => {
   getIt.reset();
   const users = new UserSessionService();
-  users.currentUser = { id: 'me', email: 'a@b.c', userType: 'basic', isSpeaker: false } as UserSessionService['currentUser'];
+  users.currentUser = {
+    id: 'me',
+    email: 'a@b.c',
+    userType: 'basic',
+    isSpeaker: false,
+  } as UserSessionService['currentUser'];
   getIt.registerSingleton(UserSessionService, () => users);
 });
 
 describe('pages above the shell on an edge-to-edge phone', () => {
-  it.each(pages)('%s keeps its last content clear of the system navigation bar', async (_name, lastTestID, make) => {
-    const roomWith = async (bottom: number) => {
-      const { cubits, page, load } = make();
-      const view = render(
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom } }}>
-          <CubitProvider cubits={cubits}>{page}</CubitProvider>
-        </SafeAreaProvider>,
-      );
-      await act(load);
-      const room = roomBelow(screen.getByTestId(lastTestID));
-      view.unmount();
-      return room;
-    };
-    // The three-button navigation bar takes 48; what the page keeps below its content grows by that.
-    expect((await roomWith(48)) - (await roomWith(0))).toBeGreaterThanOrEqual(48);
-  });
+  it.each(pages)(
+    '%s keeps its last content clear of the system navigation bar',
+    async (_name, lastTestID, make) => {
+      const roomWith = async (bottom: number) => {
+        const { cubits, page, load } = make();
+        const view = render(
+          <SafeAreaProvider
+            initialMetrics={{
+              frame: { x: 0, y: 0, width: 412, height: 915 },
+              insets: { top: 24, left: 0, right: 0, bottom },
+            }}
+          >
+            <CubitProvider cubits={cubits}>{page}</CubitProvider>
+          </SafeAreaProvider>,
+        );
+        await act(load);
+        const room = roomBelow(screen.getByTestId(lastTestID));
+        view.unmount();
+        return room;
+      };
+      // The three-button navigation bar takes 48; what the page keeps below its content grows by that.
+      expect((await roomWith(48)) - (await roomWith(0))).toBeGreaterThanOrEqual(48);
+    },
+  );
 });

@@ -31,7 +31,10 @@ describe('configureDependencies', () => {
   it('builds the eager services in their fixed order, and only those', () => {
     const recorded: string[] = [];
     class RecordingLocator extends ServiceLocator {
-      override registerSingleton<T>(key: Parameters<ServiceLocator['registerSingleton']>[0], create: () => T): T {
+      override registerSingleton<T>(
+        key: Parameters<ServiceLocator['registerSingleton']>[0],
+        create: () => T,
+      ): T {
         recorded.push(key.name);
         return super.registerSingleton(key as never, create);
       }

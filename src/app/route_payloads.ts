@@ -22,8 +22,10 @@ export interface NfcScanPayload {
 
 /** The scan page's map of texts; no map (or a value that is not text) counts as missing. */
 export function nfcScanPayload(extra: unknown): NfcScanPayload {
-  const map = extra && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
-  const text = (key: string): string | undefined => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+  const map =
+    extra && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const text = (key: string): string | undefined =>
+    typeof map[key] === 'string' ? (map[key] as string) : undefined;
   const payload: NfcScanPayload = { locationName: text('locationName') ?? '' };
   const ticketId = text('ticketId');
   const sessionId = text('sessionId');

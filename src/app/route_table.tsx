@@ -86,7 +86,15 @@ import { OnboardingCubit, OnboardingScreen } from '@/features/onboarding';
 import { EditProfileCubit, EditProfileScreen, ProfileCubit, ProfileScreen } from '@/features/profile';
 
 import type { RoleVariant } from '@/core/routing/app_routes';
-import { holder, queryValue, sharedHolder, type PageEntry, type RouteEntry, type RouteTable, type ShellEntry } from '@/core/routing/route_types';
+import {
+  holder,
+  queryValue,
+  sharedHolder,
+  type PageEntry,
+  type RouteEntry,
+  type RouteTable,
+  type ShellEntry,
+} from '@/core/routing/route_types';
 
 import { agendaPayload, nfcScanPayload } from './route_payloads';
 
@@ -124,29 +132,68 @@ export interface Pages {
 /** The dashboards' four holders; the header reads the user when it is made. */
 const homeHolders = () => [
   holder(HomeHeaderCubit, () => getIt.get(HomeHeaderCubit)),
-  holder(HomeSessionsCubit, () => getIt.get(HomeSessionsCubit), (c) => c.load()),
-  holder(HomeSpeakersCubit, () => getIt.get(HomeSpeakersCubit), (c) => c.load()),
-  holder(NotificationBadgeCubit, () => getIt.get(NotificationBadgeCubit), (c) => c.load()),
+  holder(
+    HomeSessionsCubit,
+    () => getIt.get(HomeSessionsCubit),
+    (c) => c.load(),
+  ),
+  holder(
+    HomeSpeakersCubit,
+    () => getIt.get(HomeSpeakersCubit),
+    (c) => c.load(),
+  ),
+  holder(
+    NotificationBadgeCubit,
+    () => getIt.get(NotificationBadgeCubit),
+    (c) => c.load(),
+  ),
 ];
 
 export const defaultPages: Pages = {
   splash: { screen: () => <SplashScreen />, holders: [holder(SplashCubit, () => getIt.get(SplashCubit))] },
-  onboarding: { screen: () => <OnboardingScreen />, holders: [holder(OnboardingCubit, () => getIt.get(OnboardingCubit))] },
+  onboarding: {
+    screen: () => <OnboardingScreen />,
+    holders: [holder(OnboardingCubit, () => getIt.get(OnboardingCubit))],
+  },
   notifications: {
     screen: () => <NotificationsScreen />,
-    holders: [holder(NotificationsCubit, () => getIt.get(NotificationsCubit), (c) => c.load())],
+    holders: [
+      holder(
+        NotificationsCubit,
+        () => getIt.get(NotificationsCubit),
+        (c) => c.load(),
+      ),
+    ],
   },
-  speakers: { screen: () => <SpeakersScreen />, holders: [holder(SpeakersListCubit, () => getIt.get(SpeakersListCubit), (c) => c.load())] },
+  speakers: {
+    screen: () => <SpeakersScreen />,
+    holders: [
+      holder(
+        SpeakersListCubit,
+        () => getIt.get(SpeakersListCubit),
+        (c) => c.load(),
+      ),
+    ],
+  },
   speakerDetail: {
     screen: () => <SpeakerProfileScreen />,
-    holders: [holder(SpeakerDetailCubit, () => getIt.get(SpeakerDetailCubit), (c, a) => c.load(a.params.speakerId ?? ''))],
+    holders: [
+      holder(
+        SpeakerDetailCubit,
+        () => getIt.get(SpeakerDetailCubit),
+        (c, a) => c.load(a.params.speakerId ?? ''),
+      ),
+    ],
   },
   // Without a profile payload (a reload, a link) the page leaves at once, and no holder is made.
   editProfile: {
     screen: (a) => (isProfileEntity(a.extra) ? <EditProfileScreen profile={a.extra} /> : <LeaveAtOnce />),
     holders: [holder(EditProfileCubit, () => getIt.get(EditProfileCubit))],
   },
-  otp: { screen: (a) => <OtpScreen email={queryValue(a, 'email')} />, holders: [holder(OtpCubit, () => getIt.get(OtpCubit))] },
+  otp: {
+    screen: (a) => <OtpScreen email={queryValue(a, 'email')} />,
+    holders: [holder(OtpCubit, () => getIt.get(OtpCubit))],
+  },
   forgetPassword: {
     screen: () => <ForgetPasswordScreen />,
     holders: [holder(ForgotPasswordCubit, () => getIt.get(ForgotPasswordCubit))],
@@ -171,36 +218,76 @@ export const defaultPages: Pages = {
   home: { screen: () => <AttendeeHomeScreen />, holders: homeHolders() },
   agenda: {
     screen: (a) => <AgendaListScreen {...agendaPayload(a.extra, a.role)} />,
-    holders: [holder(AgendaCubit, () => getIt.get(AgendaCubit), (c) => c.load())],
+    holders: [
+      holder(
+        AgendaCubit,
+        () => getIt.get(AgendaCubit),
+        (c) => c.load(),
+      ),
+    ],
   },
   sessionDetail: {
     screen: (a) => <SessionDetailScreen sessionId={a.params.sessionId ?? ''} />,
-    holders: [holder(SessionDetailCubit, () => getIt.get(SessionDetailCubit), (c, a) => c.load(a.params.sessionId ?? ''))],
+    holders: [
+      holder(
+        SessionDetailCubit,
+        () => getIt.get(SessionDetailCubit),
+        (c, a) => c.load(a.params.sessionId ?? ''),
+      ),
+    ],
   },
   meetAndGreetDetail: {
     screen: (a) => <MeetAndGreetDetailScreen sessionId={a.params.sessionId ?? ''} />,
-    holders: [holder(SessionDetailCubit, () => getIt.get(SessionDetailCubit), (c, a) => c.load(a.params.sessionId ?? ''))],
+    holders: [
+      holder(
+        SessionDetailCubit,
+        () => getIt.get(SessionDetailCubit),
+        (c, a) => c.load(a.params.sessionId ?? ''),
+      ),
+    ],
   },
-  plan: { screen: () => <MyPlanScreen />, holders: [holder(PlanCubit, () => getIt.get(PlanCubit), (c) => c.load())] },
+  plan: {
+    screen: () => <MyPlanScreen />,
+    holders: [
+      holder(
+        PlanCubit,
+        () => getIt.get(PlanCubit),
+        (c) => c.load(),
+      ),
+    ],
+  },
   messages: {
     screen: () => <ConnectScreen />,
     holders: [
       sharedHolder(ConnectCubit, () => getIt.get(ConnectCubit)),
-      holder(AttendeesCubit, () => getIt.get(AttendeesCubit), (c) => c.load()),
-      holder(ConversationsCubit, () => getIt.get(ConversationsCubit), (c) => c.load()),
+      holder(
+        AttendeesCubit,
+        () => getIt.get(AttendeesCubit),
+        (c) => c.load(),
+      ),
+      holder(
+        ConversationsCubit,
+        () => getIt.get(ConversationsCubit),
+        (c) => c.load(),
+      ),
     ],
   },
   requests: {
     screen: () => <RequestsScreen />,
     holders: [
-      holder(RequestsCubit, () => getIt.get(RequestsCubit), (c) => c.load()),
+      holder(
+        RequestsCubit,
+        () => getIt.get(RequestsCubit),
+        (c) => c.load(),
+      ),
       // made only when a requester's profile asks for their chat
       holder(ConversationsCubit, () => getIt.get(ConversationsCubit)),
     ],
   },
   // Without its person (a reload, a link), as "/edit-profile": the page leaves for its tab.
   attendeeProfile: {
-    screen: (a) => (isAttendeeProfileData(a.extra) ? <AttendeeProfileScreen data={a.extra} /> : <LeaveAtOnce />),
+    screen: (a) =>
+      isAttendeeProfileData(a.extra) ? <AttendeeProfileScreen data={a.extra} /> : <LeaveAtOnce />,
     holders: [holder(AttendeeProfileCubit, () => getIt.get(AttendeeProfileCubit))],
   },
   chat: {
@@ -209,12 +296,16 @@ export const defaultPages: Pages = {
       holder(
         ChatCubit,
         () => getIt.get(ChatCubit),
-        (c, a) => c.initialize(a.params.conversationId ?? '', getIt.get(UserSessionService).currentUser?.id ?? ''),
+        (c, a) =>
+          c.initialize(a.params.conversationId ?? '', getIt.get(UserSessionService).currentUser?.id ?? ''),
       ),
     ],
   },
   // The screen starts its own first load.
-  profile: { screen: () => <ProfileScreen />, holders: [holder(ProfileCubit, () => getIt.get(ProfileCubit))] },
+  profile: {
+    screen: () => <ProfileScreen />,
+    holders: [holder(ProfileCubit, () => getIt.get(ProfileCubit))],
+  },
   organizerHome: { screen: () => <OrganizerHomeScreen />, holders: homeHolders() },
   scan: {
     screen: () => <OrganizerScanScreen />,
@@ -254,13 +345,26 @@ export function buildRouteTable(pages: Pages = defaultPages): RouteTable {
     prefix: 'User' | 'Speaker' | 'Organizer',
     role: RoleVariant,
     layout: ShellEntry['layout'],
-    tabs: { id: string; path: string; page: PageEntry; children?: { id: string; path: string; page: PageEntry }[] }[],
+    tabs: {
+      id: string;
+      path: string;
+      page: PageEntry;
+      children?: { id: string; path: string; page: PageEntry }[];
+    }[],
   ) => {
     const name = `${prefix}Shell`;
     const tabEntries: RouteEntry[] = [];
     for (const tab of tabs) {
       const tabName = `${prefix}${tab.id}`;
-      const tabEntry: RouteEntry = { name: tabName, pattern: tab.path, kind: 'tab', page: tab.page, role, shell: name, tab: tabName };
+      const tabEntry: RouteEntry = {
+        name: tabName,
+        pattern: tab.path,
+        kind: 'tab',
+        page: tab.page,
+        role,
+        shell: name,
+        tab: tabName,
+      };
       tabEntries.push(tabEntry);
       entries.push(tabEntry);
       for (const child of tab.children ?? []) {
@@ -307,7 +411,12 @@ export function buildRouteTable(pages: Pages = defaultPages): RouteTable {
   shell('Speaker', 'speaker', SpeakerMainLayout, attendeeTabs('/speaker'));
   shell('Organizer', 'organizer', OrganizerMainLayout, [
     { id: 'Home', path: '/organizer/home', page: pages.organizerHome },
-    { id: 'Scan', path: '/organizer/scan', page: pages.scan, children: [{ id: 'Nfc', path: 'nfc', page: pages.nfcScan }] },
+    {
+      id: 'Scan',
+      path: '/organizer/scan',
+      page: pages.scan,
+      children: [{ id: 'Nfc', path: 'nfc', page: pages.nfcScan }],
+    },
     {
       id: 'Agenda',
       path: '/organizer/agenda',

@@ -23,6 +23,10 @@ export async function createTestRegistry(options: { secureStorage?: SecureStorag
   boxStore.initialise('/documents', new MemoryFileSystem());
   await new HiveService(boxStore).openBoxes();
   const accountTabs = () => new InProcessTabGroup().newTab();
-  const locator = configureDependencies(new ServiceLocator(), { secureStorage: () => secureStorage, boxStore, push: () => push, accountTabs }, registerFeatures);
+  const locator = configureDependencies(
+    new ServiceLocator(),
+    { secureStorage: () => secureStorage, boxStore, push: () => push, accountTabs },
+    registerFeatures,
+  );
   return { locator, secureStorage, boxStore, push };
 }

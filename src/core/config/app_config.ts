@@ -23,7 +23,8 @@ export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
 export const DEFAULT_CHAT_SOCKET_URL = 'http://127.0.0.1:8787';
 
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-const size = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+const size = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
 /** Reads the build's `extra` block; anything missing or of the wrong type takes its default. */
 export function readAppConfig(extra: unknown): AppConfigValues {

@@ -4,7 +4,6 @@
  * creating it first according to its lifetime.
  */
 
-
 /** A token for an interface type, which has no class object at run time. */
 export interface InterfaceToken<T> {
   readonly __token?: T;

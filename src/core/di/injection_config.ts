@@ -50,7 +50,10 @@ export function configureDependencies(
   // 4.
   l.registerSingleton(UserSessionService, () => new UserSessionService());
   // 5.
-  l.registerSingleton(RatedSessionsLocalService, () => new RatedSessionsLocalService(l.get(HiveService), l.get(UserSessionService)));
+  l.registerSingleton(
+    RatedSessionsLocalService,
+    () => new RatedSessionsLocalService(l.get(HiveService), l.get(UserSessionService)),
+  );
   // 6. (the chat socket) and everything else of the features: their own register functions,
   // handed over by main. They come after the session services their factories use; the push
   // services below are only read by factories, so they may follow.
@@ -58,7 +61,10 @@ export function configureDependencies(
   // 7. and 8. share one push platform (nothing on it is called yet).
   const push = (overrides.push ?? createPushPlatform)();
   l.registerSingleton(LocalNotificationService, () => new LocalNotificationService(push.notifications));
-  l.registerSingleton(FcmService, () => new FcmService(l.get(DioClient), l.get(LocalNotificationService), push.messaging));
+  l.registerSingleton(
+    FcmService,
+    () => new FcmService(l.get(DioClient), l.get(LocalNotificationService), push.messaging),
+  );
   // 9.
   l.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
   // Made when sign-in, logout or start-up first asks.

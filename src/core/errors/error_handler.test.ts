@@ -6,7 +6,8 @@ import { failureFromException, resultOf } from './failure_mapping';
 import { CacheFailure, NetworkFailure, ServerFailure, UnauthorizedFailure } from './failures';
 
 const answer = (statusCode: number, data: unknown): HttpResponse => ({ statusCode, data, headers: {} });
-const bad = (statusCode: number, data: unknown) => new DioException(DioExceptionType.badResponse, answer(statusCode, data));
+const bad = (statusCode: number, data: unknown) =>
+  new DioException(DioExceptionType.badResponse, answer(statusCode, data));
 const kind = (type: DioExceptionType) => new DioException(type);
 const UNEXPECTED = 'An unexpected server error occurred.';
 
@@ -19,20 +20,40 @@ describe('ErrorHandler.handleException', () => {
     ['cancelled', kind(DioExceptionType.cancel), new ServerException('errors.cancelled')],
     ['connection error', kind(DioExceptionType.connectionError), NetworkException.instance],
     ['unknown', kind(DioExceptionType.unknown), NetworkException.instance],
-    ['bad response without an answer', kind(DioExceptionType.badResponse), new ServerException('Something went wrong on the server. Please try again.')],
+    [
+      'bad response without an answer',
+      kind(DioExceptionType.badResponse),
+      new ServerException('Something went wrong on the server. Please try again.'),
+    ],
     ['400 message', bad(400, { message: 'Bad email' }), new ServerException('Bad email', 400)],
     ['400 plain text', bad(400, 'Bad Request'), new ServerException(UNEXPECTED, 400)],
     ['400 JSON list', bad(400, ['a']), new ServerException(UNEXPECTED, 400)],
     ['401 "error" only', bad(401, { error: 'Token expired' }), new UnauthorizedException('Token expired')],
     ['403', bad(403, { message: 'Organizers only' }), new ForbiddenException('Organizers only')],
-    ['404 null message, detail', bad(404, { message: null, detail: 'No such session' }), new ServerException('No such session', 404)],
+    [
+      '404 null message, detail',
+      bad(404, { message: null, detail: 'No such session' }),
+      new ServerException('No such session', 404),
+    ],
     ['408', bad(408, { message: 'slow' }), new ServerException('errors.timeout', 408)],
     ['422 message', bad(422, { message: 'Email taken' }), new ServerException('Email taken', 422)],
-    ['422 list of texts', bad(422, { message: ['email is invalid', 'password too short'] }), new ServerException('email is invalid\npassword too short', 422)],
-    ['422 object message falls through to error', bad(422, { message: { field: 'x' }, error: 'Unprocessable' }), new ServerException('Unprocessable', 422)],
+    [
+      '422 list of texts',
+      bad(422, { message: ['email is invalid', 'password too short'] }),
+      new ServerException('email is invalid\npassword too short', 422),
+    ],
+    [
+      '422 object message falls through to error',
+      bad(422, { message: { field: 'x' }, error: 'Unprocessable' }),
+      new ServerException('Unprocessable', 422),
+    ],
     ['422 numeric message', bad(422, { message: 42 }), new ServerException('42', 422)],
     ['429', bad(429, {}), new ServerException('errors.rate_limit', 429)],
-    ['500 with a message', bad(500, { message: 'db down' }), new ServerException('errors.server_unavailable')],
+    [
+      '500 with a message',
+      bad(500, { message: 'db down' }),
+      new ServerException('errors.server_unavailable'),
+    ],
     ['502 HTML', bad(502, '<html>Bad gateway</html>'), new ServerException('errors.server_unavailable')],
     ['503', bad(503, null), new ServerException('errors.server_unavailable')],
     ['504', bad(504, {}), new ServerException('errors.server_unavailable')],
@@ -57,7 +78,10 @@ describe('ErrorHandler.handleException', () => {
 describe('exceptions and failures', () => {
   it.each([
     [new ServerException('Email taken', 422), 'ServerException(statusCode: 422, message: Email taken)'],
-    [ServerException.serverUnavailable, 'ServerException(statusCode: null, message: errors.server_unavailable)'],
+    [
+      ServerException.serverUnavailable,
+      'ServerException(statusCode: null, message: errors.server_unavailable)',
+    ],
     [NetworkException.instance, 'NetworkException: No internet connection. Please check your network.'],
     [new UnauthorizedException('no'), 'UnauthorizedException: no'],
     [new ForbiddenException('no'), 'ForbiddenException: no'],
@@ -88,7 +112,9 @@ describe('exceptions and failures', () => {
   });
 
   it('runs a data-source call through the mapping end to end', async () => {
-    const result = await resultOf(() => ErrorHandler.guard(() => Promise.reject(bad(422, { message: 'Email taken' }))));
+    const result = await resultOf(() =>
+      ErrorHandler.guard(() => Promise.reject(bad(422, { message: 'Email taken' }))),
+    );
     expect(result).toEqual({ ok: false, failure: new ServerFailure('Email taken') });
     await expect(resultOf(async () => 7)).resolves.toEqual({ ok: true, value: 7 });
   });

@@ -33,7 +33,8 @@ export class ErrorHandler {
   static _handleBadResponse(response: HttpResponse | undefined): Error {
     if (!response) return ServerException.noResponse;
     const message = ErrorHandler.parseApiMessage(response.data);
-    const status = typeof response.statusCode === 'number' && response.statusCode > 0 ? response.statusCode : undefined;
+    const status =
+      typeof response.statusCode === 'number' && response.statusCode > 0 ? response.statusCode : undefined;
     switch (status) {
       case 401:
         return new UnauthorizedException(message);

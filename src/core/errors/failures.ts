@@ -21,7 +21,8 @@ export abstract class Failure {
 
   hashCode(): number {
     let hash = 17;
-    for (const ch of `${this.kind}\u0000${this.message}`) hash = (Math.imul(hash, 31) + ch.codePointAt(0)!) | 0;
+    for (const ch of `${this.kind}\u0000${this.message}`)
+      hash = (Math.imul(hash, 31) + ch.codePointAt(0)!) | 0;
     return hash;
   }
 

@@ -73,9 +73,15 @@ describe('json reader', () => {
   });
 
   it('keeps the text form of a type error and names the member', () => {
-    expect(String(wrongTypeOf(() => optText({ name: 3 }, 'name')))).toBe('TypeError: "name" should be text but is number');
-    expect(String(wrongTypeOf(() => optList({ tags: {} }, 'tags')))).toBe('TypeError: "tags" should be a list but is object');
-    expect(String(wrongTypeOf(() => requiredText({ id: [1] }, 'id')))).toBe('TypeError: "id" should be text but is list');
+    expect(String(wrongTypeOf(() => optText({ name: 3 }, 'name')))).toBe(
+      'TypeError: "name" should be text but is number',
+    );
+    expect(String(wrongTypeOf(() => optList({ tags: {} }, 'tags')))).toBe(
+      'TypeError: "tags" should be a list but is object',
+    );
+    expect(String(wrongTypeOf(() => requiredText({ id: [1] }, 'id')))).toBe(
+      'TypeError: "id" should be text but is list',
+    );
   });
 
   describe('identifiers', () => {
@@ -114,8 +120,11 @@ describe('json reader', () => {
   it('reads a date, falling back to now when absent, empty or unparseable', () => {
     const now = EventDate.tryParse('2026-01-02T03:04:05.000Z')!;
     const clock = () => now;
-    expect(readDate({ d: '2025-05-06T07:08:09.000Z' }, 'd', clock).toIsoString()).toBe('2025-05-06T07:08:09.000Z');
-    for (const json of [{}, { d: null }, { d: '' }, { d: 'soon' }]) expect(readDate(json, 'd', clock)).toBe(now);
+    expect(readDate({ d: '2025-05-06T07:08:09.000Z' }, 'd', clock).toIsoString()).toBe(
+      '2025-05-06T07:08:09.000Z',
+    );
+    for (const json of [{}, { d: null }, { d: '' }, { d: 'soon' }])
+      expect(readDate(json, 'd', clock)).toBe(now);
     expect(() => readDate({ d: 20250506 }, 'd', clock)).toThrow(JsonReadError);
   });
 
@@ -123,7 +132,8 @@ describe('json reader', () => {
     expect(dataOrSelf({ data: { a: 1 } }, 'the answer')).toEqual({ a: 1 });
     expect(dataOrSelf({ data: null, a: 2 }, 'the answer')).toEqual({ data: null, a: 2 });
     expect(dataListOfObjects({ data: [{ a: 1 }] })).toEqual([{ a: 1 }]);
-    for (const body of [{ data: [{ a: 1 }, 2] }, { data: {} }, [], 'x']) expect(dataListOfObjects(body)).toBeUndefined();
+    for (const body of [{ data: [{ a: 1 }, 2] }, { data: {} }, [], 'x'])
+      expect(dataListOfObjects(body)).toBeUndefined();
   });
 });
 

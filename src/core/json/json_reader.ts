@@ -34,7 +34,12 @@ export function objectOr(json: JsonObject, key: string): JsonObject {
 }
 
 /** A member that passes `is`, or undefined when absent or null; anything else fails the read. */
-function member<T>(json: JsonObject, key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
+function member<T>(
+  json: JsonObject,
+  key: string,
+  is: (value: unknown) => value is T,
+  expected: string,
+): T | undefined {
   const value = json[key];
   if (absent(value)) return undefined;
   if (!is(value)) throw wrongType(`"${key}"`, expected, value);
@@ -43,7 +48,8 @@ function member<T>(json: JsonObject, key: string, is: (value: unknown) => value 
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /** A text member, or undefined when absent or null. */

@@ -93,7 +93,10 @@ describe('opening', () => {
 
   it('lower-cases names: both spellings give one box over one set of files', async () => {
     const store = newStore();
-    const [upper, lower] = await Promise.all([store.openTextBox('SETTINGS_BOX'), store.openTextBox('settings_box')]);
+    const [upper, lower] = await Promise.all([
+      store.openTextBox('SETTINGS_BOX'),
+      store.openTextBox('settings_box'),
+    ]);
     expect(upper).toBe(lower);
     expect(store.box('Settings_Box')).toBe(lower);
     expect(fs.listFiles()).toEqual([FILE, LOCK]);
@@ -142,7 +145,16 @@ describe('opening', () => {
   });
 
   it('applies deletion frames and counts replaced frames already in the file', async () => {
-    fs.writeFile(FILE, concat(textFrame('a', '1'), textFrame('a', '2'), textFrame('b', 'x'), deletionFrame('b'), deletionFrame('zz')));
+    fs.writeFile(
+      FILE,
+      concat(
+        textFrame('a', '1'),
+        textFrame('a', '2'),
+        textFrame('b', 'x'),
+        deletionFrame('b'),
+        deletionFrame('zz'),
+      ),
+    );
     const box = await openBox();
     expect(box.keys()).toEqual(['a']);
     expect(box.get('a')).toBe('2');
@@ -150,7 +162,10 @@ describe('opening', () => {
   });
 
   it('throws on reading a value that is not text, and reads null as absent', async () => {
-    fs.writeFile(FILE, concat(frame([...textKey('n'), 1, 0, 0, 0, 0, 0, 0, 0, 0]), frame([...textKey('z'), 0])));
+    fs.writeFile(
+      FILE,
+      concat(frame([...textKey('n'), 1, 0, 0, 0, 0, 0, 0, 0, 0]), frame([...textKey('z'), 0])),
+    );
     const box = await openBox();
     expect(() => box.get('n')).toThrow(BoxValueTypeError);
     expect(box.containsKey('z')).toBe(true);
@@ -165,7 +180,9 @@ describe('writing', () => {
     writes.push(box.put('other', 'x'));
     expect(box.get('k')).toBe('3');
     await Promise.all(writes);
-    expect(fileBytes()).toEqual(concat(textFrame('k', '1'), textFrame('k', '2'), textFrame('k', '3'), textFrame('other', 'x')));
+    expect(fileBytes()).toEqual(
+      concat(textFrame('k', '1'), textFrame('k', '2'), textFrame('k', '3'), textFrame('other', 'x')),
+    );
     expect(box.supersededCount).toBe(2);
   });
 
@@ -295,13 +312,33 @@ describe.each<[string, () => Promise<BoxFolder>]>([
     };
 
     it.each<[string, Uint8Array, number, string[]]>([
-      ['1 stray byte', concat(a, b, c, Uint8Array.from([7])), a.length + b.length + c.length, ['a', 'b', 'c']],
-      ['3 stray bytes', concat(a, b, c, Uint8Array.from([1, 2, 3])), a.length + b.length + c.length, ['a', 'b', 'c']],
+      [
+        '1 stray byte',
+        concat(a, b, c, Uint8Array.from([7])),
+        a.length + b.length + c.length,
+        ['a', 'b', 'c'],
+      ],
+      [
+        '3 stray bytes',
+        concat(a, b, c, Uint8Array.from([1, 2, 3])),
+        a.length + b.length + c.length,
+        ['a', 'b', 'c'],
+      ],
       ['a flipped bit mid-file', flip(concat(a, b, c), a.length + 7), a.length, ['a']],
       ['a length of 7', concat(a, Uint8Array.from([...u32(7), 0, 0, 0, 0]), b), a.length, ['a']],
-      ['a length past the end', concat(a, b, Uint8Array.from([...u32(500), 1, 2, 3, 4, 5])), a.length + b.length, ['a', 'b']],
+      [
+        'a length past the end',
+        concat(a, b, Uint8Array.from([...u32(500), 1, 2, 3, 4, 5])),
+        a.length + b.length,
+        ['a', 'b'],
+      ],
       ['a checksummed frame that cannot be decoded', concat(a, frame([0x07, 0x61]), c), a.length, ['a']],
-      ['a checksummed frame with malformed UTF-8', concat(a, b, frame([0x01, 1, 0xff, 4, ...u32(0)])), a.length + b.length, ['a', 'b']],
+      [
+        'a checksummed frame with malformed UTF-8',
+        concat(a, b, frame([0x01, 1, 0xff, 4, ...u32(0)])),
+        a.length + b.length,
+        ['a', 'b'],
+      ],
     ])('cuts the file at the first bad frame: %s', async (_name, damaged, keptLength, keys) => {
       folder.writeFile(boxPath(), damaged);
       const box = await openBox();
@@ -342,7 +379,11 @@ describe.each<[string, () => Promise<BoxFolder>]>([
       await box.put('c', 'new');
       expect(frames(fileBytes())).toBe(3);
       const again = await reopen();
-      expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({ a: 'latest', b: 'old60', c: 'new' });
+      expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({
+        a: 'latest',
+        b: 'old60',
+        c: 'new',
+      });
     });
 
     it('keeps integer keys and other value kinds byte for byte', async () => {
@@ -373,7 +414,9 @@ describe.each<[string, () => Promise<BoxFolder>]>([
       const queued = box.put('key1', 'queued');
       expect(box.get('key1')).toBe('queued');
       await Promise.all([trigger, queued]);
-      expect(fileBytes()).toEqual(concat(textFrame('key1', 'w59'), textFrame('key0', 'compacts'), textFrame('key1', 'queued')));
+      expect(fileBytes()).toEqual(
+        concat(textFrame('key1', 'w59'), textFrame('key0', 'compacts'), textFrame('key1', 'queued')),
+      );
       expect(box.supersededCount).toBe(1);
     });
   });

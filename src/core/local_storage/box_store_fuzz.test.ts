@@ -30,7 +30,9 @@ function buildFile(rand: () => number): { bytes: Uint8Array; ops: Op[]; ends: nu
       part = deletionFrame(key);
     } else {
       const len = Math.floor(rand() * 60);
-      const value = Array.from({ length: len }, () => alphabet[Math.floor(rand() * alphabet.length)]).join('');
+      const value = Array.from({ length: len }, () => alphabet[Math.floor(rand() * alphabet.length)]).join(
+        '',
+      );
       ops.push({ key, value });
       part = textFrame(key, value);
     }
@@ -41,7 +43,11 @@ function buildFile(rand: () => number): { bytes: Uint8Array; ops: Op[]; ends: nu
   return { bytes: concat(...parts), ops, ends };
 }
 
-function expectedAfter(ops: Op[], ends: number[], limit: number): { map: Record<string, string>; length: number } {
+function expectedAfter(
+  ops: Op[],
+  ends: number[],
+  limit: number,
+): { map: Record<string, string>; length: number } {
   const map: Record<string, string> = {};
   let length = 0;
   ops.forEach((op, i) => {

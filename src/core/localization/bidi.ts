@@ -16,7 +16,9 @@ export function isolate(value: string): string {
 
 /** Translation arguments with every text isolated; numbers pass unchanged. */
 export function isolated<T extends Record<string, unknown>>(values: T): T {
-  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, typeof value === 'string' ? isolate(value) : value])) as T;
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, typeof value === 'string' ? isolate(value) : value]),
+  ) as T;
 }
 
 /**

@@ -5,7 +5,14 @@ import { useTranslation } from 'react-i18next';
 
 import { createFakeStartupPlatform } from '@/core/services/platform/testing/fake_startup_platform';
 
-import { getDateFormattingLocale, getLocalizationStatus, i18n, initLocalization, isArabic, type TranslationLoader } from './i18n';
+import {
+  getDateFormattingLocale,
+  getLocalizationStatus,
+  i18n,
+  initLocalization,
+  isArabic,
+  type TranslationLoader,
+} from './i18n';
 import { LocalizationScope } from './localization_scope';
 
 function Probe({ k, args }: { k: string; args?: Record<string, unknown> }) {
@@ -13,7 +20,11 @@ function Probe({ k, args }: { k: string; args?: Record<string, unknown> }) {
   return <Text>{t(k, args)}</Text>;
 }
 
-async function start(options: { savedLocale?: string | null; deviceLocales?: string[]; load?: TranslationLoader }) {
+async function start(options: {
+  savedLocale?: string | null;
+  deviceLocales?: string[];
+  load?: TranslationLoader;
+}) {
   const platform = createFakeStartupPlatform(options);
   const status = await initLocalization({
     localePreference: platform.localePreference,
@@ -28,7 +39,8 @@ describe('initLocalization', () => {
   it('gives an Arabic device the Arabic texts, right to left, without English fallback', async () => {
     const { platform, status } = await start({
       deviceLocales: ['ar-EG'],
-      load: (language) => (language === 'ar' ? { home_title: 'الرئيسية' } : { home_title: 'Home', only_en: 'English only' }),
+      load: (language) =>
+        language === 'ar' ? { home_title: 'الرئيسية' } : { home_title: 'Home', only_en: 'English only' },
     });
     expect(status).toEqual({ kind: 'LocalizationReady', language: 'ar' });
     expect(isArabic()).toBe(true);
@@ -53,9 +65,19 @@ describe('initLocalization', () => {
   });
 
   it.each([
-    ['a file that cannot be loaded', () => { throw new Error('Unable to load asset assets/translations/en.json'); }, 'Unable to load asset assets/translations/en.json'],
+    [
+      'a file that cannot be loaded',
+      () => {
+        throw new Error('Unable to load asset assets/translations/en.json');
+      },
+      'Unable to load asset assets/translations/en.json',
+    ],
     ['text that is not JSON', () => '{"home_title": ', 'assets/translations/en.json is not valid JSON'],
-    ['JSON that is not an object', () => '["home_title"]', 'assets/translations/en.json is not a JSON object of translations'],
+    [
+      'JSON that is not an object',
+      () => '["home_title"]',
+      'assets/translations/en.json is not a JSON object of translations',
+    ],
   ])('shows the plain error view for %s', async (_case, load, message) => {
     const { status } = await start({ deviceLocales: ['fr-FR'], load });
     expect(status.kind).toBe('LocalizationFailed');

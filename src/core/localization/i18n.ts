@@ -4,7 +4,11 @@ import 'intl-pluralrules';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import type { DeviceLocaleSource, LocalePreferenceStore, TextDirectionControl } from '@/core/services/platform/startup_platform';
+import type {
+  DeviceLocaleSource,
+  LocalePreferenceStore,
+  TextDirectionControl,
+} from '@/core/services/platform/startup_platform';
 
 import { chooseLanguage, languageCodeOf, type SupportedLanguage } from './locale_choice';
 
@@ -23,7 +27,9 @@ export const TRANSLATIONS_FOLDER = 'assets/translations';
 
 // Both files go into the bundle; only the chosen one is handed to i18next.
 export const bundledTranslations: TranslationLoader = (language) =>
-  language === 'ar' ? require('../../../assets/translations/ar.json') : require('../../../assets/translations/en.json');
+  language === 'ar'
+    ? require('../../../assets/translations/ar.json')
+    : require('../../../assets/translations/en.json');
 
 let status: LocalizationStatus = { kind: 'LocalizationPending' };
 let dateLocale = 'en';
@@ -62,7 +68,10 @@ export function parseTranslations(raw: unknown, file: string): Record<string, st
  * Puts one language into i18next. No other language is loaded and nothing falls back to
  * English: a key missing from the Arabic file shows as the key.
  */
-export async function applyTranslations(language: SupportedLanguage, translations: Record<string, string>): Promise<void> {
+export async function applyTranslations(
+  language: SupportedLanguage,
+  translations: Record<string, string>,
+): Promise<void> {
   if (!reactBound) {
     i18n.use(initReactI18next);
     reactBound = true;

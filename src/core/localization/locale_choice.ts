@@ -25,7 +25,10 @@ export function languageCodeOf(tag: string): string {
  * The saved locale wins over the device's; region and script never matter, so any Arabic
  * locale gets Arabic and everything else English.
  */
-export function chooseLanguage(input: { savedLocale: string | null; deviceLocaleTags: readonly string[] }): SupportedLanguage {
+export function chooseLanguage(input: {
+  savedLocale: string | null;
+  deviceLocaleTags: readonly string[];
+}): SupportedLanguage {
   const saved = input.savedLocale?.trim();
   const candidate = saved ? saved : input.deviceLocaleTags[0];
   if (!candidate) return FALLBACK_LANGUAGE;

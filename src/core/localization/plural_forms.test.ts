@@ -49,7 +49,14 @@ it('an engine without Intl.PluralRules still gets the six Arabic forms', () => {
     jest.isolateModules(() => {
       jest.requireActual('./i18n');
     });
-    expect([0, 1, 2, 3, 11, 100].map((n) => new Intl.PluralRules('ar').select(n))).toEqual(['zero', 'one', 'two', 'few', 'many', 'other']);
+    expect([0, 1, 2, 3, 11, 100].map((n) => new Intl.PluralRules('ar').select(n))).toEqual([
+      'zero',
+      'one',
+      'two',
+      'few',
+      'many',
+      'other',
+    ]);
   } finally {
     Object.defineProperty(Intl, 'PluralRules', { value: own, writable: true, configurable: true });
   }

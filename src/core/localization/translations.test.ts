@@ -26,13 +26,27 @@ describe('translation files', () => {
     }
   });
 
-  it("give a counted text every plural form of each language, and no text both counted and plain", () => {
-    const counted = [...new Set(Object.keys(en).filter((key) => PLURAL.test(key)).map(baseKey))];
+  it('give a counted text every plural form of each language, and no text both counted and plain', () => {
+    const counted = [
+      ...new Set(
+        Object.keys(en)
+          .filter((key) => PLURAL.test(key))
+          .map(baseKey),
+      ),
+    ];
     expect(counted.length).toBeGreaterThan(0);
-    for (const [language, file] of [['en', en], ['ar', ar]] as [string, Record<string, string>][]) {
+    for (const [language, file] of [
+      ['en', en],
+      ['ar', ar],
+    ] as [string, Record<string, string>][]) {
       const categories = [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort();
       for (const base of counted) {
-        expect({ language, base, forms: formsOf(file, base), plain: base in file }).toEqual({ language, base, forms: categories, plain: false });
+        expect({ language, base, forms: formsOf(file, base), plain: base in file }).toEqual({
+          language,
+          base,
+          forms: categories,
+          plain: false,
+        });
       }
     }
   });
@@ -59,7 +73,9 @@ describe('texts that take an outside value', () => {
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) return sources(path);
-      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [readFileSync(path, 'utf8')] : [];
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+        ? [readFileSync(path, 'utf8')]
+        : [];
     });
 
   it('are the known sentences, and every screen hands them their values isolated', () => {
@@ -68,7 +84,8 @@ describe('texts that take an outside value', () => {
     for (const key of withOutsideValues) {
       const uses = [...code.matchAll(new RegExp(`t\\('${key}'([^)]*)`, 'g'))].map((m) => m[1]);
       expect({ key, used: uses.length > 0 }).toEqual({ key, used: true });
-      for (const args of uses) expect({ key, args }).toEqual({ key, args: expect.stringMatching(/^, isolated\(/) });
+      for (const args of uses)
+        expect({ key, args }).toEqual({ key, args: expect.stringMatching(/^, isolated\(/) });
     }
   });
 });

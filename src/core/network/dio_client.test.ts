@@ -4,7 +4,12 @@ import { createServer } from 'node:http';
 import { startBackend, type BackendHandle } from '../../../local_backend/server';
 
 import { ErrorHandler } from '@/core/errors/error_handler';
-import { ForbiddenException, NetworkException, ServerException, UnauthorizedException } from '@/core/errors/exceptions';
+import {
+  ForbiddenException,
+  NetworkException,
+  ServerException,
+  UnauthorizedException,
+} from '@/core/errors/exceptions';
 import { MemorySecureStorage } from '@/core/services/testing/memory_secure_storage';
 
 import { DioClient, type DioClientOptions } from './dio_client';
@@ -91,7 +96,11 @@ describe('bearer header', () => {
 describe('requests and answers', () => {
   it('sends JSON and query values in order, and never a cookie', async () => {
     backend.controls.forceStatus(200, { body: { data: { ok: true } } });
-    const answer = await client().post('/x', { a: 1 }, { queryParameters: { limit: 1000, page: 1, q: 'a b&c', skip: undefined } });
+    const answer = await client().post(
+      '/x',
+      { a: 1 },
+      { queryParameters: { limit: 1000, page: 1, q: 'a b&c', skip: undefined } },
+    );
     expect(answer).toMatchObject({ statusCode: 200, data: { data: { ok: true } } });
     expect(last().url).toBe('/api/x?limit=1000&page=1&q=a%20b%26c');
     expect(last().body).toEqual({ a: 1 });
@@ -119,16 +128,66 @@ describe('requests and answers', () => {
 
 describe('error answers and broken transports reach the mapping as its table says', () => {
   it.each<[string, () => void, DioExceptionType, unknown]>([
-    ['422 with a message', () => backend.controls.forceStatus(422, { body: { message: 'Email taken' } }), DioExceptionType.badResponse, new ServerException('Email taken', 422)],
-    ['401 with "error" only', () => backend.controls.forceStatus(401, { body: { error: 'Expired' } }), DioExceptionType.badResponse, new UnauthorizedException('Expired')],
-    ['403', () => backend.controls.forceStatus(403, { body: { message: 'No' } }), DioExceptionType.badResponse, new ForbiddenException('No')],
-    ['502 HTML from a proxy', () => backend.controls.forceStatus(502, { body: '<html><body>Bad gateway</body></html>' }), DioExceptionType.badResponse, ServerException.serverUnavailable],
-    ['400 plain text', () => backend.controls.forceStatus(400, { body: 'nope' }), DioExceptionType.badResponse, new ServerException('An unexpected server error occurred.', 400)],
-    ['404 with a null message', () => backend.controls.forceStatus(404, { body: { message: null, detail: 'Gone' } }), DioExceptionType.badResponse, new ServerException('Gone', 404)],
-    ['409 with broken JSON', () => backend.controls.malformedBody({ status: 409 }), DioExceptionType.badResponse, new ServerException('An unexpected server error occurred.', 409)],
-    ['a dropped connection', () => backend.controls.dropConnection(), DioExceptionType.connectionError, NetworkException.instance],
-    ['a drop mid-answer', () => backend.controls.dropConnection({ phase: 'mid-body' }), DioExceptionType.connectionError, NetworkException.instance],
-    ['a redirect loop', () => backend.controls.redirectLoop(), DioExceptionType.unknown, NetworkException.instance],
+    [
+      '422 with a message',
+      () => backend.controls.forceStatus(422, { body: { message: 'Email taken' } }),
+      DioExceptionType.badResponse,
+      new ServerException('Email taken', 422),
+    ],
+    [
+      '401 with "error" only',
+      () => backend.controls.forceStatus(401, { body: { error: 'Expired' } }),
+      DioExceptionType.badResponse,
+      new UnauthorizedException('Expired'),
+    ],
+    [
+      '403',
+      () => backend.controls.forceStatus(403, { body: { message: 'No' } }),
+      DioExceptionType.badResponse,
+      new ForbiddenException('No'),
+    ],
+    [
+      '502 HTML from a proxy',
+      () => backend.controls.forceStatus(502, { body: '<html><body>Bad gateway</body></html>' }),
+      DioExceptionType.badResponse,
+      ServerException.serverUnavailable,
+    ],
+    [
+      '400 plain text',
+      () => backend.controls.forceStatus(400, { body: 'nope' }),
+      DioExceptionType.badResponse,
+      new ServerException('An unexpected server error occurred.', 400),
+    ],
+    [
+      '404 with a null message',
+      () => backend.controls.forceStatus(404, { body: { message: null, detail: 'Gone' } }),
+      DioExceptionType.badResponse,
+      new ServerException('Gone', 404),
+    ],
+    [
+      '409 with broken JSON',
+      () => backend.controls.malformedBody({ status: 409 }),
+      DioExceptionType.badResponse,
+      new ServerException('An unexpected server error occurred.', 409),
+    ],
+    [
+      'a dropped connection',
+      () => backend.controls.dropConnection(),
+      DioExceptionType.connectionError,
+      NetworkException.instance,
+    ],
+    [
+      'a drop mid-answer',
+      () => backend.controls.dropConnection({ phase: 'mid-body' }),
+      DioExceptionType.connectionError,
+      NetworkException.instance,
+    ],
+    [
+      'a redirect loop',
+      () => backend.controls.redirectLoop(),
+      DioExceptionType.unknown,
+      NetworkException.instance,
+    ],
   ])('%s', async (_label, arrange, kind, exception) => {
     arrange();
     const error = await failureOf(client().get('/anything'));
@@ -148,7 +207,9 @@ describe('error answers and broken transports reach the mapping as its table say
     const closed = await startBackend({ demo: false });
     const deadUrl = closed.apiUrl;
     await closed.close();
-    expect((await failureOf(client({ baseUrl: deadUrl }).get('/x'))).type).toBe(DioExceptionType.connectionError);
+    expect((await failureOf(client({ baseUrl: deadUrl }).get('/x'))).type).toBe(
+      DioExceptionType.connectionError,
+    );
 
     backend.controls.delay(5000);
     const abort = new AbortController();
@@ -191,9 +252,14 @@ describe('time-outs', () => {
     const base = nodeTransports();
     // A name lookup that never answers: the socket stays "connecting", as with a dead route.
     const blackhole = {
-      request: (options: Record<string, unknown>, cb?: (r: unknown) => void) => base.http.request({ ...options, lookup: () => {} }, cb),
+      request: (options: Record<string, unknown>, cb?: (r: unknown) => void) =>
+        base.http.request({ ...options, lookup: () => {} }, cb),
     };
-    const dio = client({ ...fast, baseUrl: `http://localhost:${backend.port}/api`, nodeTransports: { http: blackhole, https: blackhole } });
+    const dio = client({
+      ...fast,
+      baseUrl: `http://localhost:${backend.port}/api`,
+      nodeTransports: { http: blackhole, https: blackhole },
+    });
     const error = await failureOf(dio.get('/x'));
     expect(error.type).toBe(DioExceptionType.connectionTimeout);
   });
@@ -204,15 +270,19 @@ describe('time-outs', () => {
     const base = nodeTransports();
     const slowLink = {
       request: (options: Record<string, unknown>, cb?: (r: unknown) => void) => {
-        const req = base.http.request(options, cb) as unknown as NodeJS.WritableStream & { emit(e: string): boolean };
+        const req = base.http.request(options, cb) as unknown as NodeJS.WritableStream & {
+          emit(e: string): boolean;
+        };
         const write = req.write.bind(req) as (...args: unknown[]) => boolean;
         const end = req.end.bind(req) as (...args: unknown[]) => unknown;
         let queue = Promise.resolve();
         req.write = ((...args: unknown[]) => {
-          queue = queue.then(() => new Promise((done) => setTimeout(done, 40))).then(() => {
-            write(...args);
-            req.emit('drain');
-          });
+          queue = queue
+            .then(() => new Promise((done) => setTimeout(done, 40)))
+            .then(() => {
+              write(...args);
+              req.emit('drain');
+            });
           return false;
         }) as typeof req.write;
         req.end = ((...args: unknown[]) => {
@@ -233,11 +303,23 @@ describe('time-outs', () => {
 describe('request log', () => {
   it('shows the sign-in e-mail but no credential, in lines of at most 90 characters', async () => {
     await storage.write('access_token', 'stored-secret-token');
-    await client().post('/auth/login', { email: 'mona@example.com', password: 'hunter22', nested: { otp: '123456', newPassword: 'pw2' } });
+    await client().post('/auth/login', {
+      email: 'mona@example.com',
+      password: 'hunter22',
+      nested: { otp: '123456', newPassword: 'pw2' },
+    });
     const log = logLines.join('\n');
     expect(log).toContain('mona@example.com');
     expect(log).toContain('password');
-    for (const secret of ['hunter22', '123456', 'pw2', 'stored-secret-token', 'answer-secret', 'cookie-secret']) expect(log).not.toContain(secret);
+    for (const secret of [
+      'hunter22',
+      '123456',
+      'pw2',
+      'stored-secret-token',
+      'answer-secret',
+      'cookie-secret',
+    ])
+      expect(log).not.toContain(secret);
     expect(log).not.toMatch(/authorization|set-cookie/i);
     expect(log).toContain('x-trace: t1');
     expect(logLines.every((line) => Array.from(line).length <= LOG_LINE_WIDTH)).toBe(true);
@@ -246,7 +328,9 @@ describe('request log', () => {
   it('leaves out the push token, in its removal path and in its registration body', async () => {
     backend.controls.forceStatus(200, { body: { data: {} } });
     await client().delete('/notifications/tokens/fcm-device-secret');
-    await client().post('/notifications/tokens', { token: 'fcm-device-secret', platform: 'android' }).catch(() => {});
+    await client()
+      .post('/notifications/tokens', { token: 'fcm-device-secret', platform: 'android' })
+      .catch(() => {});
     const log = logLines.join('\n');
     expect(log).not.toContain('fcm-device-secret');
     expect(log).toContain('/notifications/tokens/');

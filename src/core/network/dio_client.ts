@@ -1,4 +1,11 @@
-import { AxiosError, create, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  create,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 
 import { AppConfig } from '@/core/config/app_config';
 import type { SecureStorage } from '@/core/services/secure_storage';
@@ -151,7 +158,10 @@ class AxiosHttpClient implements HttpClient {
       url: buildUrl(this.settings.baseUrl, path, options.queryParameters),
       query: options.queryParameters,
       // A form goes out as multipart (the boundary is added when the body is built).
-      headers: { 'Content-Type': data instanceof FormBody ? 'multipart/form-data' : 'application/json', ...(options.headers ?? {}) },
+      headers: {
+        'Content-Type': data instanceof FormBody ? 'multipart/form-data' : 'application/json',
+        ...(options.headers ?? {}),
+      },
       data,
       startedAt: Date.now(),
       connectTimeoutMs: this.settings.connectTimeoutMs,
@@ -169,7 +179,11 @@ class AxiosHttpClient implements HttpClient {
       if (built.contentType) headers['Content-Type'] = built.contentType;
     }
 
-    const watchdog = new ExchangeWatchdog(this.settings.connectTimeoutMs, this.settings.receiveTimeoutMs, options.signal);
+    const watchdog = new ExchangeWatchdog(
+      this.settings.connectTimeoutMs,
+      this.settings.receiveTimeoutMs,
+      options.signal,
+    );
     watchdog.start();
     try {
       const response = await this.axios.request<unknown>({
@@ -180,10 +194,13 @@ class AxiosHttpClient implements HttpClient {
         signal: watchdog.signal,
         onUploadProgress: (event) => watchdog.uploadProgress(event.loaded, event.total),
         onDownloadProgress: () => watchdog.downloadProgress(),
-        ...(this.settings.nodeTransports ? { transport: watchedTransport(this.settings.nodeTransports, watchdog) } : {}),
+        ...(this.settings.nodeTransports
+          ? { transport: watchedTransport(this.settings.nodeTransports, watchdog) }
+          : {}),
       });
       const answer = toHttpResponse<T>(response);
-      for (const interceptor of this.interceptors) interceptor.onResponse?.(answer, request, response.statusText);
+      for (const interceptor of this.interceptors)
+        interceptor.onResponse?.(answer, request, response.statusText);
       return answer;
     } catch (error) {
       const failure = toDioException(error, watchdog.reason);
@@ -209,7 +226,8 @@ function watchedTransport(transports: NodeTransports, watchdog: ExchangeWatchdog
         callback?.(response);
       });
       req.on('socket', (socket) => {
-        if (socket.connecting) socket.once(socket.encrypted ? 'secureConnect' : 'connect', watchdog.connected);
+        if (socket.connecting)
+          socket.once(socket.encrypted ? 'secureConnect' : 'connect', watchdog.connected);
         else watchdog.connected();
       });
       return req;
@@ -243,7 +261,8 @@ function decodeBody(data: unknown, headers?: unknown): unknown {
 function headerValue(headers: unknown, name: string): string | undefined {
   if (!headers || typeof headers !== 'object') return undefined;
   const getter = (headers as { get?: (n: string) => unknown }).get;
-  const value = typeof getter === 'function' ? getter.call(headers, name) : (headers as Record<string, unknown>)[name];
+  const value =
+    typeof getter === 'function' ? getter.call(headers, name) : (headers as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -268,7 +287,11 @@ function normaliseHeaders(raw: unknown): HttpResponse['headers'] {
 }
 
 function toHttpResponse<T>(response: AxiosResponse<unknown>): HttpResponse<T> {
-  return { statusCode: response.status, data: response.data as T, headers: normaliseHeaders(response.headers) };
+  return {
+    statusCode: response.status,
+    data: response.data as T,
+    headers: normaliseHeaders(response.headers),
+  };
 }
 
 const CERTIFICATE_CODES = new Set([
@@ -302,8 +325,10 @@ const CONNECTION_CODES = new Set([
 export function toDioException(error: unknown, watchdogReason?: DioExceptionType): DioException {
   if (error instanceof DioException) return error;
   const message = error instanceof Error ? error.message : String(error);
-  if (watchdogReason) return new DioException(watchdogReason, undefined, timeoutMessage(watchdogReason, message), error);
-  if (!(error instanceof AxiosError)) return new DioException(DioExceptionType.unknown, undefined, message, error);
+  if (watchdogReason)
+    return new DioException(watchdogReason, undefined, timeoutMessage(watchdogReason, message), error);
+  if (!(error instanceof AxiosError))
+    return new DioException(DioExceptionType.unknown, undefined, message, error);
   const status = error.response?.status;
   if (error.response && status !== undefined && (status < 200 || status >= 300)) {
     return new DioException(DioExceptionType.badResponse, toHttpResponse(error.response), message, error);
@@ -312,10 +337,13 @@ export function toDioException(error: unknown, watchdogReason?: DioExceptionType
     return new DioException(DioExceptionType.cancel, undefined, message, error);
   }
   const code = error.code ?? (error.cause as { code?: string } | undefined)?.code ?? '';
-  if (code === 'ETIMEDOUT') return new DioException(DioExceptionType.connectionTimeout, undefined, message, error);
-  if (CERTIFICATE_CODES.has(code)) return new DioException(DioExceptionType.badCertificate, undefined, message, error);
+  if (code === 'ETIMEDOUT')
+    return new DioException(DioExceptionType.connectionTimeout, undefined, message, error);
+  if (CERTIFICATE_CODES.has(code))
+    return new DioException(DioExceptionType.badCertificate, undefined, message, error);
   // A 2xx whose body broke off is a lost connection, not an error answer.
-  if (CONNECTION_CODES.has(code) || error.response) return new DioException(DioExceptionType.connectionError, undefined, message, error);
+  if (CONNECTION_CODES.has(code) || error.response)
+    return new DioException(DioExceptionType.connectionError, undefined, message, error);
   // A redirect loop and anything nobody planned for.
   return new DioException(DioExceptionType.unknown, undefined, message, error);
 }

@@ -2,7 +2,14 @@ import { log } from '@/core/logging/logger';
 
 import { DioException, DioExceptionType, FormBody, type HttpResponse } from './http_types';
 import type { Interceptor, OutgoingRequest } from './interceptor';
-import { HIDDEN, isHiddenHeader, isSensitiveKey, redactUrl, redactValue, scrubText } from './request_redaction';
+import {
+  HIDDEN,
+  isHiddenHeader,
+  isSensitiveKey,
+  redactUrl,
+  redactValue,
+  scrubText,
+} from './request_redaction';
 
 export const LOG_LINE_WIDTH = 90;
 
@@ -24,7 +31,8 @@ export class RequestLogger implements Interceptor {
       const query = Object.entries(request.query ?? {}).filter(([, v]) => v !== undefined);
       if (query.length > 0) {
         lines.push('╔ Query Parameters');
-        for (const [name, value] of query) lines.push(`╟ ${name}: ${isSensitiveKey(name) ? HIDDEN : String(value)}`);
+        for (const [name, value] of query)
+          lines.push(`╟ ${name}: ${isSensitiveKey(name) ? HIDDEN : String(value)}`);
         lines.push(RULE);
       }
       lines.push('╔ Headers');
@@ -82,7 +90,12 @@ export class RequestLogger implements Interceptor {
           lines.push('╔ Body', ...decodedLines(error.response.data), RULE);
         }
       } else {
-        lines.push(`╔╣ DioError ║ ${error.type}`, `║  ${redactUrl(request.url)}`, `║  ${error.message}`, RULE);
+        lines.push(
+          `╔╣ DioError ║ ${error.type}`,
+          `║  ${redactUrl(request.url)}`,
+          `║  ${error.message}`,
+          RULE,
+        );
       }
       this.write(lines);
     });
@@ -104,8 +117,10 @@ export class RequestLogger implements Interceptor {
 function bodyLines(data: unknown): string[] {
   if (data instanceof FormBody) {
     const lines: string[] = [];
-    for (const [name, value] of Object.entries(data.fields)) lines.push(`╟ ${name}: ${isSensitiveKey(name) ? HIDDEN : value}`);
-    for (const [name, file] of Object.entries(data.files)) lines.push(`╟ ${name}: file ${file.name} (${file.type})`);
+    for (const [name, value] of Object.entries(data.fields))
+      lines.push(`╟ ${name}: ${isSensitiveKey(name) ? HIDDEN : value}`);
+    for (const [name, file] of Object.entries(data.files))
+      lines.push(`╟ ${name}: file ${file.name} (${file.type})`);
     return lines;
   }
   if (data !== null && typeof data === 'object' && !Array.isArray(data)) {

@@ -1,11 +1,19 @@
 /** What the request log must never show. Names may appear; their values are replaced. */
 export const HIDDEN = '‹hidden›';
 
-const SENSITIVE_KEY = /(pass(word|code|phrase)?|tokens?|secret|authorization|cookie|api[-_]?key|credentials?|signature)$|^otp/i;
-const HIDDEN_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'set-cookie2']);
+const SENSITIVE_KEY =
+  /(pass(word|code|phrase)?|tokens?|secret|authorization|cookie|api[-_]?key|credentials?|signature)$|^otp/i;
+const HIDDEN_HEADERS = new Set([
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+  'set-cookie2',
+]);
 
 export const isSensitiveKey = (key: string): boolean => SENSITIVE_KEY.test(key);
-export const isHiddenHeader = (name: string): boolean => HIDDEN_HEADERS.has(name.toLowerCase()) || isSensitiveKey(name);
+export const isHiddenHeader = (name: string): boolean =>
+  HIDDEN_HEADERS.has(name.toLowerCase()) || isSensitiveKey(name);
 
 /** A copy of a decoded body with every sensitive member replaced, at any depth. */
 export function redactValue(value: unknown, depth = 0): unknown {

@@ -20,5 +20,10 @@ export interface ProfileEntity {
 export function isProfileEntity(value: unknown): value is ProfileEntity {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return typeof v.id === 'string' && typeof v.email === 'string' && typeof v.userType === 'string' && typeof v.isCheckedIn === 'boolean';
+  return (
+    typeof v.id === 'string' &&
+    typeof v.email === 'string' &&
+    typeof v.userType === 'string' &&
+    typeof v.isCheckedIn === 'boolean'
+  );
 }

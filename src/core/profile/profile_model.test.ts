@@ -53,7 +53,9 @@ describe('ProfileModel.fromJson', () => {
     ['without a zone as a local time', '2025-03-01T07:30:00', EventDate.local(2025, 3, 1, 7, 30)],
     ['that is no date as none', 'soon', undefined],
   ])('reads a check-in time %s', (_case, text, expected) => {
-    expect(ProfileModel.fromJson({ checkedInTime: text }).checkedInTime?.toIsoString()).toBe(expected?.toIsoString());
+    expect(ProfileModel.fromJson({ checkedInTime: text }).checkedInTime?.toIsoString()).toBe(
+      expected?.toIsoString(),
+    );
   });
 
   it('writes all 19 fields and reads them back unchanged', () => {
@@ -71,15 +73,43 @@ describe('ProfileModel.fromJson', () => {
     });
     const json = model.toJson();
     expect(Object.keys(json)).toEqual([
-      '_id', 'username', 'position', 'track', 'bio', 'email', 'userType', 'isImported', 'isAccountVerified', 'avatar',
-      'phone', 'nfcId', 'ticketId', 'checkedInTime', 'isCheckedIn', 'isActive', 'status', 'createdAt', 'updatedAt',
+      '_id',
+      'username',
+      'position',
+      'track',
+      'bio',
+      'email',
+      'userType',
+      'isImported',
+      'isAccountVerified',
+      'avatar',
+      'phone',
+      'nfcId',
+      'ticketId',
+      'checkedInTime',
+      'isCheckedIn',
+      'isActive',
+      'status',
+      'createdAt',
+      'updatedAt',
     ]);
-    expect(json).toMatchObject({ _id: 'u9', position: null, checkedInTime: '2025-03-01T07:30:00.123456Z', createdAt: '2025-01-02T03:04:05.006' });
+    expect(json).toMatchObject({
+      _id: 'u9',
+      position: null,
+      checkedInTime: '2025-03-01T07:30:00.123456Z',
+      createdAt: '2025-01-02T03:04:05.006',
+    });
     expect(ProfileModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(model);
   });
 
   it('keeps only the twelve screen fields in the entity', () => {
-    const entity = ProfileModel.fromJson({ _id: 'u1', email: 'a@b.c', nfcId: 'n1', status: 'x', phone: '1' }).toEntity();
+    const entity = ProfileModel.fromJson({
+      _id: 'u1',
+      email: 'a@b.c',
+      nfcId: 'n1',
+      status: 'x',
+      phone: '1',
+    }).toEntity();
     expect(Object.keys(entity).sort()).toEqual(['email', 'id', 'isCheckedIn', 'phone', 'userType']);
   });
 });

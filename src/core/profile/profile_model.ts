@@ -1,4 +1,12 @@
-import { asJsonObject, isJsonObject, JsonReadError, optFlag, optText, wrongType, type JsonObject } from '@/core/json/json_reader';
+import {
+  asJsonObject,
+  isJsonObject,
+  JsonReadError,
+  optFlag,
+  optText,
+  wrongType,
+  type JsonObject,
+} from '@/core/json/json_reader';
 import type { ProfileEntity } from '@/core/profile/profile_entity';
 import { EventDate } from '@/core/utils/event_date';
 
@@ -109,7 +117,8 @@ export function _parseId(value: unknown): string {
   if (isJsonObject(value) && isJsonObject(value.buffer)) {
     const bytes = Object.entries(value.buffer).map(([name, byte]) => {
       if (!/^\d+$/.test(name)) throw new JsonReadError(`identifier byte "${name}" has no position`);
-      if (typeof byte !== 'number' || !Number.isInteger(byte)) throw wrongType(`identifier byte "${name}"`, 'an integer', byte);
+      if (typeof byte !== 'number' || !Number.isInteger(byte))
+        throw wrongType(`identifier byte "${name}"`, 'an integer', byte);
       return { position: Number(name), byte };
     });
     bytes.sort((a, b) => a.position - b.position);

@@ -5,7 +5,10 @@ export enum AgendaSessionTab {
 }
 
 /** In display order. */
-export const agendaSessionTabs: readonly AgendaSessionTab[] = [AgendaSessionTab.allSessions, AgendaSessionTab.meetAndGreet];
+export const agendaSessionTabs: readonly AgendaSessionTab[] = [
+  AgendaSessionTab.allSessions,
+  AgendaSessionTab.meetAndGreet,
+];
 
 export function isAgendaSessionTab(value: unknown): value is AgendaSessionTab {
   return (agendaSessionTabs as readonly unknown[]).includes(value);

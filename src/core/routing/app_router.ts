@@ -168,7 +168,6 @@ class Router {
     this.table = table;
   }
 
-
   attach(table: RouteTable, session?: RouterSession): void {
     this.table = table;
     this.session = session;

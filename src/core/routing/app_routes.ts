@@ -53,8 +53,10 @@ export const AppRoutes = {
   loginPasswordPath: (email: string): string => `/login/password?email=${enc(email)}`,
   otpPath: (email: string): string => `/otp?email=${enc(email)}`,
   forgotPasswordOtpPath: (email: string): string => `/forgot-password-otp?email=${enc(email)}`,
-  resetPasswordPath: (email: string, otp: string): string => `/reset-password?email=${enc(email)}&otp=${enc(otp)}`,
-  setPasswordPath: (email: string, otp: string): string => `/set-password?email=${enc(email)}&otp=${enc(otp)}`,
+  resetPasswordPath: (email: string, otp: string): string =>
+    `/reset-password?email=${enc(email)}&otp=${enc(otp)}`,
+  setPasswordPath: (email: string, otp: string): string =>
+    `/set-password?email=${enc(email)}&otp=${enc(otp)}`,
 
   userChatPath: (conversationId: string, name: string, avatarUrl: string): string =>
     chatPath('/user/messages', conversationId, name, avatarUrl),

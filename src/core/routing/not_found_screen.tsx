@@ -17,8 +17,19 @@ export function NotFoundScreen({ location, onLeave }: { location: string; onLeav
   const { w, h } = useScale();
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: colors.surface }}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24), gap: h(12) }}>
-        <Text role="heading" style={[text.headlineMedium, { color: colors.textPrimary, textAlign: 'center' }]}>
+      <View
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingHorizontal: w(24),
+          gap: h(12),
+        }}
+      >
+        <Text
+          role="heading"
+          style={[text.headlineMedium, { color: colors.textPrimary, textAlign: 'center' }]}
+        >
           {t('notFound_title')}
         </Text>
         <SentenceText style={[text.bodyMedium, { color: colors.textSecondary, textAlign: 'center' }]}>

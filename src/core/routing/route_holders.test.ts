@@ -9,13 +9,24 @@ class Counter extends Cubit<number> {
   }
 }
 
-const args = { location: '/user/home', path: '/user/home', params: {}, query: {}, extra: undefined, role: 'user' } as RouteArgs;
+const args = {
+  location: '/user/home',
+  path: '/user/home',
+  params: {},
+  query: {},
+  extra: undefined,
+  role: 'user',
+} as RouteArgs;
 
 describe('RouteHolderStore after the route of a page has gone', () => {
   function setup() {
     const store = new RouteHolderStore();
     const firstCalls: Counter[] = [];
-    const entry = holder(Counter, () => new Counter(), (cubit) => void firstCalls.push(cubit));
+    const entry = holder(
+      Counter,
+      () => new Counter(),
+      (cubit) => void firstCalls.push(cubit),
+    );
     const oldScreen = {};
     store.mounted(oldScreen);
     const made = store.obtain('home-1', entry, args, oldScreen) as Counter;

@@ -64,7 +64,12 @@ export function focusedLeaf(table: RouteTable, state: AnyState | undefined): Any
 }
 
 /** The root navigator's pages for a location reached with "go" (or opened from a link). */
-export function stateForMatch(table: RouteTable, match: LocationMatch | null, location: string, navId?: string) {
+export function stateForMatch(
+  table: RouteTable,
+  match: LocationMatch | null,
+  location: string,
+  navId?: string,
+) {
   type PartialRoute = { name: string; params?: object; state?: { routes: PartialRoute[] } };
   let routes: PartialRoute[];
   if (!match) {
@@ -73,18 +78,27 @@ export function stateForMatch(table: RouteTable, match: LocationMatch | null, lo
     const { entry } = match;
     const params = paramsFor(match, navId);
     if (entry.kind === 'top') {
-      routes = entry.below ? [{ name: entry.below }, { name: entry.name, params }] : [{ name: entry.name, params }];
+      routes = entry.below
+        ? [{ name: entry.below }, { name: entry.name, params }]
+        : [{ name: entry.name, params }];
     } else if (entry.kind === 'tab') {
       routes = [{ name: entry.shell!, state: { routes: [{ name: entry.name, params }] } }];
     } else {
-      routes = [{ name: entry.shell!, state: { routes: [{ name: entry.tab! }] } }, { name: entry.name, params }];
+      routes = [
+        { name: entry.shell!, state: { routes: [{ name: entry.tab! }] } },
+        { name: entry.name, params },
+      ];
     }
   }
   return { index: routes.length - 1, routes };
 }
 
 /** Every route key and payload id present in a navigation state, nested navigators included. */
-export function collectLive(state: AnyState | undefined, keys = new Set<string>(), navIds = new Set<string>()) {
+export function collectLive(
+  state: AnyState | undefined,
+  keys = new Set<string>(),
+  navIds = new Set<string>(),
+) {
   for (const route of (state?.routes ?? []) as AnyRoute[]) {
     if (route.key) keys.add(route.key);
     const navId = (route.params as RouteParams | undefined)?.[NAV_PARAM];

@@ -101,13 +101,20 @@ export interface RouteTable {
 export const NOT_FOUND_ROUTE = 'NotFound';
 
 /** The router's table until start-up hands over the app's: nothing matches. */
-export const EMPTY_ROUTE_TABLE: RouteTable = { entries: [], shells: [], byName: new Map(), shellByName: new Map() };
+export const EMPTY_ROUTE_TABLE: RouteTable = {
+  entries: [],
+  shells: [],
+  byName: new Map(),
+  shellByName: new Map(),
+};
 
 /** Where a cold start stands once pages may draw. */
 export type StartEntry = 'signedIn' | 'onboarding' | 'signIn';
 
 /** How the start-up check ended: the entry stands, or the account has to sign in again. */
-export type StartCheckEnd = { readonly kind: 'kept' } | { readonly kind: 'refused'; readonly message: string };
+export type StartCheckEnd =
+  | { readonly kind: 'kept' }
+  | { readonly kind: 'refused'; readonly message: string };
 
 export interface StartCheck {
   /** Settles once a page that needs an account may draw (the current user is set or known absent). */

@@ -32,7 +32,10 @@ describe('FcmService', () => {
     await fcm.initialize();
     await fcm.initialize();
 
-    push.messaging.deliver({ notification: { title: 'Hall B', body: 'Starts soon' }, data: { route: '/user/plan' } });
+    push.messaging.deliver({
+      notification: { title: 'Hall B', body: 'Starts soon' },
+      data: { route: '/user/plan' },
+    });
     push.messaging.deliver({ notification: { body: 'No title' }, data: {} });
     push.messaging.deliver({ data: { route: '/user/plan' } });
     push.messaging.deliver({ notification: { title: 'x' }, data: { route: 7 } });
@@ -58,7 +61,9 @@ describe('FcmService', () => {
     expect(calls).toEqual([]);
     push.messaging.rotateToken('tok-2');
     await flush();
-    expect(calls).toEqual([{ method: 'POST', path: '/notifications/tokens', body: { token: 'tok-2', platform: 'android' } }]);
+    expect(calls).toEqual([
+      { method: 'POST', path: '/notifications/tokens', body: { token: 'tok-2', platform: 'android' } },
+    ]);
   });
 
   it.each([
@@ -83,7 +88,10 @@ describe('FcmService', () => {
     failing.next = true;
     await expect(fcm.initialize()).resolves.toBeUndefined();
     await expect(fcm.deregisterToken()).resolves.toBeUndefined();
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /notifications/tokens', 'DELETE /notifications/tokens/tok-4']);
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /notifications/tokens',
+      'DELETE /notifications/tokens/tok-4',
+    ]);
 
     push.messaging.token = () => {
       throw new Error('no play services');

@@ -71,7 +71,13 @@ export class InProcessLocalNotifications implements LocalNotificationPlatform {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }
 
-  async show(id: number, title: string, body: string, details: LocalNotificationDetails, payload?: string): Promise<void> {
+  async show(
+    id: number,
+    title: string,
+    body: string,
+    details: LocalNotificationDetails,
+    payload?: string,
+  ): Promise<void> {
     this.shown.set(id, { id, title, body, details, ...(payload === undefined ? {} : { payload }) });
   }
 }
@@ -87,4 +93,3 @@ function subscribe<T>(set: Set<T>, listener: T) {
   set.add(listener);
   return { cancel: () => void set.delete(listener) };
 }
-

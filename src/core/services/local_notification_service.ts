@@ -1,4 +1,8 @@
-import type { AndroidNotificationChannel, LocalNotificationDetails, LocalNotificationPlatform } from './push_platform';
+import type {
+  AndroidNotificationChannel,
+  LocalNotificationDetails,
+  LocalNotificationPlatform,
+} from './push_platform';
 
 export const NOTIFICATION_CHANNEL: AndroidNotificationChannel = Object.freeze({
   id: 'default_channel',
@@ -35,7 +39,10 @@ export class LocalNotificationService {
   ) {}
 
   async initialize(): Promise<void> {
-    await this.platform.initialize({ androidDefaultIcon: LAUNCHER_ICON, onTap: (response) => this._onNotificationTap(response) });
+    await this.platform.initialize({
+      androidDefaultIcon: LAUNCHER_ICON,
+      onTap: (response) => this._onNotificationTap(response),
+    });
     await this.platform.createAndroidChannel(NOTIFICATION_CHANNEL);
   }
 

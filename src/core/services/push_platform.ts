@@ -44,10 +44,19 @@ export interface LocalNotificationDetails {
 
 /** The device's local notification facility. */
 export interface LocalNotificationPlatform {
-  initialize(settings: { androidDefaultIcon: string; onTap: (response: { payload?: string }) => void }): Promise<void>;
+  initialize(settings: {
+    androidDefaultIcon: string;
+    onTap: (response: { payload?: string }) => void;
+  }): Promise<void>;
   /** Creates the channel only when none with its id exists yet. */
   createAndroidChannel(channel: AndroidNotificationChannel): Promise<void>;
-  show(id: number, title: string, body: string, details: LocalNotificationDetails, payload?: string): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: LocalNotificationDetails,
+    payload?: string,
+  ): Promise<void>;
 }
 
 export interface PushPlatform {

@@ -23,7 +23,9 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
   if (remote) {
     return {
-      ...(remote.notification ? { notification: { title: remote.notification.title, body: remote.notification.body } } : {}),
+      ...(remote.notification
+        ? { notification: { title: remote.notification.title, body: remote.notification.body } }
+        : {}),
       data: { ...remote.data },
     };
   }
@@ -74,7 +76,10 @@ const notifications: LocalNotificationPlatform = {
       name: channel.name,
       description: channel.description,
       showBadge: channel.showBadge,
-      importance: channel.importance >= ANDROID_HIGH_IMPORTANCE ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+      importance:
+        channel.importance >= ANDROID_HIGH_IMPORTANCE
+          ? Notifications.AndroidImportance.HIGH
+          : Notifications.AndroidImportance.DEFAULT,
       sound: channel.playSound ? 'default' : null,
       enableVibrate: channel.enableVibration,
       enableLights: channel.enableLights,

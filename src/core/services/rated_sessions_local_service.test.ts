@@ -6,7 +6,13 @@ import { MemoryFileSystem } from '@/core/local_storage/memory_file_system';
 import { RatedSessionsLocalService } from './rated_sessions_local_service';
 import { UserSessionService } from './user_session_service';
 
-const account = (id: string) => ({ id, email: `${id}@example.com`, userType: 'basic', isSpeaker: false }) as UserSessionService['currentUser'];
+const account = (id: string) =>
+  ({
+    id,
+    email: `${id}@example.com`,
+    userType: 'basic',
+    isSpeaker: false,
+  }) as UserSessionService['currentUser'];
 
 describe('RatedSessionsLocalService over the real boxes', () => {
   let fs: MemoryFileSystem;

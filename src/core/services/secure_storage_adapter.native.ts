@@ -12,7 +12,9 @@ const KNOWN_KEYS = ['access_token'];
  * Keychain on iPhones) and readable only on this device after it was unlocked once.
  */
 export class ExpoSecureStorage implements SecureStorage {
-  private readonly options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+  private readonly options: SecureStore.SecureStoreOptions = {
+    keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  };
   /** Writes to the index one at a time, so two quick writes do not lose a name. */
   private indexQueue: Promise<unknown> = Promise.resolve();
 

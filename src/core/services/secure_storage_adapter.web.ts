@@ -38,7 +38,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.db();
-    const sealed = (await request(db.transaction(ENTRIES).objectStore(ENTRIES).get(key))) as SealedEntry | undefined;
+    const sealed = (await request(db.transaction(ENTRIES).objectStore(ENTRIES).get(key))) as
+      | SealedEntry
+      | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
@@ -56,7 +58,12 @@ export class WebCryptoSecureStorage implements SecureStorage {
       new TextEncoder().encode(value),
     );
     const db = await this.db();
-    await request(db.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data } satisfies SealedEntry, key));
+    await request(
+      db
+        .transaction(ENTRIES, 'readwrite')
+        .objectStore(ENTRIES)
+        .put({ iv, data } satisfies SealedEntry, key),
+    );
   }
 
   async delete(key: string): Promise<void> {
@@ -84,9 +91,14 @@ export class WebCryptoSecureStorage implements SecureStorage {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();
-    const stored = (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY))) as CryptoKey | undefined;
+    const stored = (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY))) as
+      | CryptoKey
+      | undefined;
     if (stored) return stored;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have won the race; keep whichever key is stored first.
     const tx = db.transaction(KEYS, 'readwrite');
     const store = tx.objectStore(KEYS);

@@ -20,7 +20,13 @@ describe('UserSessionService: whether an answer may be kept', () => {
   // what happened before the answer was asked for, and before it landed; kept
   it.each<[string, string, boolean, Step, Step]>([
     ['Ann signed in', 'nothing else', true, nothing, nothing],
-    ['Ann signed in', 'the back end confirmed her', true, nothing, (s) => (s.currentUser = { ...ann, name: 'Ann' })],
+    [
+      'Ann signed in',
+      'the back end confirmed her',
+      true,
+      nothing,
+      (s) => (s.currentUser = { ...ann, name: 'Ann' }),
+    ],
     ['Ann signed in', 'her logout began', false, nothing, logoutBegins],
     // still her device: the start-up confirmation, say, still confirms her and starts push
     ['Ann signed in', 'her logout failed', true, nothing, logoutFails],

@@ -99,7 +99,8 @@ function lineHeightFor(typeface: Typeface | undefined, fontSize: number, height:
  * its icon. Android aligns a text to the start of the layout, whatever its script; on the web
  * the app's styles ask for that start ("start" follows the page's direction there).
  */
-const LAYOUT_START: TextStyle = Platform.OS === 'web' ? { textAlign: 'start' as unknown as TextStyle['textAlign'] } : {};
+const LAYOUT_START: TextStyle =
+  Platform.OS === 'web' ? { textAlign: 'start' as unknown as TextStyle['textAlign'] } : {};
 
 /** Material 3 light defaults for the slots the app does not style (sizes unscaled, as the toolkit's). */
 const DEFAULT_SLOTS: Record<DefaultTextSlot, TextStyle> = {
@@ -113,7 +114,11 @@ function buildSlot(slot: TextSlot, typeface: Typeface, scale: Scale): TextStyle 
   const slotStyle = SLOTS[slot];
   const fontSize = scale.sp(slotStyle.size);
   const letterSpacing = typeface === 'Cairo' ? slotStyle.letterSpacingAr : slotStyle.letterSpacingEn;
-  const style: TextStyle = { ...LAYOUT_START, fontFamily: fontFamilyFor(typeface, slotStyle.weight), fontSize };
+  const style: TextStyle = {
+    ...LAYOUT_START,
+    fontFamily: fontFamilyFor(typeface, slotStyle.weight),
+    fontSize,
+  };
   if (slotStyle.height !== undefined) style.lineHeight = lineHeightFor(typeface, fontSize, slotStyle.height);
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;
@@ -142,7 +147,8 @@ export function restyle(base: TextStyle, options: RestyleOptions): TextStyle {
     if (base.fontFamily) style.fontFamily = base.fontFamily;
     if (options.weight) style.fontWeight = String(options.weight) as TextStyle['fontWeight'];
   }
-  if (options.height !== undefined) style.lineHeight = lineHeightFor(font?.typeface, fontSize, options.height);
+  if (options.height !== undefined)
+    style.lineHeight = lineHeightFor(font?.typeface, fontSize, options.height);
   if (options.letterSpacing !== undefined) style.letterSpacing = options.letterSpacing;
   if (options.color !== undefined) style.color = options.color;
   return style;
@@ -203,26 +209,70 @@ export const AppTextStyles = {
   restyle,
   oneLine,
   fontFamilyFor,
-  get displayLargeEn() { return en('displayLarge'); },
-  get displayMediumEn() { return en('displayMedium'); },
-  get headlineLargeEn() { return en('headlineLarge'); },
-  get headlineMediumEn() { return en('headlineMedium'); },
-  get titleLargeEn() { return en('titleLarge'); },
-  get titleMediumEn() { return en('titleMedium'); },
-  get bodyLargeEn() { return en('bodyLarge'); },
-  get bodyMediumEn() { return en('bodyMedium'); },
-  get bodySmallEn() { return en('bodySmall'); },
-  get labelLargeEn() { return en('labelLarge'); },
-  get labelSmallEn() { return en('labelSmall'); },
-  get displayLargeAr() { return ar('displayLarge'); },
-  get displayMediumAr() { return ar('displayMedium'); },
-  get headlineLargeAr() { return ar('headlineLarge'); },
-  get headlineMediumAr() { return ar('headlineMedium'); },
-  get titleLargeAr() { return ar('titleLarge'); },
-  get titleMediumAr() { return ar('titleMedium'); },
-  get bodyLargeAr() { return ar('bodyLarge'); },
-  get bodyMediumAr() { return ar('bodyMedium'); },
-  get bodySmallAr() { return ar('bodySmall'); },
-  get labelLargeAr() { return ar('labelLarge'); },
-  get labelSmallAr() { return ar('labelSmall'); },
+  get displayLargeEn() {
+    return en('displayLarge');
+  },
+  get displayMediumEn() {
+    return en('displayMedium');
+  },
+  get headlineLargeEn() {
+    return en('headlineLarge');
+  },
+  get headlineMediumEn() {
+    return en('headlineMedium');
+  },
+  get titleLargeEn() {
+    return en('titleLarge');
+  },
+  get titleMediumEn() {
+    return en('titleMedium');
+  },
+  get bodyLargeEn() {
+    return en('bodyLarge');
+  },
+  get bodyMediumEn() {
+    return en('bodyMedium');
+  },
+  get bodySmallEn() {
+    return en('bodySmall');
+  },
+  get labelLargeEn() {
+    return en('labelLarge');
+  },
+  get labelSmallEn() {
+    return en('labelSmall');
+  },
+  get displayLargeAr() {
+    return ar('displayLarge');
+  },
+  get displayMediumAr() {
+    return ar('displayMedium');
+  },
+  get headlineLargeAr() {
+    return ar('headlineLarge');
+  },
+  get headlineMediumAr() {
+    return ar('headlineMedium');
+  },
+  get titleLargeAr() {
+    return ar('titleLarge');
+  },
+  get titleMediumAr() {
+    return ar('titleMedium');
+  },
+  get bodyLargeAr() {
+    return ar('bodyLarge');
+  },
+  get bodyMediumAr() {
+    return ar('bodyMedium');
+  },
+  get bodySmallAr() {
+    return ar('bodySmall');
+  },
+  get labelLargeAr() {
+    return ar('labelLarge');
+  },
+  get labelSmallAr() {
+    return ar('labelSmall');
+  },
 };

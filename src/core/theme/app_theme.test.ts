@@ -1,5 +1,12 @@
 import { AppColors, AppColorSet, APP_COLOR_SLOTS, withOpacity } from './app_colors';
-import { AppTextStyles, CAIRO_MIN_LINE_HEIGHT, TEXT_SLOTS, fontOf, oneLine, restyle } from './app_text_styles';
+import {
+  AppTextStyles,
+  CAIRO_MIN_LINE_HEIGHT,
+  TEXT_SLOTS,
+  fontOf,
+  oneLine,
+  restyle,
+} from './app_text_styles';
 import { AppTheme } from './app_theme';
 import { scaleFor } from '@/core/utils/screen_scale';
 
@@ -28,20 +35,41 @@ describe('text theme by language', () => {
   });
 
   it('restyle keeps the typeface and picks the family of the new weight', () => {
-    const style = restyle(AppTheme.light(false, design).textTheme.labelSmall, { size: 10, weight: 300, height: 1, color: '#000' });
+    const style = restyle(AppTheme.light(false, design).textTheme.labelSmall, {
+      size: 10,
+      weight: 300,
+      height: 1,
+      color: '#000',
+    });
     expect(style).toEqual({ fontFamily: 'Lexend_300Light', fontSize: 10, lineHeight: 10, color: '#000' });
   });
 });
 
 describe('line heights', () => {
-  const slotHeights = { displayLarge: 1.0, displayMedium: 1.2, headlineLarge: 1.33, headlineMedium: 1.4, titleLarge: 1.56, titleMedium: 1.4, bodyLarge: 1.75, bodyMedium: 1.0, bodySmall: 1.43 };
+  const slotHeights = {
+    displayLarge: 1.0,
+    displayMedium: 1.2,
+    headlineLarge: 1.33,
+    headlineMedium: 1.4,
+    titleLarge: 1.56,
+    titleMedium: 1.4,
+    bodyLarge: 1.75,
+    bodyMedium: 1.0,
+    bodySmall: 1.43,
+  };
 
   it('keep the given multiples in English and never go below what Cairo needs in Arabic', () => {
     const en = AppTextStyles.buildTextTheme(false, design);
     const ar = AppTextStyles.buildTextTheme(true, design);
     for (const [slot, height] of Object.entries(slotHeights) as [keyof typeof slotHeights, number][]) {
-      expect({ slot, en: en[slot].lineHeight }).toEqual({ slot, en: expect.closeTo(en[slot].fontSize! * height) });
-      expect({ slot, ar: ar[slot].lineHeight }).toEqual({ slot, ar: expect.closeTo(ar[slot].fontSize! * Math.max(height, CAIRO_MIN_LINE_HEIGHT)) });
+      expect({ slot, en: en[slot].lineHeight }).toEqual({
+        slot,
+        en: expect.closeTo(en[slot].fontSize! * height),
+      });
+      expect({ slot, ar: ar[slot].lineHeight }).toEqual({
+        slot,
+        ar: expect.closeTo(ar[slot].fontSize! * Math.max(height, CAIRO_MIN_LINE_HEIGHT)),
+      });
     }
   });
 
@@ -50,7 +78,9 @@ describe('line heights', () => {
     ['Cairo, roomy', true, 2.0, 20],
     ['Lexend, tight', false, 1.0, 10],
   ])('restyle of %s lines', (_, isArabic, height, lineHeight) => {
-    expect(restyle(AppTextStyles.buildTextTheme(isArabic, design).labelSmall, { size: 10, height }).lineHeight).toBeCloseTo(lineHeight);
+    expect(
+      restyle(AppTextStyles.buildTextTheme(isArabic, design).labelSmall, { size: 10, height }).lineHeight,
+    ).toBeCloseTo(lineHeight);
   });
 
   it.each([
@@ -67,7 +97,10 @@ describe('line heights', () => {
 
   it('oneLine leaves a label that may grow room for its grown line', () => {
     // At 1.3 times the size the face spans 1.25 * 15.6 = 19.5 and the line 15.6.
-    const { paddingVertical } = oneLine({ fontFamily: 'Lexend_500Medium', fontSize: 12, lineHeight: 12 }, 1.3);
+    const { paddingVertical } = oneLine(
+      { fontFamily: 'Lexend_500Medium', fontSize: 12, lineHeight: 12 },
+      1.3,
+    );
     expect(paddingVertical).toBeCloseTo((19.5 - 15.6) / 2);
   });
 });

@@ -49,7 +49,12 @@ export interface AppThemeData {
   };
   elevatedButton: ButtonThemeData;
   outlinedButton: ButtonThemeData;
-  bottomNavigationBar: { backgroundColor: string; elevation: number; selectedItemColor: string; unselectedItemColor: string };
+  bottomNavigationBar: {
+    backgroundColor: string;
+    elevation: number;
+    selectedItemColor: string;
+    unselectedItemColor: string;
+  };
   navigationBar: {
     backgroundColor: string;
     indicatorColor: string;
@@ -88,7 +93,13 @@ function light(isArabic: boolean, scale: Scale = ScreenScale): AppThemeData {
       surfaceTintColor: 'transparent',
       centerTitle: true,
     },
-    card: { backgroundColor: c.surface, elevation: 0, borderRadius: scale.r(12), borderWidth: 1, borderColor: c.border },
+    card: {
+      backgroundColor: c.surface,
+      elevation: 0,
+      borderRadius: scale.r(12),
+      borderWidth: 1,
+      borderColor: c.border,
+    },
     divider: { color: c.border, thickness: 1, space: 0 },
     input: {
       filled: true,

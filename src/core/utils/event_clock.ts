@@ -9,7 +9,10 @@ export const EVENT_UTC_OFFSET_MS = 3 * 60 * 60 * 1000;
  * "h:mm a" at the event's clock, whatever the device's zone: 21:30 UTC -> "12:30 AM". Digits and
  * day-period names follow the date-formatting locale.
  */
-export function toEgyptTimeFormatted(instant: Date | EventDate, locale: string = getDateFormattingLocale()): string {
+export function toEgyptTimeFormatted(
+  instant: Date | EventDate,
+  locale: string = getDateFormattingLocale(),
+): string {
   const epochMs = instant instanceof Date ? instant.getTime() : instant.epochMs;
   const shifted = new Date(epochMs + EVENT_UTC_OFFSET_MS);
   const hour = shifted.getUTCHours();

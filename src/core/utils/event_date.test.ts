@@ -19,16 +19,22 @@ describe('EventDate (device zone UTC+3)', () => {
   ] as const)('%s', (text, isUtc, fields, written) => {
     const d = EventDate.tryParse(text)!;
     expect(d.isUtc).toBe(isUtc);
-    expect([d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond]).toEqual(fields);
+    expect([d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond]).toEqual(
+      fields,
+    );
     expect(d.toIsoString()).toBe(written);
     const back = EventDate.tryParse(written)!;
     expect([back.isUtc, back.epochMicros]).toEqual([d.isUtc, d.epochMicros]);
   });
 
-  it.each(['', 'tomorrow', '2025-13-01', '2025-02-30T10:00:00', '2025-03-01T25:00:00', '2025-03-01T10:00:00+3'])(
-    'rejects %p',
-    (text) => expect(EventDate.tryParse(text)).toBeNull(),
-  );
+  it.each([
+    '',
+    'tomorrow',
+    '2025-13-01',
+    '2025-02-30T10:00:00',
+    '2025-03-01T25:00:00',
+    '2025-03-01T10:00:00+3',
+  ])('rejects %p', (text) => expect(EventDate.tryParse(text)).toBeNull());
 
   it('shows a UTC instant on the device clock and a wall-clock time as written', () => {
     const instant = EventDate.tryParse('2025-03-01T23:30:00Z')!;

@@ -33,11 +33,29 @@ export class EventDate {
     );
   }
 
-  static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, us = 0): EventDate {
+  static utc(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    us = 0,
+  ): EventDate {
     return new EventDate(true, fieldsToMs(year, month, day, hour, minute, second, ms), us);
   }
 
-  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, us = 0): EventDate {
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    us = 0,
+  ): EventDate {
     return new EventDate(false, fieldsToMs(year, month, day, hour, minute, second, ms), us);
   }
 
@@ -152,7 +170,13 @@ export class EventDate {
       return { year: this.year, month: this.month, day: this.day, hour: this.hour, minute: this.minute };
     }
     const d = new Date(this.fieldsMs);
-    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+    };
   }
 
   /** Whether this falls on the same device-local calendar day as `other`. */
@@ -178,7 +202,9 @@ export class EventDate {
     const f = new Date(this.fieldsMs);
     const y = f.getUTCFullYear();
     const year =
-      y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+      y >= 0 && y <= 9999
+        ? String(y).padStart(4, '0')
+        : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
     const text =
       `${year}-${pad2(f.getUTCMonth() + 1)}-${pad2(f.getUTCDate())}` +
       `T${pad2(f.getUTCHours())}:${pad2(f.getUTCMinutes())}:${pad2(f.getUTCSeconds())}` +
@@ -227,7 +253,15 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function fieldsToMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function fieldsToMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   // Date.UTC reads years 0..99 as 19xx, so those take the slow road
   if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const d = new Date(0);

@@ -15,7 +15,10 @@ export function sameData(a: unknown, b: unknown): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   const keys = Object.keys(left);
-  return keys.length === Object.keys(right).length && keys.every((k) => Object.prototype.hasOwnProperty.call(right, k) && sameData(left[k], right[k]));
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((k) => Object.prototype.hasOwnProperty.call(right, k) && sameData(left[k], right[k]))
+  );
 }
 
 /** Keys for list rows: the item's id, and "id#2", "id#3"... for repeats, so no two rows share one. */

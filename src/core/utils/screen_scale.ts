@@ -33,7 +33,12 @@ export interface Scale {
 export function scaleFactors(width: number, height: number): ScaleFactors {
   const widthFactor = width / DESIGN_WIDTH;
   const heightFactor = Math.max(height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
-  return { widthFactor, heightFactor, radiusFactor: Math.min(widthFactor, heightFactor), fontFactor: widthFactor };
+  return {
+    widthFactor,
+    heightFactor,
+    radiusFactor: Math.min(widthFactor, heightFactor),
+    fontFactor: widthFactor,
+  };
 }
 
 export function scaleFor(width: number, height: number): Scale {

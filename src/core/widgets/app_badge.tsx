@@ -51,7 +51,16 @@ export function AppBadge({
 }: AppBadgeProps) {
   const theme = useAppTextStyles();
   const { w, h, r, sp } = useScale();
-  const textStyle = oneLine(restyle(theme.labelSmall, { size: sp(fontSize), weight: 500, height: 1.0, letterSpacing: 0, color: textColor }), FIXED_BOX_FONT_SCALE);
+  const textStyle = oneLine(
+    restyle(theme.labelSmall, {
+      size: sp(fontSize),
+      weight: 500,
+      height: 1.0,
+      letterSpacing: 0,
+      color: textColor,
+    }),
+    FIXED_BOX_FONT_SCALE,
+  );
   return (
     <View
       testID={testID}
@@ -90,7 +99,10 @@ export enum MeetAndGreetRequestStatus {
 
 type RequestBadgeStyle = { key: string; background: string; text: string };
 
-const REQUEST_BADGES: Record<Exclude<MeetAndGreetRequestStatus, MeetAndGreetRequestStatus.none>, RequestBadgeStyle> = {
+const REQUEST_BADGES: Record<
+  Exclude<MeetAndGreetRequestStatus, MeetAndGreetRequestStatus.none>,
+  RequestBadgeStyle
+> = {
   cancelled: { key: 'home_cancelled', background: AppColors.dangerTint, text: AppColors.danger },
   pending: { key: 'home_pendingRequest', background: AppColors.warning, text: AppColors.onPrimary },
   approved: { key: 'home_approved', background: AppColors.accent, text: AppColors.onPrimary },
@@ -129,7 +141,9 @@ export function MeetAndGreetRequestBadge({ status }: { status: MeetAndGreetReque
 
 MeetAndGreetRequestBadge.fromValue = requestStatusFromValue;
 /** The translation key of what the badge says for a status other than `none`. */
-MeetAndGreetRequestBadge.textKeyOf = (status: Exclude<MeetAndGreetRequestStatus, MeetAndGreetRequestStatus.none>) => REQUEST_BADGES[status].key;
+MeetAndGreetRequestBadge.textKeyOf = (
+  status: Exclude<MeetAndGreetRequestStatus, MeetAndGreetRequestStatus.none>,
+) => REQUEST_BADGES[status].key;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start', flexDirection: 'row' },

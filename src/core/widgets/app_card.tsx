@@ -15,7 +15,15 @@ export function AppDivider({ style, testID }: { style?: StyleProp<ViewStyle>; te
   return (
     <View
       testID={testID}
-      style={[{ alignSelf: 'stretch', height: divider.thickness, marginVertical: divider.space / 2, backgroundColor: divider.color }, style]}
+      style={[
+        {
+          alignSelf: 'stretch',
+          height: divider.thickness,
+          marginVertical: divider.space / 2,
+          backgroundColor: divider.color,
+        },
+        style,
+      ]}
     />
   );
 }

@@ -52,9 +52,18 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   const progress = useSelectionProgress(selected);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.mutedSurface, AppColors.textPrimary] });
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.textTertiary, AppColors.mutedSurface] });
-  const labelStyle = oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }), FIXED_BOX_FONT_SCALE);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.mutedSurface, AppColors.textPrimary],
+  });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.textTertiary, AppColors.mutedSurface],
+  });
+  const labelStyle = oneLine(
+    restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0 }),
+    FIXED_BOX_FONT_SCALE,
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,10 +75,20 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       <Animated.View
         style={[
           styles.chip,
-          { height: h(29), borderRadius: r(999), paddingHorizontal: w(10), paddingVertical: h(2), backgroundColor },
+          {
+            height: h(29),
+            borderRadius: r(999),
+            paddingHorizontal: w(10),
+            paddingVertical: h(2),
+            backgroundColor,
+          },
         ]}
       >
-        <Animated.Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[labelStyle, styles.label, { color }]}>
+        <Animated.Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          style={[labelStyle, styles.label, { color }]}
+        >
           {label}
         </Animated.Text>
       </Animated.View>

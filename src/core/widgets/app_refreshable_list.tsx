@@ -1,5 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { uniqueKeys } from '@/core/utils/same_data';
@@ -44,12 +51,21 @@ export function AppRefreshableList<T>(props: AppRefreshableListProps<T>) {
       renderItem={render}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={props.header}
-      ListHeaderComponentStyle={items.length > 0 && props.headerGap ? { marginBottom: props.headerGap } : undefined}
+      ListHeaderComponentStyle={
+        items.length > 0 && props.headerGap ? { marginBottom: props.headerGap } : undefined
+      }
       ListEmptyComponent={props.empty}
       {...WINDOW}
       alwaysBounceVertical
       contentContainerStyle={props.contentContainerStyle}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pull()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
     />
   );
 }

@@ -24,7 +24,13 @@ export interface AppScreenHeaderProps {
 }
 
 /** The title bar of the tabs, detail pages and top-level screens. */
-export function AppScreenHeader({ title, trailing, trailingWidth, showBack = false, safeTop = true }: AppScreenHeaderProps) {
+export function AppScreenHeader({
+  title,
+  trailing,
+  trailingWidth,
+  showBack = false,
+  safeTop = true,
+}: AppScreenHeaderProps) {
   const { t } = useTranslation();
   const { textTheme: text, appBar, divider } = useAppTheme();
   const { w, h, sp } = useScale();
@@ -65,11 +71,7 @@ export function AppScreenHeader({ title, trailing, trailingWidth, showBack = fal
             style={[styles.left, { start: w(16) }, tapRoom({ width: leftWidth, height: barHeight })]}
           >
             <View style={[styles.backBox, { width: leftWidth, height: barHeight }]}>
-              <ArrowLeft
-                size={sp(22)}
-                color={appBar.foregroundColor}
-                style={mirrorInRtl()}
-              />
+              <ArrowLeft size={sp(22)} color={appBar.foregroundColor} style={mirrorInRtl()} />
             </View>
           </Pressable>
         ) : null}

@@ -56,7 +56,11 @@ export function AppSearchField({ controller, hintText, onChanged, testID }: AppS
         numberOfLines={1}
         cursorColor={AppColors.primary}
         selectionColor={AppColors.primarySoft}
-        style={[inputTextStyle(text.bodyMedium, value === ''), styles.input, { color: AppColors.textPrimary, marginStart: w(10) }]}
+        style={[
+          inputTextStyle(text.bodyMedium, value === ''),
+          styles.input,
+          { color: AppColors.textPrimary, marginStart: w(10) },
+        ]}
       />
     </View>
   );

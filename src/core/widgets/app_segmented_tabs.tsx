@@ -69,9 +69,18 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   const progress = useSelectionProgress(selected);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,101,56,0)', AppColors.primary] });
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.primaryText, AppColors.onPrimary] });
-  const labelStyle = oneLine(restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }), FIXED_BOX_FONT_SCALE);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(242,101,56,0)', AppColors.primary],
+  });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.primaryText, AppColors.onPrimary],
+  });
+  const labelStyle = oneLine(
+    restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.0, letterSpacing: 0 }),
+    FIXED_BOX_FONT_SCALE,
+  );
   return (
     <Pressable
       accessibilityRole="tab"
@@ -113,7 +122,12 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
 const styles = StyleSheet.create({
   // textPrimary at 5 %, 1 down, blur 2.
   shadow: { boxShadow: '0px 1px 2px rgba(9, 9, 11, 0.05)' },
-  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: AppColors.primaryTint },
+  track: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.primaryTint,
+  },
   segmentSlot: { flex: 1, flexBasis: 0, minWidth: 0 },
   segment: { alignItems: 'center', justifyContent: 'center' },
   // A taller Arabic line may reach into the segment's padding rather than be squeezed by it.

@@ -37,7 +37,11 @@ export interface AppShimmerProps {
  * highlight band sweeps across the whole placeholder from left to right every 1.5 s, in both
  * languages; each block shows the part of the band that passes over it.
  */
-export function AppShimmer({ children, baseColor = AppColors.border, highlightColor = AppColors.mutedSurface }: AppShimmerProps) {
+export function AppShimmer({
+  children,
+  baseColor = AppColors.border,
+  highlightColor = AppColors.mutedSurface,
+}: AppShimmerProps) {
   const { t } = useTranslation();
   const [progress] = useState(() => new Animated.Value(0));
   const root = useRef<View>(null);
@@ -54,7 +58,10 @@ export function AppShimmer({ children, baseColor = AppColors.border, highlightCo
     loop.start();
     return () => loop.stop();
   }, [progress]);
-  const sweep = useMemo(() => ({ progress, baseColor, highlightColor, root, width }), [progress, baseColor, highlightColor, width]);
+  const sweep = useMemo(
+    () => ({ progress, baseColor, highlightColor, root, width }),
+    [progress, baseColor, highlightColor, width],
+  );
   return (
     <ShimmerContext.Provider value={sweep}>
       <View
@@ -93,7 +100,11 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
   const onLayout = () => {
     const root = sweep?.root.current;
     if (!root || !box.current) return;
-    box.current.measureLayout(root, (x) => setOffset(x), () => undefined);
+    box.current.measureLayout(
+      root,
+      (x) => setOffset(x),
+      () => undefined,
+    );
   };
   return (
     <View
@@ -121,7 +132,12 @@ export function ShimmerBox({ width, height, radius }: ShimmerBoxProps) {
               width: band,
               transform: [
                 // One band for the whole placeholder: from just off its left edge to its right edge.
-                { translateX: sweep.progress.interpolate({ inputRange: [0, 1], outputRange: [-band - offset, placeholderWidth - offset] }) },
+                {
+                  translateX: sweep.progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-band - offset, placeholderWidth - offset],
+                  }),
+                },
               ],
             },
           ]}

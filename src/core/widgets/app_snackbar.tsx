@@ -62,7 +62,13 @@ export class SnackbarController {
   }
 
   show(kind: SnackbarKind, title: string, message = ''): void {
-    const entry: SnackbarEntry = { id: this.nextId++, kind, title, message, durationMs: SNACKBAR_DURATIONS_MS[kind] };
+    const entry: SnackbarEntry = {
+      id: this.nextId++,
+      kind,
+      title,
+      message,
+      durationMs: SNACKBAR_DURATIONS_MS[kind],
+    };
     if (this.entry) this.startExit();
     if (this.outgoing) {
       // Shown once the one going out is gone; a later request takes its place.
@@ -159,13 +165,29 @@ export function AppSnackbarHost({ controller = appSnackbarController }: { contro
   if (!entry) return null;
   const bottom = barSpace > 0 ? barSpace + h(12) : (insets?.bottom ?? 0) + h(24);
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: bottom, paddingHorizontal: w(16) }]}>
-      <SnackbarContent key={entry.id} entry={entry} leaving={entry === leaving} onClose={() => controller.hide()} />
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: bottom, paddingHorizontal: w(16) }]}
+    >
+      <SnackbarContent
+        key={entry.id}
+        entry={entry}
+        leaving={entry === leaving}
+        onClose={() => controller.hide()}
+      />
     </View>
   );
 }
 
-function SnackbarContent({ entry, leaving, onClose }: { entry: SnackbarEntry; leaving: boolean; onClose: () => void }) {
+function SnackbarContent({
+  entry,
+  leaving,
+  onClose,
+}: {
+  entry: SnackbarEntry;
+  leaving: boolean;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();

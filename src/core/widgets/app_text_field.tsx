@@ -134,7 +134,9 @@ export function AppTextField(props: AppTextFieldProps) {
   const strokeWidth = focused ? 2 : 1;
   // A thicker focus line eats into the padding so the text does not jump.
   const inset = strokeWidth - 1;
-  const autoComplete = autofillHints?.length ? (AUTOFILL[autofillHints[0]] ?? (autofillHints[0] as TextInputProps['autoComplete'])) : undefined;
+  const autoComplete = autofillHints?.length
+    ? (AUTOFILL[autofillHints[0]] ?? (autofillHints[0] as TextInputProps['autoComplete']))
+    : undefined;
 
   return (
     <View>
@@ -192,7 +194,8 @@ export function AppTextField(props: AppTextFieldProps) {
               paddingTop: padding.top,
               paddingBottom: padding.bottom,
               minHeight: multiline ? lineHeight * (minLines ?? 1) + padding.top + padding.bottom : undefined,
-              maxHeight: multiline && lines !== null ? lineHeight * lines + padding.top + padding.bottom : undefined,
+              maxHeight:
+                multiline && lines !== null ? lineHeight * lines + padding.top + padding.bottom : undefined,
               textAlignVertical: multiline ? 'top' : 'center',
             },
             lines === null ? growsWithText : null,
@@ -201,7 +204,9 @@ export function AppTextField(props: AppTextFieldProps) {
         {suffixIcon ? <View style={[styles.icon, { minWidth: w(44) }]}>{suffixIcon}</View> : null}
       </View>
       {error ? (
-        <Text style={[text.bodySmall, { color: AppColors.danger, marginTop: h(6), marginHorizontal: w(12) }]}>{error}</Text>
+        <Text style={[text.bodySmall, { color: AppColors.danger, marginTop: h(6), marginHorizontal: w(12) }]}>
+          {error}
+        </Text>
       ) : null}
     </View>
   );

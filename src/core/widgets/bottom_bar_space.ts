@@ -56,7 +56,10 @@ export function useBottomBarSpace(space: BottomBarSpace = bottomBarSpace): numbe
  * Claims the height of a bar at the window's bottom while `inFront` holds; hand the returned
  * handler to the bar's `onLayout`.
  */
-export function useBottomBarClaim(inFront: boolean, space: BottomBarSpace = bottomBarSpace): (e: LayoutChangeEvent) => void {
+export function useBottomBarClaim(
+  inFront: boolean,
+  space: BottomBarSpace = bottomBarSpace,
+): (e: LayoutChangeEvent) => void {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!inFront || height === 0) return;

@@ -19,10 +19,23 @@ export interface CardPressableProps {
  * and a button laid over the whole card (taps pass through it) gives keyboard and screen-reader
  * users the card's action and its name; the controls stay reachable beside it.
  */
-export function CardPressable({ accessibilityLabel, onPress, style, borderRadius, testID, children }: CardPressableProps) {
+export function CardPressable({
+  accessibilityLabel,
+  onPress,
+  style,
+  borderRadius,
+  testID,
+  children,
+}: CardPressableProps) {
   if (Platform.OS !== 'web') {
     return (
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={style}
+      >
         {children}
       </Pressable>
     );

@@ -38,7 +38,15 @@ describe('GradientButton', () => {
 
 describe('AppTextField', () => {
   it('an obscured field has one line whatever maxLines says', () => {
-    render(<AppTextField controller={new TextEditingController()} obscureText maxLines={3} borderRadius={8} testID="pw" />);
+    render(
+      <AppTextField
+        controller={new TextEditingController()}
+        obscureText
+        maxLines={3}
+        borderRadius={8}
+        testID="pw"
+      />,
+    );
     expect(screen.getByTestId('pw').props.multiline).toBe(false);
     expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
   });
@@ -48,7 +56,12 @@ describe('AppTextField', () => {
     const email = new TextEditingController();
     render(
       <AppForm controller={form}>
-        <AppTextField controller={email} borderRadius={8} testID="email" validator={(v) => (v ? null : 'Required')} />
+        <AppTextField
+          controller={email}
+          borderRadius={8}
+          testID="email"
+          validator={(v) => (v ? null : 'Required')}
+        />
       </AppForm>,
     );
     expect(screen.queryByText('Required')).toBeNull();
@@ -78,12 +91,16 @@ const items = [
 describe.each([
   [
     'AppSegmentedTabs',
-    (selected: Kind, on: (v: Kind) => void) => <AppSegmentedTabs items={items} selected={selected} onChanged={on} />,
+    (selected: Kind, on: (v: Kind) => void) => (
+      <AppSegmentedTabs items={items} selected={selected} onChanged={on} />
+    ),
     'tab',
   ],
   [
     'AppFilterChipGroup',
-    (selected: Kind, on: (v: Kind) => void) => <AppFilterChipGroup items={items} selected={selected} onSelected={on} />,
+    (selected: Kind, on: (v: Kind) => void) => (
+      <AppFilterChipGroup items={items} selected={selected} onSelected={on} />
+    ),
     'button',
   ],
 ] as const)('%s', (_name, build, role) => {
@@ -115,8 +132,10 @@ describe('AppSegmentedTabs selection change', () => {
   const segment = (label: string) => screen.getByRole('tab', { name: label }).children[0] as Node;
   // Animated values as they stand now (their JSON form is the current value).
   const styleOf = (node: Node): ViewStyle => JSON.parse(JSON.stringify(StyleSheet.flatten(node.props.style)));
-  const fillAlpha = (label: string) => Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(String(styleOf(segment(label)).backgroundColor))?.[1]);
-  const shadowOpacity = (label: string) => styleOf(within(segment(label)).getByTestId('segment-shadow')).opacity;
+  const fillAlpha = (label: string) =>
+    Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(String(styleOf(segment(label)).backgroundColor))?.[1]);
+  const shadowOpacity = (label: string) =>
+    styleOf(within(segment(label)).getByTestId('segment-shadow')).opacity;
 
   it('brings the fill and the shadow in together over 160 ms', () => {
     jest.useFakeTimers();

@@ -27,7 +27,14 @@ export interface GradientButtonProps {
 const DIRECTIONAL_ICONS: ReadonlySet<LucideIcon> = new Set([ArrowLeft, ArrowRight]);
 
 /** The full-width pill-shaped primary button of the forms. */
-export function GradientButton({ label, icon: Icon, onTap, isLoading = false, height, testID }: GradientButtonProps) {
+export function GradientButton({
+  label,
+  icon: Icon,
+  onTap,
+  isLoading = false,
+  height,
+  testID,
+}: GradientButtonProps) {
   const text = useAppTextStyles();
   const { h, w, sp } = useScale();
   const gradientId = `gb${useId().replace(/[^A-Za-z0-9]/g, '')}`;
@@ -60,7 +67,10 @@ export function GradientButton({ label, icon: Icon, onTap, isLoading = false, he
           <ActivityIndicator testID="gradient-button-spinner" size="small" color={AppColors.onPrimary} />
         ) : (
           <View style={styles.row}>
-            <Text numberOfLines={1} style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.onPrimary })}>
+            <Text
+              numberOfLines={1}
+              style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.onPrimary })}
+            >
               {label}
             </Text>
             {Icon ? (
@@ -77,6 +87,12 @@ export function GradientButton({ label, icon: Icon, onTap, isLoading = false, he
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch', width: '100%' },
-  box: { alignSelf: 'stretch', width: '100%', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    width: '100%',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

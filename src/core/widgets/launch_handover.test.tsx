@@ -6,11 +6,15 @@ import { LAUNCH_HANDOVER_MS, resetLaunchHandover, useLaunchHandover } from './la
 
 function Logo({ testID }: { testID: string }) {
   const growth = useLaunchHandover(250, 190);
-  return <Animated.View testID={testID} style={{ width: 250, transform: growth ? [{ scale: growth }] : [] }} />;
+  return (
+    <Animated.View testID={testID} style={{ width: 250, transform: growth ? [{ scale: growth }] : [] }} />
+  );
 }
 
 const scaleOf = (testID: string) => {
-  const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform: { scale: number }[] };
+  const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
+    transform: { scale: number }[];
+  };
   return transform[0]?.scale;
 };
 

@@ -14,7 +14,10 @@ let growth: Animated.Value | null | undefined;
  * size and grows while the launch screen fades, so the hand-over does not jump. Once per process
  * and on the device only (the web has no launch screen); null when there is nothing to grow.
  */
-export function useLaunchHandover(logoWidth: number, launchLogoWidth = AppConfig.launchLogoWidth): Animated.Value | null {
+export function useLaunchHandover(
+  logoWidth: number,
+  launchLogoWidth = AppConfig.launchLogoWidth,
+): Animated.Value | null {
   const [scale] = useState(() => {
     if (growth !== undefined) return growth;
     const from = launchLogoWidth / logoWidth;
@@ -25,7 +28,12 @@ export function useLaunchHandover(logoWidth: number, launchLogoWidth = AppConfig
     growth = new Animated.Value(from);
     // The same value for every logo that follows (the placeholder, then the splash route's page),
     // so a remount mid-way carries on instead of starting again; hence no native driver.
-    Animated.timing(growth, { toValue: 1, duration: LAUNCH_HANDOVER_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(growth, {
+      toValue: 1,
+      duration: LAUNCH_HANDOVER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
     return growth;
   });
   return scale;

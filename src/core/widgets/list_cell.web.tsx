@@ -1,5 +1,11 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { View, type LayoutChangeEvent, type LayoutRectangle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ListCellComponent, ListCellProps } from './list_cell_types';
 
@@ -25,7 +31,9 @@ function flush(): void {
   const cells = [...pending];
   pending.clear();
   const layouts = cells.map(({ node }): LayoutRectangle | null =>
-    node?.isConnected ? { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight } : null,
+    node?.isConnected
+      ? { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight }
+      : null,
   );
   cells.forEach((cell, i) => {
     const layout = layouts[i];

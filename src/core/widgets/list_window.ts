@@ -6,5 +6,10 @@ import { ListCell } from './list_cell';
  * screen, never the whole list.
  */
 export function listWindow(rowsPerScreen: number) {
-  return { initialNumToRender: rowsPerScreen, maxToRenderPerBatch: rowsPerScreen, windowSize: 3, CellRendererComponent: ListCell } as const;
+  return {
+    initialNumToRender: rowsPerScreen,
+    maxToRenderPerBatch: rowsPerScreen,
+    windowSize: 3,
+    CellRendererComponent: ListCell,
+  } as const;
 }

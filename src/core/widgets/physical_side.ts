@@ -30,7 +30,12 @@ const RADIUS_STYLE = {
   bottomRight: 'borderBottomRightRadius',
 } as const;
 
-const MIRRORED: Record<Corner, Corner> = { topLeft: 'topRight', topRight: 'topLeft', bottomLeft: 'bottomRight', bottomRight: 'bottomLeft' };
+const MIRRORED: Record<Corner, Corner> = {
+  topLeft: 'topRight',
+  topRight: 'topLeft',
+  bottomLeft: 'bottomRight',
+  bottomRight: 'bottomLeft',
+};
 
 /** Corner radii on physical corners, the same in both languages. */
 export function physicalRadii(corners: PhysicalCorners): ViewStyle {

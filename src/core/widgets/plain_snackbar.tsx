@@ -93,7 +93,11 @@ export const PlainSnackbar = {
  * Draws the current bare snack bar along the bottom edge, or on top of the bottom bar while a
  * role shell is in front; place once, over the navigator.
  */
-export function PlainSnackbarHost({ controller = plainSnackbarController }: { controller?: PlainSnackbarController }) {
+export function PlainSnackbarHost({
+  controller = plainSnackbarController,
+}: {
+  controller?: PlainSnackbarController;
+}) {
   const entry = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.current,
@@ -107,7 +111,10 @@ export function PlainSnackbarHost({ controller = plainSnackbarController }: { co
   // The bar already keeps clear of the system's bottom inset.
   const bottomInset = barSpace > 0 ? 0 : (insets?.bottom ?? 0);
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: barSpace }]}>
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.host, { paddingBottom: barSpace }]}
+    >
       <View
         accessibilityRole="alert"
         testID="plain-snackbar"

@@ -30,18 +30,32 @@ export function SessionBrowseControls<Tab, Filter>(props: SessionBrowseControlsP
   const { h, sp } = useScale();
   return (
     <View style={styles.column}>
-      <AppSearchField controller={props.searchController} hintText={props.searchHint} onChanged={props.onSearchChanged} />
+      <AppSearchField
+        controller={props.searchController}
+        hintText={props.searchHint}
+        onChanged={props.onSearchChanged}
+      />
       <View style={{ height: h(16) }} />
       <AppSegmentedTabs items={props.tabs} selected={props.selectedTab} onChanged={props.onTabChanged} />
       <View style={{ height: h(24) }} />
       <Text
         accessibilityRole="header"
-        style={restyle(text.bodyLarge, { size: sp(16), weight: 500, height: 1.5, letterSpacing: 0, color: AppColors.primary })}
+        style={restyle(text.bodyLarge, {
+          size: sp(16),
+          weight: 500,
+          height: 1.5,
+          letterSpacing: 0,
+          color: AppColors.primary,
+        })}
       >
         {props.sectionTitle}
       </Text>
       <View style={{ height: h(10) }} />
-      <AppFilterChipGroup items={props.filters} selected={props.selectedFilter} onSelected={props.onFilterSelected} />
+      <AppFilterChipGroup
+        items={props.filters}
+        selected={props.selectedFilter}
+        onSelected={props.onFilterSelected}
+      />
     </View>
   );
 }

@@ -12,7 +12,9 @@ import { SessionCard, type SessionCardProps } from './session_card';
 
 const mockPush = jest.fn(async () => undefined);
 let mockLocation = '/user/home';
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { push: (...a: unknown[]) => mockPush(...(a as [])) } }));
+jest.mock('@/core/routing/app_router', () => ({
+  AppRouter: { push: (...a: unknown[]) => mockPush(...(a as [])) },
+}));
 jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => mockLocation }));
 
 const base: SessionCardProps = {
@@ -47,16 +49,41 @@ describe('SessionCard badges', () => {
   it.each<[string, Partial<SessionCardProps>, string[], string[]]>([
     ['status in capitals with blanks', { status: '  LIVE ' }, ['badge-live'], []],
     ['unknown status and no card type: no header row', { status: 'soon' }, [], ['session-card-header']],
-    ['meet-and-greet card with a cancelled request', { cardType: 'meet and greet', requestStatus: 'CANCELLED' }, ['badge-meet_and_greet', 'request-badge-cancelled'], ['badge-cancelled']],
-    ['other card with a cancelled request', { requestStatus: 'cancelled' }, ['badge-cancelled'], ['request-badge-cancelled']],
-    ['request status wins over capacity', { capacity: 'full', requestStatus: 'approved' }, ['badge-approved'], ['badge-full']],
+    [
+      'meet-and-greet card with a cancelled request',
+      { cardType: 'meet and greet', requestStatus: 'CANCELLED' },
+      ['badge-meet_and_greet', 'request-badge-cancelled'],
+      ['badge-cancelled'],
+    ],
+    [
+      'other card with a cancelled request',
+      { requestStatus: 'cancelled' },
+      ['badge-cancelled'],
+      ['request-badge-cancelled'],
+    ],
+    [
+      'request status wins over capacity',
+      { capacity: 'full', requestStatus: 'approved' },
+      ['badge-approved'],
+      ['badge-full'],
+    ],
     ['full without a request', { capacity: ' Full ' }, ['badge-full'], []],
-    ['full on a meet-and-greet card without a request', { capacity: 'full', cardType: 'meet-and-greet' }, ['badge-full'], []],
+    [
+      'full on a meet-and-greet card without a request',
+      { capacity: 'full', cardType: 'meet-and-greet' },
+      ['badge-full'],
+      [],
+    ],
     ['isFull on a plain card adds no meta badge', { isFull: true }, [], ['badge-meta-full']],
     ['isFull on a meet-and-greet card', { isFull: true, cardType: MG }, ['badge-meta-full'], []],
     ['in my plan', { isInMyPlan: true }, ['badge-in_my_plan'], []],
     ['session type tag', { sessionType: 'Workshop' }, ['type-tag-workshop'], []],
-    ['unknown session type', { sessionType: 'panel' }, [], ['type-tag-workshop', 'type-tag-medical', 'type-tag-business']],
+    [
+      'unknown session type',
+      { sessionType: 'panel' },
+      [],
+      ['type-tag-workshop', 'type-tag-medical', 'type-tag-business'],
+    ],
   ])('%s', (_name, props, present, absent) => {
     render(<SessionCard {...base} {...props} />);
     for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
@@ -65,7 +92,9 @@ describe('SessionCard badges', () => {
 
   it('colours a cancelled request by card kind', () => {
     const { unmount } = render(<SessionCard {...base} cardType={MG} requestStatus="cancelled" />);
-    expect(screen.getByTestId('request-badge-cancelled')).toHaveStyle({ backgroundColor: AppColors.dangerTint });
+    expect(screen.getByTestId('request-badge-cancelled')).toHaveStyle({
+      backgroundColor: AppColors.dangerTint,
+    });
     expect(screen.getByText('Cancelled')).toHaveStyle({ color: AppColors.danger });
     unmount();
     render(<SessionCard {...base} requestStatus="cancelled" />);
@@ -83,7 +112,13 @@ describe('SessionCard badges', () => {
 
 describe('SessionCard footer', () => {
   it('draws at most three avatars, the image rightmost, and counts the other names', () => {
-    render(<SessionCard {...base} speakerNames={['Ana', 'Ben', 'Cy', 'Dee', 'Eli']} speakerAvatars={['', 'https://x/a.png', '']} />);
+    render(
+      <SessionCard
+        {...base}
+        speakerNames={['Ana', 'Ben', 'Cy', 'Dee', 'Eli']}
+        speakerAvatars={['', 'https://x/a.png', '']}
+      />,
+    );
     expect(screen.getAllByTestId(/^avatar-\d$/)).toHaveLength(3);
     expect(screen.getAllByTestId('avatar-image')).toHaveLength(1);
     expect(screen.getAllByTestId('avatar-placeholder')).toHaveLength(2);
@@ -100,9 +135,24 @@ describe('SessionCard footer', () => {
   });
 
   it.each<[string, Partial<SessionCardProps>, string[], string[]]>([
-    ['no names with avatars: no speaker row', { speakerNames: [], speakerAvatars: ['u'] }, [], ['speaker-row']],
-    ['caller actions replace the pill', { actionLabel: 'Join', actions: <Text testID="own-actions">x</Text> }, ['own-actions'], ['action-pill']],
-    ['hideFooter removes everything below', { hideFooter: true, actionLabel: 'Join', speakerNames: ['A'], showIconPill: true }, [], ['session-card-footer', 'action-pill', 'speaker-row', 'icon-pill']],
+    [
+      'no names with avatars: no speaker row',
+      { speakerNames: [], speakerAvatars: ['u'] },
+      [],
+      ['speaker-row'],
+    ],
+    [
+      'caller actions replace the pill',
+      { actionLabel: 'Join', actions: <Text testID="own-actions">x</Text> },
+      ['own-actions'],
+      ['action-pill'],
+    ],
+    [
+      'hideFooter removes everything below',
+      { hideFooter: true, actionLabel: 'Join', speakerNames: ['A'], showIconPill: true },
+      [],
+      ['session-card-footer', 'action-pill', 'speaker-row', 'icon-pill'],
+    ],
     ['icon and disabled pills', { showIconPill: true, isDisabled: true }, ['icon-pill', 'disabled-pill'], []],
   ])('%s', (_name, props, present, absent) => {
     render(<SessionCard {...base} {...props} />);
@@ -141,7 +191,15 @@ describe('SessionCard name', () => {
     ['a plain card', {}, 'Upcoming, Opening keynote, 12 attendees, Hall A, 9:05 AM - 1:30 PM'],
     [
       'a full meet-and-greet card in the plan, with its request and speakers',
-      { cardType: MG, requestStatus: 'pending', isInMyPlan: true, isFull: true, speakerLabel: 'Speakers', speakerNames: ['Amira', 'Omar'], sessionType: 'medical' },
+      {
+        cardType: MG,
+        requestStatus: 'pending',
+        isInMyPlan: true,
+        isFull: true,
+        speakerLabel: 'Speakers',
+        speakerNames: ['Amira', 'Omar'],
+        sessionType: 'medical',
+      },
       'Pending, In My Plan, Meet & Greet, Upcoming, Opening keynote, 12 attendees, Full, Hall A, 9:05 AM - 1:30 PM, Medical, Speakers, Amira +1',
     ],
   ])('%s is one button that says what it shows, in its order', (_name, props, name) => {

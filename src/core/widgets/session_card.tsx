@@ -121,7 +121,9 @@ function _parseCapacity(text?: string | null): SessionCardCapacity | null {
 
 function _parseCardType(text?: string | null): SessionCardType | null {
   const v = norm(text);
-  return v === 'meet & greet' || v === 'meet-and-greet' || v === 'meet and greet' ? SessionCardType.meetAndGreet : null;
+  return v === 'meet & greet' || v === 'meet-and-greet' || v === 'meet and greet'
+    ? SessionCardType.meetAndGreet
+    : null;
 }
 
 function _parseSessionType(text?: string | null): SessionSessionType | null {
@@ -195,7 +197,11 @@ function _resolveBadgeText(key: string, t: (key: string) => string): string {
 }
 
 const TYPE_TAGS: Record<SessionSessionType, { icon: LucideIcon; key: string; color: string }> = {
-  [SessionSessionType.medical]: { icon: Stethoscope, key: 'home_sessionTypeMedical', color: AppColors.danger },
+  [SessionSessionType.medical]: {
+    icon: Stethoscope,
+    key: 'home_sessionTypeMedical',
+    color: AppColors.danger,
+  },
   [SessionSessionType.business]: { icon: Briefcase, key: 'home_sessionTypeBusiness', color: AppColors.info },
   [SessionSessionType.workshop]: { icon: Wrench, key: 'home_sessionTypeWorkshop', color: AppColors.warning },
 };
@@ -250,11 +256,16 @@ export function SessionCard(props: SessionCardProps) {
   const hasSpeakers = (speakerNames?.length ?? 0) > 0;
 
   const openDetail = () => {
-    void AppRouter.push(AppRoutes.detailPathForLocation({ location: locationPath, sessionId, isMeetAndGreet }));
+    void AppRouter.push(
+      AppRoutes.detailPathForLocation({ location: locationPath, sessionId, isMeetAndGreet }),
+    );
   };
 
   const tiny = (weight: 300 | 400 | 500 | 600, color: string, size = 10): TextStyle =>
-    oneLine(restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }), FIXED_BOX_FONT_SCALE);
+    oneLine(
+      restyle(text.labelSmall, { size: sp(size), weight, height: 1.0, letterSpacing: 0, color }),
+      FIXED_BOX_FONT_SCALE,
+    );
 
   const headerBadge = (badge: _CardBadgeData) => (
     <AppBadge
@@ -268,11 +279,17 @@ export function SessionCard(props: SessionCardProps) {
 
   const leading =
     requestBadgeStatus !== MeetAndGreetRequestStatus.none ? (
-      <View testID="leading-badge" style={[styles.overlay, { top: -h(8) }, physical('left', w(2)), styles.tilted]}>
+      <View
+        testID="leading-badge"
+        style={[styles.overlay, { top: -h(8) }, physical('left', w(2)), styles.tilted]}
+      >
         <MeetAndGreetRequestBadge status={requestBadgeStatus} />
       </View>
     ) : leadingBadge ? (
-      <View testID="leading-badge" style={[styles.overlay, { top: -h(8) }, physical('left', w(2)), styles.tilted]}>
+      <View
+        testID="leading-badge"
+        style={[styles.overlay, { top: -h(8) }, physical('left', w(2)), styles.tilted]}
+      >
         <AppBadge
           testID={`badge-${leadingBadge.key}`}
           text={_resolveBadgeText(leadingBadge.key, t)}
@@ -337,8 +354,15 @@ export function SessionCard(props: SessionCardProps) {
 
   const typeTag = sessionType ? (
     <View style={[styles.metaItem, { marginStart: w(12) }]} testID={`type-tag-${sessionType}`}>
-      {React.createElement(TYPE_TAGS[sessionType].icon, { size: sp(11), color: TYPE_TAGS[sessionType].color })}
-      <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}>
+      {React.createElement(TYPE_TAGS[sessionType].icon, {
+        size: sp(11),
+        color: TYPE_TAGS[sessionType].color,
+      })}
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        style={[tiny(500, TYPE_TAGS[sessionType].color), { marginStart: w(6) }, styles.shrink]}
+      >
         {t(TYPE_TAGS[sessionType].key)}
       </Text>
     </View>
@@ -353,7 +377,16 @@ export function SessionCard(props: SessionCardProps) {
         numberOfLines={1}
         maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
         style={[
-          oneLine(restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: AppColors.onPrimary }), FIXED_BOX_FONT_SCALE),
+          oneLine(
+            restyle(text.labelSmall, {
+              size: sp(12),
+              weight: 500,
+              height: 1.0,
+              letterSpacing: 0,
+              color: AppColors.onPrimary,
+            }),
+            FIXED_BOX_FONT_SCALE,
+          ),
           { opacity: isActionEnabled ? 1 : 0.88 },
         ]}
       >
@@ -383,7 +416,9 @@ export function SessionCard(props: SessionCardProps) {
         accessibilityLabel={actionLabel}
         onPress={() => {
           if (__DEV__) {
-            log.debug(`action: ${actionLabel} | ${isMeetAndGreet ? 'meet and greet' : 'session'} | id: ${sessionId}`);
+            log.debug(
+              `action: ${actionLabel} | ${isMeetAndGreet ? 'meet and greet' : 'session'} | id: ${sessionId}`,
+            );
           }
           onAction?.();
         }}
@@ -393,7 +428,11 @@ export function SessionCard(props: SessionCardProps) {
       </Pressable>
     ) : (
       // No tap of its own: a tap here opens the card.
-      <View testID="action-pill" accessibilityState={{ disabled: true, busy: isActionLoading }} style={pillStyle}>
+      <View
+        testID="action-pill"
+        accessibilityState={{ disabled: true, busy: isActionLoading }}
+        style={pillStyle}
+      >
         {pillContent}
       </View>
     );
@@ -401,7 +440,15 @@ export function SessionCard(props: SessionCardProps) {
   const footer = hideFooter ? null : (
     <View
       testID="session-card-footer"
-      style={[styles.footer, { marginTop: h(12), paddingTop: h(11), borderTopColor: divider.color, borderTopWidth: divider.thickness }]}
+      style={[
+        styles.footer,
+        {
+          marginTop: h(12),
+          paddingTop: h(11),
+          borderTopColor: divider.color,
+          borderTopWidth: divider.thickness,
+        },
+      ]}
     >
       <View style={styles.grow}>
         {hasSpeakers ? (
@@ -452,7 +499,9 @@ export function SessionCard(props: SessionCardProps) {
 
   const badgeText = (badge: _CardBadgeData | null) => (badge ? _resolveBadgeText(badge.key, t) : null);
   const spokenName = spokenList(t, [
-    requestBadgeStatus !== MeetAndGreetRequestStatus.none ? t(MeetAndGreetRequestBadge.textKeyOf(requestBadgeStatus)) : badgeText(leadingBadge),
+    requestBadgeStatus !== MeetAndGreetRequestStatus.none
+      ? t(MeetAndGreetRequestBadge.textKeyOf(requestBadgeStatus))
+      : badgeText(leadingBadge),
     isInMyPlan ? _resolveBadgeText('in_my_plan', t) : null,
     badgeText(typeBadge),
     badgeText(statusBadge),
@@ -521,7 +570,15 @@ function speakerNamesLine(names: readonly string[]): string {
   return names.length >= 2 ? `${names[0]} +${names.length - 1}` : (names[0] ?? '');
 }
 
-function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; names: string[]; avatars: string[] }) {
+function SessionCardSpeakerRow({
+  caption,
+  names,
+  avatars,
+}: {
+  caption: string;
+  names: string[];
+  avatars: string[];
+}) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   const line = speakerNamesLine(names);
@@ -532,7 +589,16 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
         <Text
           numberOfLines={1}
           maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          style={oneLine(restyle(text.labelSmall, { size: sp(10), weight: 300, height: 1.0, letterSpacing: 0, color: AppColors.textSecondary }), FIXED_BOX_FONT_SCALE)}
+          style={oneLine(
+            restyle(text.labelSmall, {
+              size: sp(10),
+              weight: 300,
+              height: 1.0,
+              letterSpacing: 0,
+              color: AppColors.textSecondary,
+            }),
+            FIXED_BOX_FONT_SCALE,
+          )}
         >
           {caption}
         </Text>
@@ -542,7 +608,16 @@ function SessionCardSpeakerRow({ caption, names, avatars }: { caption: string; n
           numberOfLines={1}
           ellipsizeMode="tail"
           maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          style={oneLine(restyle(text.labelSmall, { size: sp(12), weight: 400, height: 1.0, letterSpacing: 0, color: AppColors.primary }), FIXED_BOX_FONT_SCALE)}
+          style={oneLine(
+            restyle(text.labelSmall, {
+              size: sp(12),
+              weight: 400,
+              height: 1.0,
+              letterSpacing: 0,
+              color: AppColors.primary,
+            }),
+            FIXED_BOX_FONT_SCALE,
+          )}
         >
           {line}
         </Text>

@@ -3,7 +3,8 @@ import type { ViewStyle } from 'react-native';
 /** The smallest touch area of a control, each way, in logical pixels (Android's 48 dp). */
 export const MIN_TAP_SIZE = 48;
 
-const roomFor = (drawn: number | undefined) => (drawn === undefined ? 0 : Math.max(0, (MIN_TAP_SIZE - drawn) / 2));
+const roomFor = (drawn: number | undefined) =>
+  drawn === undefined ? 0 : Math.max(0, (MIN_TAP_SIZE - drawn) / 2);
 
 /** Margins the control would have had anyway (the space to its neighbours). */
 export interface TapSpacing {
@@ -29,10 +30,20 @@ export function tapRoom(drawn: { width?: number; height?: number }, spacing: Tap
   // Only the sides that change, so the touchable's other paddings and margins stay its own.
   const style: ViewStyle = {};
   if (vertical > 0 || spacing.top !== undefined || spacing.bottom !== undefined) {
-    Object.assign(style, { paddingTop: vertical, paddingBottom: vertical, marginTop: (spacing.top ?? 0) - vertical, marginBottom: (spacing.bottom ?? 0) - vertical });
+    Object.assign(style, {
+      paddingTop: vertical,
+      paddingBottom: vertical,
+      marginTop: (spacing.top ?? 0) - vertical,
+      marginBottom: (spacing.bottom ?? 0) - vertical,
+    });
   }
   if (horizontal > 0 || spacing.start !== undefined || spacing.end !== undefined) {
-    Object.assign(style, { paddingStart: horizontal, paddingEnd: horizontal, marginStart: (spacing.start ?? 0) - horizontal, marginEnd: (spacing.end ?? 0) - horizontal });
+    Object.assign(style, {
+      paddingStart: horizontal,
+      paddingEnd: horizontal,
+      marginStart: (spacing.start ?? 0) - horizontal,
+      marginEnd: (spacing.end ?? 0) - horizontal,
+    });
   }
   return style;
 }

@@ -10,7 +10,8 @@ import { profileForm } from './data/data_sources/remote/profile_remote_data_sour
 import { ATTENDEE, signedInApp } from './testing/signed_in_app';
 
 // A 1x1 PNG.
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 let backend: BackendHandle;
 
@@ -54,7 +55,12 @@ describe('profile fetch and its cache', () => {
   it('keeps a profile the server returned even when caching it fails', async () => {
     const { repository, log } = await signedInApp(backend.apiUrl, { failingCache: true });
     const fetched = await repository.getProfile();
-    const updated = await repository.updateProfile({ username: 'New Name', phone: '', position: '', bio: '' });
+    const updated = await repository.updateProfile({
+      username: 'New Name',
+      phone: '',
+      position: '',
+      bio: '',
+    });
     expect(fetched.ok && fetched.value.email).toBe(ATTENDEE);
     expect(updated.ok && updated.value.username).toBe('New Name');
     expect(log).toHaveBeenCalledTimes(2);
@@ -79,11 +85,18 @@ describe('profile update', () => {
   it('sends a multipart form with the picture as "avatar", and the picture is served back', async () => {
     const { repository } = await signedInApp(backend.apiUrl);
     const avatar = { uri: `data:image/png;base64,${PNG_BASE64}`, fileName: 'me.png' };
-    const result = await repository.updateProfile({ username: 'Nour', phone: '', position: '', bio: '' }, avatar);
+    const result = await repository.updateProfile(
+      { username: 'Nour', phone: '', position: '', bio: '' },
+      avatar,
+    );
     const sent = lastRequest('PATCH', '/users/me');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toEqual({ username: 'Nour', phone: '', position: '', bio: '' });
-    expect(sent.files).toEqual({ avatar: [{ originalName: 'me.png', mimeType: 'image/png', size: Buffer.from(PNG_BASE64, 'base64').length }] });
+    expect(sent.files).toEqual({
+      avatar: [
+        { originalName: 'me.png', mimeType: 'image/png', size: Buffer.from(PNG_BASE64, 'base64').length },
+      ],
+    });
 
     const url = result.ok ? result.value.avatar! : '';
     const picture = await axios.get(url, { responseType: 'arraybuffer' });
@@ -93,8 +106,13 @@ describe('profile update', () => {
 
   it('refuses a file that is not a picture and leaves the profile as it was', async () => {
     const { repository } = await signedInApp(backend.apiUrl);
-    const result = await repository.updateProfile({ username: 'Nour' }, { uri: 'data:text/html,<p>hi</p>', fileName: 'page.html' });
-    expect(!result.ok && result.failure.message).toBe('Avatar must be a JPEG, PNG, GIF, WebP or HEIC picture');
+    const result = await repository.updateProfile(
+      { username: 'Nour' },
+      { uri: 'data:text/html,<p>hi</p>', fileName: 'page.html' },
+    );
+    expect(!result.ok && result.failure.message).toBe(
+      'Avatar must be a JPEG, PNG, GIF, WebP or HEIC picture',
+    );
     const after = await repository.getProfile();
     expect(after.ok && after.value.username).not.toBe('Nour');
   });

@@ -27,7 +27,12 @@ export function registerProfile(l: ServiceLocator): void {
   l.registerFactory(
     ProfileRepository,
     () =>
-      new ProfileRepositoryImpl(l.get(ProfileRemoteDataSource), l.get(ProfileLocalDataSource), undefined, l.get(UserSessionService)),
+      new ProfileRepositoryImpl(
+        l.get(ProfileRemoteDataSource),
+        l.get(ProfileLocalDataSource),
+        undefined,
+        l.get(UserSessionService),
+      ),
   );
   l.registerFactory(GetProfileUseCase, () => new GetProfileUseCase(l.get(ProfileRepository)));
   l.registerFactory(UpdateProfileUseCase, () => new UpdateProfileUseCase(l.get(ProfileRepository)));

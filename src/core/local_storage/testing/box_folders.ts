@@ -32,7 +32,11 @@ type MovingFile = File & { moveSync: File['moveSync'] };
 
 /** Empties the mock's in-memory disk (the same module instance jest-expo hands the library). */
 function resetMockFiles(): void {
-  const mocks = path.join(path.dirname(require.resolve('expo-file-system/package.json')), 'mocks', 'FileSystem');
+  const mocks = path.join(
+    path.dirname(require.resolve('expo-file-system/package.json')),
+    'mocks',
+    'FileSystem',
+  );
   jest.requireActual<{ __resetMockFileSystem(): void }>(mocks).__resetMockFileSystem();
 }
 
@@ -46,7 +50,11 @@ function resetMockFiles(): void {
 export async function deviceFolder(): Promise<BoxFolder> {
   resetMockFiles();
 
-  jest.spyOn(File.prototype, 'move').mockImplementation(async function (this: MovingFile, destination, options) {
+  jest.spyOn(File.prototype, 'move').mockImplementation(async function (
+    this: MovingFile,
+    destination,
+    options,
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     this.moveSync(destination, options);
   });

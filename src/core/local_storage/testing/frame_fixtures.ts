@@ -2,7 +2,12 @@ import { crc32 } from '../crc32';
 
 /** Byte builders for hand-made frames in tests (any key or value type). */
 
-export const u32 = (v: number): number[] => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, (v >>> 24) & 0xff];
+export const u32 = (v: number): number[] => [
+  v & 0xff,
+  (v >>> 8) & 0xff,
+  (v >>> 16) & 0xff,
+  (v >>> 24) & 0xff,
+];
 
 export const f64 = (v: number): number[] => {
   const b = new Uint8Array(8);

@@ -4,13 +4,17 @@ import type { CrashReporting } from './startup_platform';
 const mockCalls: string[] = [];
 jest.mock('./crash_reporting_sdk', () => ({ loadCrashReportingSdk: async () => mockSdk }));
 const mockSdk = {
-  init: (options: { dsn: string; tracesSampleRate: number }) => mockCalls.push(`init ${options.dsn} ${options.tracesSampleRate}`),
+  init: (options: { dsn: string; tracesSampleRate: number }) =>
+    mockCalls.push(`init ${options.dsn} ${options.tracesSampleRate}`),
   addBreadcrumb: (b: { message: string }) => mockCalls.push(`breadcrumb ${b.message}`),
   captureMessage: (m: string) => mockCalls.push(`message ${m}`),
   captureException: () => mockCalls.push('exception'),
   startInactiveSpan: (s: { name: string }) => {
     mockCalls.push(`span ${s.name}`);
-    return { setStatus: (st: { code: number }) => mockCalls.push(`status ${st.code}`), end: () => mockCalls.push('end') };
+    return {
+      setStatus: (st: { code: number }) => mockCalls.push(`status ${st.code}`),
+      end: () => mockCalls.push('end'),
+    };
   },
 };
 
@@ -38,7 +42,14 @@ describe('crash reporting start-up', () => {
     scan.finish('ok');
     expect(mockCalls).toEqual(['app runs']);
     await settle();
-    expect(mockCalls).toEqual(['app runs', 'init https://key@reports.test/1 1', 'span nfc_scan_session', 'breadcrumb NFC tag scanned', 'status 1', 'end']);
+    expect(mockCalls).toEqual([
+      'app runs',
+      'init https://key@reports.test/1 1',
+      'span nfc_scan_session',
+      'breadcrumb NFC tag scanned',
+      'status 1',
+      'end',
+    ]);
   });
 
   it('without an endpoint the app runs and nothing is ever sent', async () => {

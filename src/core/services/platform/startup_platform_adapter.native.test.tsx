@@ -14,11 +14,16 @@ describe('device start-up adapter', () => {
   it.each<[boolean, string]>([
     [true, 'ar'],
     [false, 'en'],
-  ])('leaves the layout direction (right to left: %p) to the native side, which sets it before the first frame', (rightToLeft, language) => {
-    const calls = (['allowRTL', 'forceRTL', 'swapLeftAndRightInRTL'] as const).map((name) => jest.spyOn(I18nManager, name));
-    createStartupPlatform().textDirection.apply(rightToLeft, language);
-    for (const call of calls) expect(call).not.toHaveBeenCalled();
-  });
+  ])(
+    'leaves the layout direction (right to left: %p) to the native side, which sets it before the first frame',
+    (rightToLeft, language) => {
+      const calls = (['allowRTL', 'forceRTL', 'swapLeftAndRightInRTL'] as const).map((name) =>
+        jest.spyOn(I18nManager, name),
+      );
+      createStartupPlatform().textDirection.apply(rightToLeft, language);
+      for (const call of calls) expect(call).not.toHaveBeenCalled();
+    },
+  );
 
   it('holds the launch screen from the start until the first screen has been laid out', () => {
     const { registrar } = createStartupPlatform();

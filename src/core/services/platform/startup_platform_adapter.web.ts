@@ -33,7 +33,12 @@ export function createStartupPlatform(): StartupPlatform {
     fonts: {
       // the faces of the language the first screen speaks, chosen as localisation will choose it
       loadPackagedFonts: () => {
-        const first = faceFamiliesOf(chooseLanguage({ savedLocale: readLocalStorage(LOCALE_KEY), deviceLocaleTags: browserLanguageTags() }));
+        const first = faceFamiliesOf(
+          chooseLanguage({
+            savedLocale: readLocalStorage(LOCALE_KEY),
+            deviceLocaleTags: browserLanguageTags(),
+          }),
+        );
         return loadWebFonts(PACKAGED_FONTS, undefined, undefined, (family) => first.includes(family));
       },
     },

@@ -8,7 +8,8 @@ function fakeHost() {
       const face: FontFaceLike & { family: string; source: string } = {
         family,
         source,
-        load: () => new Promise<void>((resolve, reject) => pending.set(family, { resolve: () => resolve(), reject })),
+        load: () =>
+          new Promise<void>((resolve, reject) => pending.set(family, { resolve: () => resolve(), reject })),
       };
       return face;
     },
@@ -26,9 +27,10 @@ describe('loadWebFonts', () => {
   it('registers every face with its bundled file and resolves only when the last one is loaded', async () => {
     const { host, added, pending } = fakeHost();
     let done = false;
-    const loading = loadWebFonts({ Lexend_400Regular: '/assets/lexend-400.ttf', Cairo_700Bold: { uri: '/assets/cairo-700.ttf' } }, host).then(
-      () => (done = true),
-    );
+    const loading = loadWebFonts(
+      { Lexend_400Regular: '/assets/lexend-400.ttf', Cairo_700Bold: { uri: '/assets/cairo-700.ttf' } },
+      host,
+    ).then(() => (done = true));
     expect(added).toEqual([
       { family: 'Lexend_400Regular', source: 'url("/assets/lexend-400.ttf")' },
       { family: 'Cairo_700Bold', source: 'url("/assets/cairo-700.ttf")' },
@@ -43,7 +45,11 @@ describe('loadWebFonts', () => {
 
   it('waits only for the faces of the first screen, then loads the others without holding start-up', async () => {
     const { host, added, pending } = fakeHost();
-    const fonts = { Lexend_400Regular: '/lexend.ttf', Cairo_400Regular: '/cairo.ttf', Lexend_700Bold: '/lexend-bold.ttf' };
+    const fonts = {
+      Lexend_400Regular: '/lexend.ttf',
+      Cairo_400Regular: '/cairo.ttf',
+      Lexend_700Bold: '/lexend-bold.ttf',
+    };
     const loading = loadWebFonts(fonts, host, WEB_FONT_TIMEOUT_MS, (family) => family.startsWith('Cairo'));
     // the other language's files are not asked for while the first screen's are on their way
     expect(added.map((f) => f.family)).toEqual(['Cairo_400Regular']);
@@ -60,7 +66,9 @@ describe('loadWebFonts', () => {
     const loading = loadWebFonts({ Lexend_400Regular: '/a.ttf', Lexend_500Medium: '/b.ttf' }, host);
     pending.get('Lexend_500Medium')!.reject(new Error('404'));
     await expect(loading).rejects.toThrow('404');
-    await expect(loadWebFonts({ Lexend_400Regular: 7 }, fakeHost().host)).rejects.toThrow('No file for the packaged font "Lexend_400Regular"');
+    await expect(loadWebFonts({ Lexend_400Regular: 7 }, fakeHost().host)).rejects.toThrow(
+      'No file for the packaged font "Lexend_400Regular"',
+    );
   });
 
   it('gives up on a face that never arrives, so start-up goes on, and leaves no timer once all are in', async () => {
@@ -68,7 +76,10 @@ describe('loadWebFonts', () => {
     try {
       const { host, pending } = fakeHost();
       const stalled = loadWebFonts({ Lexend_400Regular: '/a.ttf', Cairo_700Bold: '/b.ttf' }, host);
-      const outcome = stalled.then(() => 'loaded', (e: Error) => e.message);
+      const outcome = stalled.then(
+        () => 'loaded',
+        (e: Error) => e.message,
+      );
       pending.get('Lexend_400Regular')!.resolve();
       jest.advanceTimersByTime(WEB_FONT_TIMEOUT_MS);
       await expect(outcome).resolves.toBe(`The packaged fonts did not load within ${WEB_FONT_TIMEOUT_MS} ms`);

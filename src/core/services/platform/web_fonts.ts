@@ -54,7 +54,10 @@ export async function loadWebFonts(
   const faces = register(entries.filter(([family]) => waitFor(family)));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`The packaged fonts did not load within ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new Error(`The packaged fonts did not load within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
   });
   try {
     await Promise.race([Promise.all(faces.map((face) => face.load())), timedOut]);

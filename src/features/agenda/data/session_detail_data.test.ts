@@ -32,7 +32,8 @@ function fakeRepo(answer: () => unknown) {
   return { repo, calls };
 }
 
-const badResponse = (data: unknown) => new DioException(DioExceptionType.badResponse, { statusCode: 400, data, headers: {} });
+const badResponse = (data: unknown) =>
+  new DioException(DioExceptionType.badResponse, { statusCode: 400, data, headers: {} });
 
 describe('session detail answer reading', () => {
   it('gives a session of defaults when "data" has no "session"', async () => {
@@ -96,7 +97,10 @@ describe('session detail answer reading', () => {
     ['an answer that is not an object', 'oops'],
   ])('fails with errors.server for %s', async (_, body) => {
     const { repo } = fakeRepo(() => body);
-    expect(await repo.getSessionById('x')).toEqual({ ok: false, failure: new ServerFailure('errors.server') });
+    expect(await repo.getSessionById('x')).toEqual({
+      ok: false,
+      failure: new ServerFailure('errors.server'),
+    });
   });
 
   it.each([
@@ -130,15 +134,27 @@ describe('session detail answer reading', () => {
 describe('session detail over the local back end', () => {
   let backend: BackendHandle;
   beforeEach(async () => {
-    backend = await startBackend({ demo: true, modules: [tokenAccounts, programmeModule, sessionDetailModule] });
+    backend = await startBackend({
+      demo: true,
+      modules: [tokenAccounts, programmeModule, sessionDetailModule],
+    });
   });
   afterEach(async () => {
     await backend.close();
   });
 
   const repoFor = (account: string) => {
-    const storage: SecureStorage = { read: async () => account, write: async () => {}, delete: async () => {}, deleteAll: async () => {} };
-    const client = new DioClient(storage, { baseUrl: backend.apiUrl, log: () => {}, nodeTransports: nodeTransports() });
+    const storage: SecureStorage = {
+      read: async () => account,
+      write: async () => {},
+      delete: async () => {},
+      deleteAll: async () => {},
+    };
+    const client = new DioClient(storage, {
+      baseUrl: backend.apiUrl,
+      log: () => {},
+      nodeTransports: nodeTransports(),
+    });
     return new SessionDetailRepositoryImpl(new SessionDetailRemoteDataSourceImpl(client));
   };
 

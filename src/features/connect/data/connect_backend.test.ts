@@ -7,7 +7,10 @@ import { DioClient } from '@/core/network/dio_client';
 import { nodeTransports } from '@/core/network/testing/node_transports';
 import type { SecureStorage } from '@/core/services/secure_storage';
 import { ConnectionStatus } from '@/features/connect/domain/entities/attendee_entity';
-import { GetMessageHistoryUseCase, MarkMessagesReadUseCase } from '@/features/connect/domain/usecases/chat_usecases';
+import {
+  GetMessageHistoryUseCase,
+  MarkMessagesReadUseCase,
+} from '@/features/connect/domain/usecases/chat_usecases';
 import { ChatCubit, type ChatLoaded } from '@/features/connect/presentation/cubit/chat_cubit';
 import { ChatOutbox } from '@/features/connect/presentation/cubit/chat_outbox';
 
@@ -35,10 +38,23 @@ const tokenOf = (userId: string) => accounts.openSession(accounts.users.get(user
 
 function appFor(userId: string) {
   const token = tokenOf(userId);
-  const storage: SecureStorage = { read: async () => token, write: async () => {}, delete: async () => {}, deleteAll: async () => {} };
-  const client = new DioClient(storage, { baseUrl: backend.apiUrl, log: () => {}, nodeTransports: nodeTransports() });
+  const storage: SecureStorage = {
+    read: async () => token,
+    write: async () => {},
+    delete: async () => {},
+    deleteAll: async () => {},
+  };
+  const client = new DioClient(storage, {
+    baseUrl: backend.apiUrl,
+    log: () => {},
+    nodeTransports: nodeTransports(),
+  });
   const chat = new ChatRepositoryImpl(new ChatRemoteDataSourceImpl(client));
-  return { token, connections: new ConnectionsRepositoryImpl(new ConnectionsRemoteDataSourceImpl(client)), chat };
+  return {
+    token,
+    connections: new ConnectionsRepositoryImpl(new ConnectionsRemoteDataSourceImpl(client)),
+    chat,
+  };
 }
 
 async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
@@ -65,8 +81,14 @@ describe('connections over the local back end', () => {
     const all = [...first.items, ...second.items];
     expect(all.map((a) => a.id)).not.toContain('u-basic');
     const byId = new Map(all.map((a) => [a.id, a]));
-    expect(byId.get('u-att-mona')).toMatchObject({ connectionStatus: ConnectionStatus.pendingReceived, connectionId: 'cr-demo-incoming' });
-    expect(byId.get('u-att-karim')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-demo-sent' });
+    expect(byId.get('u-att-mona')).toMatchObject({
+      connectionStatus: ConnectionStatus.pendingReceived,
+      connectionId: 'cr-demo-incoming',
+    });
+    expect(byId.get('u-att-karim')).toMatchObject({
+      connectionStatus: ConnectionStatus.pendingSent,
+      connectionId: 'cr-demo-sent',
+    });
     expect(byId.get('u-speaker')?.connectionStatus).toBe(ConnectionStatus.connected);
     expect(byId.get('u-att-laila')?.connectionStatus).toBe(ConnectionStatus.declined);
 
@@ -97,9 +119,10 @@ describe('connections over the local back end', () => {
 
   it('reads another user profile with that user plan, without their private identifiers', async () => {
     const adam = appFor('u-basic');
-    const programme = backend.services.use<{ planOf(id: string): Map<string, { requestStatus: string | null }>; sessions: { id: string }[] }>(
-      'programme',
-    );
+    const programme = backend.services.use<{
+      planOf(id: string): Map<string, { requestStatus: string | null }>;
+      sessions: { id: string }[];
+    }>('programme');
     programme.planOf('u-att-mona').set(programme.sessions[0].id, { requestStatus: null });
     const { profile, sessions } = value(await adam.connections.getAttendeeProfile('u-att-mona'));
     expect(profile).toMatchObject({ id: 'u-att-mona', username: 'Mona Mostafa', userType: 'basic' });
@@ -123,7 +146,11 @@ describe('connections over the local back end', () => {
 
   it.each([
     ['no "meta"', { data: [{ _id: 'a', name: 'A' }] }, { hasMore: false, count: 1 }],
-    ['"data" that is not a list', { data: { nope: 1 }, meta: { currentPage: 1, totalPages: 3 } }, { hasMore: true, count: 0 }],
+    [
+      '"data" that is not a list',
+      { data: { nope: 1 }, meta: { currentPage: 1, totalPages: 3 } },
+      { hasMore: true, count: 0 },
+    ],
   ])('a directory answer with %s', async (_name, body, expected) => {
     const { connections } = appFor('u-basic');
     backend.controls.forceStatus(200, { path: '/connections/attendees', body });
@@ -134,8 +161,18 @@ describe('connections over the local back end', () => {
   it.each([
     ['an approve answer with empty "data"', 'approve', { data: {} }, ''],
     ['a history whose "data" is a list', 'history', { data: [] }, 'errors.server'],
-    ['a message whose "readAt" is a number', 'history', { data: { data: [{ _id: 'm', readAt: 5 }] } }, 'errors.server'],
-    ['a message whose "id" is a number beside "_id"', 'history', { data: { data: [{ _id: 'm', id: 5 }] } }, 'errors.server'],
+    [
+      'a message whose "readAt" is a number',
+      'history',
+      { data: { data: [{ _id: 'm', readAt: 5 }] } },
+      'errors.server',
+    ],
+    [
+      'a message whose "id" is a number beside "_id"',
+      'history',
+      { data: { data: [{ _id: 'm', id: 5 }] } },
+      'errors.server',
+    ],
   ])('%s', async (_name, kind, body, expected) => {
     const { connections, chat } = appFor('u-basic');
     if (kind === 'approve') {
@@ -162,7 +199,12 @@ describe('ChatCubit on the real socket', () => {
     const socket = new ChatSocketService({ url: backend.url, log: () => {} });
     sockets.push(socket);
     socket.connect(app.token);
-    const cubit = new ChatCubit(new GetMessageHistoryUseCase(app.chat), new MarkMessagesReadUseCase(app.chat), socket, new ChatOutbox());
+    const cubit = new ChatCubit(
+      new GetMessageHistoryUseCase(app.chat),
+      new MarkMessagesReadUseCase(app.chat),
+      socket,
+      new ChatOutbox(),
+    );
     return { cubit, socket };
   }
   const loaded = (c: ChatCubit) => (c.state.kind === 'ChatLoaded' ? (c.state as ChatLoaded) : undefined);

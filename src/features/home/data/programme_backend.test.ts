@@ -95,9 +95,19 @@ describe('programme over the local back end', () => {
   it('serves the speakers, and one speaker with the sessions they present', async () => {
     const ada = app(backend.apiUrl, 'ada');
     const list = await ada.speakers.getAllSpeakers(100);
-    expect(list.ok && list.value.map((s) => s.position)).toEqual(['Chief Medical Officer', 'Founder, Nile Ventures', '', undefined, 'Principal Engineer']);
+    expect(list.ok && list.value.map((s) => s.position)).toEqual([
+      'Chief Medical Officer',
+      'Founder, Nile Ventures',
+      '',
+      undefined,
+      'Principal Engineer',
+    ]);
     const one = await ada.speakers.getSpeakerById('spk-omar');
-    expect(one.ok && one.value.sessions.map((s) => s.id)).toEqual(['ses-funding', 'ses-panel', 'ses-mg-omar']);
+    expect(one.ok && one.value.sessions.map((s) => s.id)).toEqual([
+      'ses-funding',
+      'ses-panel',
+      'ses-mg-omar',
+    ]);
     const missing = await ada.speakers.getSpeakerById('nobody');
     expect(!missing.ok && missing.failure.message).toBe('Speaker not found');
   });

@@ -38,7 +38,11 @@ function scriptedClient(answer: (method: string, path: string, body?: unknown) =
 const failure = (status?: number) =>
   status === undefined
     ? new DioException(DioExceptionType.receiveTimeout)
-    : new DioException(DioExceptionType.badResponse, { statusCode: status, data: { message: 'x' }, headers: {} });
+    : new DioException(DioExceptionType.badResponse, {
+        statusCode: status,
+        data: { message: 'x' },
+        headers: {},
+      });
 
 const unusedLocal = new NfcLocalDataSourceImpl({} as HiveService);
 
@@ -61,27 +65,42 @@ describe('check-in request errors', () => {
     ['session access', 409, 'Exception: Session access check failed. Please try again.'],
   ])('%s answered %s reads "%s"', async (request, status, expected) => {
     const remote = new NfcRemoteDataSourceImpl(scriptedClient(() => failure(status)));
-    const call = request === 'event entry' ? remote.eventEntry('T-1', '04') : remote.sessionAccess('04', 's-1');
+    const call =
+      request === 'event entry' ? remote.eventEntry('T-1', '04') : remote.sessionAccess('04', 's-1');
     expect(await rejection(call)).toBe(expected);
   });
 
-  it.each([[{ data: null }], [['not', 'an', 'object']], [{ data: 'text' }]])('an answer without a data object (%j) is unexpected', async (body) => {
-    const remote = new NfcRemoteDataSourceImpl(scriptedClient(() => body));
-    expect(await rejection(remote.eventEntry('T-1', '04'))).toBe('Exception: An unexpected error occurred.');
-  });
+  it.each([[{ data: null }], [['not', 'an', 'object']], [{ data: 'text' }]])(
+    'an answer without a data object (%j) is unexpected',
+    async (body) => {
+      const remote = new NfcRemoteDataSourceImpl(scriptedClient(() => body));
+      expect(await rejection(remote.eventEntry('T-1', '04'))).toBe(
+        'Exception: An unexpected error occurred.',
+      );
+    },
+  );
 });
 
 describe('reading check-in answers', () => {
-  const repo = (data: Record<string, unknown>) => new NfcRepositoryImpl(new NfcRemoteDataSourceImpl(scriptedClient(() => ({ data }))), unusedLocal);
+  const repo = (data: Record<string, unknown>) =>
+    new NfcRepositoryImpl(new NfcRemoteDataSourceImpl(scriptedClient(() => ({ data }))), unusedLocal);
 
   it('reads the session access answer with its defaults', async () => {
-    expect(await repo({ name: 'Ann', reason: 12 }).sessionAccess('04', 's')).toEqual({ allowed: false, name: 'Ann', reason: '12' });
+    expect(await repo({ name: 'Ann', reason: 12 }).sessionAccess('04', 's')).toEqual({
+      allowed: false,
+      name: 'Ann',
+      reason: '12',
+    });
     expect((await repo({ allowed: true, reason: null }).sessionAccess('04', 's')).reason).toBeUndefined();
-    expect((await repo({ allowed: true, sessionTitle: { en: 'Any shape' } }).sessionAccess('04', 's')).allowed).toBe(true);
+    expect(
+      (await repo({ allowed: true, sessionTitle: { en: 'Any shape' } }).sessionAccess('04', 's')).allowed,
+    ).toBe(true);
   });
 
   it('fails on a wrongly typed member even when it is not kept', async () => {
-    await expect(repo({ name: 'Ann', phone: 201000 }).eventEntry('T', '04')).rejects.toBeInstanceOf(TypeError);
+    await expect(repo({ name: 'Ann', phone: 201000 }).eventEntry('T', '04')).rejects.toBeInstanceOf(
+      TypeError,
+    );
     await expect(repo({ allowed: 'yes' }).sessionAccess('04', 's')).rejects.toBeInstanceOf(TypeError);
     expect(await repo({}).eventEntry('T', '04')).toEqual({ name: '', email: '', userType: '' });
   });
@@ -103,7 +122,10 @@ describe('canned badge validation', () => {
   });
 
   it('waits two seconds, then appends each result to the scan record, newest last', async () => {
-    const repository = new NfcRepositoryImpl(new NfcRemoteDataSourceImpl(scriptedClient(() => new Error('no request'))), new NfcLocalDataSourceImpl(hive));
+    const repository = new NfcRepositoryImpl(
+      new NfcRemoteDataSourceImpl(scriptedClient(() => new Error('no request'))),
+      new NfcLocalDataSourceImpl(hive),
+    );
     for (const id of ['', '04:A2', '0A']) {
       let done = false;
       const pending = repository.validateBadge(id).then((v) => ((done = true), v));
@@ -119,19 +141,32 @@ describe('canned badge validation', () => {
 
   it('fails when the stored record is not a list of objects', async () => {
     await hive.settingsBox.put(NFC_CACHED_SCANS_KEY, '{"a":1}');
-    await expect(new NfcLocalDataSourceImpl(hive).cacheScan({ badgeId: 'x' })).rejects.toBeInstanceOf(TypeError);
+    await expect(new NfcLocalDataSourceImpl(hive).cacheScan({ badgeId: 'x' })).rejects.toBeInstanceOf(
+      TypeError,
+    );
   });
 });
 
 describe('search answers', () => {
   it('keeps users with a ticket (empty included) and reads hits with their defaults', async () => {
-    const users = [{ ticketId: 'T-1', username: 'Ann' }, { username: 'No ticket' }, { ticketId: null }, { ticketId: '', username: null }];
-    const tickets = new TicketSearchRepositoryImpl(new TicketSearchRemoteDataSourceImpl(scriptedClient(() => ({ data: users }))));
+    const users = [
+      { ticketId: 'T-1', username: 'Ann' },
+      { username: 'No ticket' },
+      { ticketId: null },
+      { ticketId: '', username: null },
+    ];
+    const tickets = new TicketSearchRepositoryImpl(
+      new TicketSearchRemoteDataSourceImpl(scriptedClient(() => ({ data: users }))),
+    );
     expect(await tickets.searchTickets('t')).toEqual([
       { ticketId: 'T-1', username: 'Ann' },
       { ticketId: '', username: '' },
     ]);
-    const sessions = new SessionSearchRepositoryImpl(new SessionSearchRemoteDataSourceImpl(scriptedClient(() => ({ data: [{ id: 's', title: 'Keynote' }] }))));
+    const sessions = new SessionSearchRepositoryImpl(
+      new SessionSearchRemoteDataSourceImpl(
+        scriptedClient(() => ({ data: [{ id: 's', title: 'Keynote' }] })),
+      ),
+    );
     expect(await sessions.searchSessions('k')).toEqual([{ id: 's', title: 'Keynote', location: '' }]);
   });
 
@@ -146,7 +181,9 @@ describe('search answers', () => {
 
   it('lets the client error of the session search through unchanged', async () => {
     const error = failure(500);
-    await expect(new SessionSearchRemoteDataSourceImpl(scriptedClient(() => error)).searchSessions('x')).rejects.toBe(error);
+    await expect(
+      new SessionSearchRemoteDataSourceImpl(scriptedClient(() => error)).searchSessions('x'),
+    ).rejects.toBe(error);
   });
 });
 
@@ -164,8 +201,17 @@ describe('tag identifiers', () => {
 describe('scanning over the local back end', () => {
   let backend: BackendHandle;
   const clientFor = (token: string | null) => {
-    const storage: SecureStorage = { read: async () => token, write: async () => {}, delete: async () => {}, deleteAll: async () => {} };
-    return new DioClient(storage, { baseUrl: backend.apiUrl, log: () => {}, nodeTransports: nodeTransports() });
+    const storage: SecureStorage = {
+      read: async () => token,
+      write: async () => {},
+      delete: async () => {},
+      deleteAll: async () => {},
+    };
+    return new DioClient(storage, {
+      baseUrl: backend.apiUrl,
+      log: () => {},
+      nodeTransports: nodeTransports(),
+    });
   };
   const tokenOf = (email: string) => {
     const accounts = backend.services.use<AccountsStore>('accounts');
@@ -188,9 +234,15 @@ describe('scanning over the local back end', () => {
 
   it('admits a ticket once, pairing it with the badge, and refuses a second entry', async () => {
     const { nfc } = organizer();
-    expect(await nfc.eventEntry('T-0004', '04:A2:1F:9C')).toEqual({ name: 'Adam Attendee', email: 'attendee@demo.events', userType: 'basic' });
+    expect(await nfc.eventEntry('T-0004', '04:A2:1F:9C')).toEqual({
+      name: 'Adam Attendee',
+      email: 'attendee@demo.events',
+      userType: 'basic',
+    });
     expect(backend.requests.at(-1)?.body).toEqual({ ticketId: 'T-0004', nfcId: '04:A2:1F:9C' });
-    expect(await rejection(nfc.eventEntry('T-0004', '04:A2:1F:9C'))).toBe('Exception: Attendee is already checked in.');
+    expect(await rejection(nfc.eventEntry('T-0004', '04:A2:1F:9C'))).toBe(
+      'Exception: Attendee is already checked in.',
+    );
     expect(await rejection(nfc.eventEntry('T-9999', '04:00'))).toBe('Exception: Ticket not found.');
     // the paired badge now opens a regular session
     const sessions = backend.services.use<ProgrammeStore>('programme').sessions;
@@ -200,19 +252,32 @@ describe('scanning over the local back end', () => {
 
   it('answers session access refusals as results, and an unknown session as not found', async () => {
     const { nfc } = organizer();
-    const mg = backend.services.use<ProgrammeStore>('programme').sessions.find((s) => s.isMeetAndGreet && s.end > Date.now())!;
-    expect(await nfc.sessionAccess('04:A2:1F:03', mg.id)).toEqual({ allowed: false, name: 'Victor Vip', reason: 'No meet-and-greet place for this attendee' });
+    const mg = backend.services
+      .use<ProgrammeStore>('programme')
+      .sessions.find((s) => s.isMeetAndGreet && s.end > Date.now())!;
+    expect(await nfc.sessionAccess('04:A2:1F:03', mg.id)).toEqual({
+      allowed: false,
+      name: 'Victor Vip',
+      reason: 'No meet-and-greet place for this attendee',
+    });
     expect((await nfc.sessionAccess('FF:FF', mg.id)).allowed).toBe(false);
     expect(await rejection(nfc.sessionAccess('04:A2:1F:03', 'nope'))).toBe('Exception: Session not found.');
   });
 
   it('tells the same check-in story on the own profile as at the doors', async () => {
     const { nfc } = organizer();
-    const open = backend.services.use<ProgrammeStore>('programme').sessions.find((s) => !s.isMeetAndGreet && s.end > Date.now())!;
+    const open = backend.services
+      .use<ProgrammeStore>('programme')
+      .sessions.find((s) => !s.isMeetAndGreet && s.end > Date.now())!;
     const notIn = 'Attendee has not checked in at the event entrance';
     const seen = [];
-    for (const [email, badge] of [['vip@demo.events', '04:A2:1F:03'], ['speaker@demo.events', '04:A2:1F:02']]) {
-      const me = (await clientFor(tokenOf(email)).dio.get('/users/me')).data as { data: { isCheckedIn: boolean } };
+    for (const [email, badge] of [
+      ['vip@demo.events', '04:A2:1F:03'],
+      ['speaker@demo.events', '04:A2:1F:02'],
+    ]) {
+      const me = (await clientFor(tokenOf(email)).dio.get('/users/me')).data as {
+        data: { isCheckedIn: boolean };
+      };
       const access = await nfc.sessionAccess(badge, open.id);
       seen.push([email, me.data.isCheckedIn, access.reason !== notIn]);
     }
@@ -225,14 +290,20 @@ describe('scanning over the local back end', () => {
   it('finds tickets and sessions for organizers only', async () => {
     const { tickets, sessions } = organizer();
     expect(await tickets.searchTickets('adam')).toEqual([{ ticketId: 'T-0004', username: 'Adam Attendee' }]);
-    expect(backend.requests.at(-1)?.url).toBe('/api/admin/users?keyword=adam&fields=ticketId%2Cusername&page=1&limit=20');
+    expect(backend.requests.at(-1)?.url).toBe(
+      '/api/admin/users?keyword=adam&fields=ticketId%2Cusername&page=1&limit=20',
+    );
     expect((await sessions.searchSessions('keynote')).map((s) => s.title)).toEqual(['Opening Keynote']);
 
     const attendee = clientFor(tokenOf('attendee@demo.events'));
     expect(await rejection(new TicketSearchRemoteDataSourceImpl(attendee).searchTickets('a'))).toBe(
       'Exception: Access denied. Admin permission required.',
     );
-    await expect(new NfcRemoteDataSourceImpl(attendee).eventEntry('T-0004', '04')).rejects.toThrow('Event entry failed');
-    await expect(new NfcRemoteDataSourceImpl(clientFor(null)).sessionAccess('04', 'ses-opening')).rejects.toThrow('Session access check failed');
+    await expect(new NfcRemoteDataSourceImpl(attendee).eventEntry('T-0004', '04')).rejects.toThrow(
+      'Event entry failed',
+    );
+    await expect(
+      new NfcRemoteDataSourceImpl(clientFor(null)).sessionAccess('04', 'ses-opening'),
+    ).rejects.toThrow('Session access check failed');
   });
 });

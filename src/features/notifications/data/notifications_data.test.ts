@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { notificationsModule, type NotificationsStore } from '../../../../local_backend/modules/notifications';
+import {
+  notificationsModule,
+  type NotificationsStore,
+} from '../../../../local_backend/modules/notifications';
 import { startBackend, type BackendHandle } from '../../../../local_backend/server';
 import { tokenAccounts } from '../../../../local_backend/testing/token_accounts';
 
@@ -60,8 +63,17 @@ describe('notifications over HTTP', () => {
   let repository: NotificationsRepositoryImpl;
   beforeEach(async () => {
     backend = await startBackend({ modules: [tokenAccounts, notificationsModule] });
-    const storage = { read: async () => 'ada', write: async () => {}, delete: async () => {}, deleteAll: async () => {} };
-    const client = new DioClient(storage, { baseUrl: backend.apiUrl, log: () => {}, nodeTransports: nodeTransports() });
+    const storage = {
+      read: async () => 'ada',
+      write: async () => {},
+      delete: async () => {},
+      deleteAll: async () => {},
+    };
+    const client = new DioClient(storage, {
+      baseUrl: backend.apiUrl,
+      log: () => {},
+      nodeTransports: nodeTransports(),
+    });
     remote = new NotificationsRemoteDataSourceImpl(client);
     repository = new NotificationsRepositoryImpl(remote);
   });
@@ -96,7 +108,9 @@ describe('notifications over HTTP', () => {
   });
 
   it('an identifier with a slash stays one path segment', async () => {
-    backend.services.use<NotificationsStore>('notifications').add('ada', { _id: 'a/b', title: 't', body: 'b', type: 'general' });
+    backend.services
+      .use<NotificationsStore>('notifications')
+      .add('ada', { _id: 'a/b', title: 't', body: 'b', type: 'general' });
     await repository.markAsRead('a/b');
     expect(backend.requests.at(-1)!.path).toBe('/notifications/a%2Fb/read');
     expect(backend.requests.at(-1)!.method).toBe('PATCH');
@@ -104,8 +118,17 @@ describe('notifications over HTTP', () => {
 
   it.each([
     ['no meta', { data: [item()] }],
-    ['meta without totalPages', { data: [item()], meta: { totalItems: 1, currentPage: 1, limitPerPage: 20 } }],
-    ['one item without createdAt', { data: [item(), item({ createdAt: undefined })], meta: { totalItems: 2, currentPage: 1, limitPerPage: 20, totalPages: 1 } }],
+    [
+      'meta without totalPages',
+      { data: [item()], meta: { totalItems: 1, currentPage: 1, limitPerPage: 20 } },
+    ],
+    [
+      'one item without createdAt',
+      {
+        data: [item(), item({ createdAt: undefined })],
+        meta: { totalItems: 2, currentPage: 1, limitPerPage: 20, totalPages: 1 },
+      },
+    ],
     ['data not a list', { data: {}, meta: {} }],
   ])('a list answer with %s fails the whole list', async (_, body) => {
     backend.controls.forceStatus(200, { path: '/notifications', body });

@@ -9,7 +9,9 @@ describe('OnboardingCubit.completeOnboarding', () => {
     expect(written).toEqual(['true']);
     expect(cubit.state).toEqual({ kind: 'OnboardingCompleted' });
 
-    const failing = new OnboardingCubit({ markOnboardingComplete: () => Promise.reject(new Error('disk full')) });
+    const failing = new OnboardingCubit({
+      markOnboardingComplete: () => Promise.reject(new Error('disk full')),
+    });
     const states: OnboardingState[] = [];
     failing.subscribe((s) => states.push(s));
     await failing.completeOnboarding();
@@ -32,12 +34,15 @@ describe('pulseCircleAt', () => {
 });
 
 describe('pulseTableFor', () => {
-  it.each(NFC_PULSE_PHASES)('the cycle of phase %p ends grown to where it was heading, not back at the start', (phase) => {
-    const table = pulseTableFor(phase);
-    const end = table.input.length - 1;
-    const justBefore = pulseCircleAt(1 - 1e-6, phase);
-    expect(table.input[end]).toBe(1);
-    expect(table.scale[end]).toBeCloseTo(justBefore.scale, 4);
-    expect(table.opacity[end]).toBeCloseTo(justBefore.opacity, 4);
-  });
+  it.each(NFC_PULSE_PHASES)(
+    'the cycle of phase %p ends grown to where it was heading, not back at the start',
+    (phase) => {
+      const table = pulseTableFor(phase);
+      const end = table.input.length - 1;
+      const justBefore = pulseCircleAt(1 - 1e-6, phase);
+      expect(table.input[end]).toBe(1);
+      expect(table.scale[end]).toBeCloseTo(justBefore.scale, 4);
+      expect(table.opacity[end]).toBeCloseTo(justBefore.opacity, 4);
+    },
+  );
 });

@@ -28,6 +28,10 @@ export async function signedInApp(apiUrl: string, { failingCache = false } = {})
   if (failingCache) jest.spyOn(hive.settingsBox, 'put').mockRejectedValue(new Error('disk full'));
   const client = new DioClient(storage, { baseUrl: apiUrl, log: () => {}, nodeTransports: nodeTransports() });
   const log = jest.fn();
-  const repository = new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(client), new ProfileLocalDataSourceImpl(hive), log);
+  const repository = new ProfileRepositoryImpl(
+    new ProfileRemoteDataSourceImpl(client),
+    new ProfileLocalDataSourceImpl(hive),
+    log,
+  );
   return { storage, hive, client, repository, log };
 }

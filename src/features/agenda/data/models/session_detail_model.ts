@@ -10,7 +10,10 @@ import {
   text,
   type JsonObject,
 } from '@/core/json/json_reader';
-import type { SessionDetailEntity, SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
+import type {
+  SessionDetailEntity,
+  SessionSpeakerEntity,
+} from '@/features/agenda/domain/entities/session_detail_entity';
 
 /** Any number, cut toward zero ("capacity": 12.7 is 12 places). */
 function optWhole(json: JsonObject, key: string): number | undefined {

@@ -38,7 +38,10 @@ export class AgendaCubit extends Cubit<AgendaState> {
     return this._scheduleAction(sessionId, (id) => this.removeFromScheduleUseCase.call(id));
   }
 
-  private async _scheduleAction(sessionId: string, action: (id: string) => Promise<Result<Unit>>): Promise<void> {
+  private async _scheduleAction(
+    sessionId: string,
+    action: (id: string) => Promise<Result<Unit>>,
+  ): Promise<void> {
     const sessions = this._currentSessions();
     this.emit({ kind: 'AgendaScheduleActionLoading', sessions, sessionId });
     const result = await action(sessionId);

@@ -21,7 +21,11 @@ import { AgendaCubit } from './agenda_cubit';
 import { SessionDetailCubit } from './session_detail_cubit';
 
 const session = (id: string): SessionEntity =>
-  sessionEntity(id, { location: '', startDate: EventDate.utc(2025, 1, 1, 9), endDate: EventDate.utc(2025, 1, 1, 10) });
+  sessionEntity(id, {
+    location: '',
+    startDate: EventDate.utc(2025, 1, 1, 9),
+    endDate: EventDate.utc(2025, 1, 1, 10),
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -31,10 +35,20 @@ function kinds<S extends { kind: string }>(cubit: { subscribe(fn: (s: S) => void
   return seen;
 }
 
-function agenda(opts: { fetch?: () => Result<SessionEntity[]>; cache?: () => Result<SessionEntity[]>; action?: () => Result<Unit> } = {}) {
+function agenda(
+  opts: {
+    fetch?: () => Result<SessionEntity[]>;
+    cache?: () => Result<SessionEntity[]>;
+    action?: () => Result<Unit>;
+  } = {},
+) {
   const fetches = { count: 0 };
-  const getAll = { call: jest.fn(async () => (fetches.count++, (opts.fetch ?? (() => ok([session('a')])))())) };
-  const cached = { call: jest.fn(() => (opts.cache ?? (() => err<SessionEntity[]>(CacheFailure.instance)))()) };
+  const getAll = {
+    call: jest.fn(async () => (fetches.count++, (opts.fetch ?? (() => ok([session('a')])))())),
+  };
+  const cached = {
+    call: jest.fn(() => (opts.cache ?? (() => err<SessionEntity[]>(CacheFailure.instance)))()),
+  };
   const action = { call: jest.fn(async () => (opts.action ?? (() => ok(unit)))()) };
   const cubit = new AgendaCubit(
     getAll as unknown as GetAllSessionsUseCase,
@@ -86,7 +100,11 @@ describe('AgendaCubit', () => {
     await failing.cubit.removeFromSchedule('a');
     await flush();
     expect(failSeen).toEqual(['AgendaScheduleActionLoading', 'AgendaScheduleActionError']);
-    expect(failing.cubit.state).toEqual({ kind: 'AgendaScheduleActionError', message: 'Session is full', sessions: list });
+    expect(failing.cubit.state).toEqual({
+      kind: 'AgendaScheduleActionError',
+      message: 'Session is full',
+      sessions: list,
+    });
   });
 
   it('an action before any list carries an empty list', async () => {
@@ -99,10 +117,26 @@ describe('AgendaCubit', () => {
 });
 
 const detail = (over: Partial<SessionDetailEntity> = {}): SessionDetailEntity =>
-  sessionDetail({ title: 'T', description: '', location: '', startDate: '', endDate: '', capacity: 0, numberOfAttendees: 0, sessionLiveStatus: 'finished', ...over });
+  sessionDetail({
+    title: 'T',
+    description: '',
+    location: '',
+    startDate: '',
+    endDate: '',
+    capacity: 0,
+    numberOfAttendees: 0,
+    sessionLiveStatus: 'finished',
+    ...over,
+  });
 
 function detailCubit(
-  opts: { fetches?: Result<SessionDetailEntity>[]; action?: Result<Unit>; rate?: Result<Unit>; rateUseCase?: RateSessionUseCase; markError?: Error } = {},
+  opts: {
+    fetches?: Result<SessionDetailEntity>[];
+    action?: Result<Unit>;
+    rate?: Result<Unit>;
+    rateUseCase?: RateSessionUseCase;
+    markError?: Error;
+  } = {},
 ) {
   const answers = [...(opts.fetches ?? [ok(detail())])];
   const getById = { call: jest.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0])) };
@@ -170,7 +204,11 @@ describe('SessionDetailCubit', () => {
     await cubit.rateSession('s1', 2);
     signInAs('u2');
     await cubit.rateSession('s1', 5);
-    expect(rate.call.mock.calls.map((c) => c[2])).toEqual([{ isFirstTime: true }, { isFirstTime: false }, { isFirstTime: true }]);
+    expect(rate.call.mock.calls.map((c) => c[2])).toEqual([
+      { isFirstTime: true },
+      { isFirstTime: false },
+      { isFirstTime: true },
+    ]);
   });
 
   it('a mark that cannot be written after the server accepted still ends in success, and is logged', async () => {
@@ -186,16 +224,28 @@ describe('SessionDetailCubit', () => {
    * A server that already has the first rating (409 to the POST) and answers the edit with
    * `patched`; with `refusal`, a POST refused for another reason.
    */
-  function alreadyRated(patched: () => unknown, refusal = new DioException(DioExceptionType.badResponse, { statusCode: 409, data: { message: 'Already rated' }, headers: {} })) {
+  function alreadyRated(
+    patched: () => unknown,
+    refusal = new DioException(DioExceptionType.badResponse, {
+      statusCode: 409,
+      data: { message: 'Already rated' },
+      headers: {},
+    }),
+  ) {
     const sent: string[] = [];
     const dio = {
       post: async (path: string) => {
         sent.push(`POST ${path}`);
         throw refusal;
       },
-      patch: async (path: string, data: unknown) => (sent.push(`PATCH ${path} ${JSON.stringify(data)}`), patched()),
+      patch: async (path: string, data: unknown) => (
+        sent.push(`PATCH ${path} ${JSON.stringify(data)}`),
+        patched()
+      ),
     };
-    const useCase = new RateSessionUseCase(new SessionDetailRepositoryImpl(new SessionDetailRemoteDataSourceImpl({ dio } as unknown as DioClient)));
+    const useCase = new RateSessionUseCase(
+      new SessionDetailRepositoryImpl(new SessionDetailRemoteDataSourceImpl({ dio } as unknown as DioClient)),
+    );
     return { sent, ...detailCubit({ rateUseCase: useCase }) };
   }
 
@@ -212,7 +262,11 @@ describe('SessionDetailCubit', () => {
 
   it('an edit refused after the 409 is shown as the error, once, and leaves no mark', async () => {
     const { cubit, marks, sent } = alreadyRated(() => {
-      throw new DioException(DioExceptionType.badResponse, { statusCode: 500, data: { message: 'Edit refused' }, headers: {} });
+      throw new DioException(DioExceptionType.badResponse, {
+        statusCode: 500,
+        data: { message: 'Edit refused' },
+        headers: {},
+      });
     });
     await cubit.load('s1');
     await cubit.rateSession('s1', 5);
@@ -222,9 +276,30 @@ describe('SessionDetailCubit', () => {
   });
 
   it.each([
-    ['400', new DioException(DioExceptionType.badResponse, { statusCode: 400, data: { message: 'Only finished sessions can be rated' }, headers: {} })],
-    ['403', new DioException(DioExceptionType.badResponse, { statusCode: 403, data: { message: 'Only sessions in your plan can be rated' }, headers: {} })],
-    ['500', new DioException(DioExceptionType.badResponse, { statusCode: 500, data: { message: 'Try later' }, headers: {} })],
+    [
+      '400',
+      new DioException(DioExceptionType.badResponse, {
+        statusCode: 400,
+        data: { message: 'Only finished sessions can be rated' },
+        headers: {},
+      }),
+    ],
+    [
+      '403',
+      new DioException(DioExceptionType.badResponse, {
+        statusCode: 403,
+        data: { message: 'Only sessions in your plan can be rated' },
+        headers: {},
+      }),
+    ],
+    [
+      '500',
+      new DioException(DioExceptionType.badResponse, {
+        statusCode: 500,
+        data: { message: 'Try later' },
+        headers: {},
+      }),
+    ],
     ['no connection', new DioException(DioExceptionType.connectionError)],
   ])('a first rating refused with %s is not sent again as an edit', async (_why, refusal) => {
     const { cubit, marks, sent } = alreadyRated(() => ({ statusCode: 200, data: {}, headers: {} }), refusal);
@@ -239,7 +314,10 @@ describe('SessionDetailCubit', () => {
     const failed = detailCubit({ rate: err(new ServerFailure('Only finished sessions can be rated')) });
     await failed.cubit.load('s1');
     await failed.cubit.rateSession('s1', 3);
-    expect(failed.cubit.state).toMatchObject({ kind: 'SessionDetailRatingError', message: 'Only finished sessions can be rated' });
+    expect(failed.cubit.state).toMatchObject({
+      kind: 'SessionDetailRatingError',
+      message: 'Only finished sessions can be rated',
+    });
     expect(failed.marks.size).toBe(0);
 
     const refetchFails = detailCubit({ fetches: [ok(detail()), err(NetworkFailure.instance)] });

@@ -7,7 +7,12 @@ import type { RateSessionUseCase } from '@/features/agenda/domain/usecases/rate_
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 import type { AddToScheduleUseCase, RemoveFromScheduleUseCase } from '@/features/home';
 
-import { SessionDetailInitial, SessionDetailLoading, sessionOf, type SessionDetailState } from './session_detail_state';
+import {
+  SessionDetailInitial,
+  SessionDetailLoading,
+  sessionOf,
+  type SessionDetailState,
+} from './session_detail_state';
 
 export type SessionDetailLog = (message: string, error: unknown) => void;
 
@@ -69,7 +74,10 @@ export class SessionDetailCubit extends Cubit<SessionDetailState> {
     if (fresh.ok) this.emit({ kind: 'SessionDetailLoaded', session: fresh.value });
   }
 
-  private async _scheduleAction(sessionId: string, action: (id: string) => Promise<Result<Unit>>): Promise<void> {
+  private async _scheduleAction(
+    sessionId: string,
+    action: (id: string) => Promise<Result<Unit>>,
+  ): Promise<void> {
     const session = this._currentSession();
     if (!session) return;
     this.emit({ kind: 'SessionDetailActionLoading', session });

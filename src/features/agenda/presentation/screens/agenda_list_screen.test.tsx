@@ -38,9 +38,13 @@ jest.mock('@/core/widgets/session_card', () => {
     },
   };
 });
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda', useLocation: () => '/user/agenda' }));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => '/user/agenda',
+  useLocation: () => '/user/agenda',
+}));
 
-const session = (id: string, title: string): SessionEntity => sessionEntity(id, { title, numberOfAttendees: 1 });
+const session = (id: string, title: string): SessionEntity =>
+  sessionEntity(id, { title, numberOfAttendees: 1 });
 const programme = [session('a', 'Alpha talk'), session('b', 'Beta talk'), session('c', 'Gamma talk')];
 
 beforeAll(async () => {
@@ -53,7 +57,12 @@ async function showAgenda(add: () => Promise<Result<Unit>>) {
   mockMounts.clear();
   getIt.reset();
   const users = new UserSessionService();
-  users.currentUser = { id: 'me', email: 'a@b.c', userType: 'basic', isSpeaker: false } as UserSessionService['currentUser'];
+  users.currentUser = {
+    id: 'me',
+    email: 'a@b.c',
+    userType: 'basic',
+    isSpeaker: false,
+  } as UserSessionService['currentUser'];
   getIt.registerSingleton(UserSessionService, () => users);
   const cubit = new AgendaCubit(
     { call: async () => ok(programme) } as unknown as GetAllSessionsUseCase,

@@ -42,7 +42,11 @@ export function _tabSessions(sessions: readonly SessionEntity[], tab: AgendaSess
   return sessions.filter((s) => s.isMeetAndGreet === meetAndGreet);
 }
 
-export function _matchesFilter(session: SessionEntity, filter: AgendaSessionFilter, userId: string | undefined): boolean {
+export function _matchesFilter(
+  session: SessionEntity,
+  filter: AgendaSessionFilter,
+  userId: string | undefined,
+): boolean {
   switch (filter) {
     case AgendaSessionFilter.mySessions:
       return isSpeakerOf(session, userId);
@@ -56,7 +60,11 @@ export function _matchesFilter(session: SessionEntity, filter: AgendaSessionFilt
 }
 
 /** The tab's sessions and its chip counts: they change with the list and the tab, not with a search. */
-export function agendaTabView(sessions: readonly SessionEntity[], tab: AgendaSessionTab, user: SessionUser | undefined) {
+export function agendaTabView(
+  sessions: readonly SessionEntity[],
+  tab: AgendaSessionTab,
+  user: SessionUser | undefined,
+) {
   const tabList = _tabSessions(sessions, tab);
   const counts = statusCounts(tabList);
   const speaker = user !== undefined && isSpeakerUser(user);
@@ -65,17 +73,31 @@ export function agendaTabView(sessions: readonly SessionEntity[], tab: AgendaSes
 }
 
 /** The rows of the tab that pass the filter and the search. */
-export function agendaShown(tabList: readonly SessionEntity[], filter: AgendaSessionFilter, query: string, user: SessionUser | undefined) {
+export function agendaShown(
+  tabList: readonly SessionEntity[],
+  filter: AgendaSessionFilter,
+  query: string,
+  user: SessionUser | undefined,
+) {
   return tabList.filter((s) => _matchesFilter(s, filter, user?.id) && matchesSessionSearch(s, query));
 }
 
 /** The shown list and the chips, all computed afresh from the list the state carries. */
 export function agendaView(
   sessions: readonly SessionEntity[],
-  options: { tab: AgendaSessionTab; filter: AgendaSessionFilter; query: string; user: SessionUser | undefined },
+  options: {
+    tab: AgendaSessionTab;
+    filter: AgendaSessionFilter;
+    query: string;
+    user: SessionUser | undefined;
+  },
 ) {
   const { tabList, counts, mySessionsCount } = agendaTabView(sessions, options.tab, options.user);
-  return { shown: agendaShown(tabList, options.filter, options.query, options.user), counts, mySessionsCount };
+  return {
+    shown: agendaShown(tabList, options.filter, options.query, options.user),
+    counts,
+    mySessionsCount,
+  };
 }
 
 export function AgendaListContent({ initialTab, initialFilter }: AgendaListScreenProps) {
@@ -87,7 +109,9 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
   const query = useControllerText(_searchController);
   // read once, when the content is first made
   const [_selectedTab, setTab] = useState<AgendaSessionTab>(() => initialTab ?? AgendaSessionTab.allSessions);
-  const [_selectedFilter, setFilter] = useState<AgendaSessionFilter>(() => initialFilter ?? AgendaSessionFilter.all);
+  const [_selectedFilter, setFilter] = useState<AgendaSessionFilter>(
+    () => initialFilter ?? AgendaSessionFilter.all,
+  );
 
   useCubitListener(cubit, (next: AgendaState) => {
     switch (next.kind) {
@@ -110,8 +134,14 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
   // change; the rows only read their own session
   const sessions = agendaSessionsOf(state);
   const user = useCurrentUser();
-  const { tabList, counts, mySessionsCount } = useMemo(() => agendaTabView(sessions, _selectedTab, user), [sessions, _selectedTab, user]);
-  const shown = useMemo(() => agendaShown(tabList, _selectedFilter, query, user), [tabList, _selectedFilter, query, user]);
+  const { tabList, counts, mySessionsCount } = useMemo(
+    () => agendaTabView(sessions, _selectedTab, user),
+    [sessions, _selectedTab, user],
+  );
+  const shown = useMemo(
+    () => agendaShown(tabList, _selectedFilter, query, user),
+    [tabList, _selectedFilter, query, user],
+  );
   const loadingId = state.kind === 'AgendaScheduleActionLoading' ? state.sessionId : undefined;
   const renderSession = useCallback(
     (session: SessionEntity) => <AgendaSessionItem session={session} isLoading={session.id === loadingId} />,
@@ -133,12 +163,21 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
     { value: AgendaSessionFilter.all, label: t('agenda_filterAllCount', { count: counts.all }) },
   ];
   if (mySessionsCount !== undefined) {
-    filters.push({ value: AgendaSessionFilter.mySessions, label: t('agenda_filterMySessions', { count: mySessionsCount }) });
+    filters.push({
+      value: AgendaSessionFilter.mySessions,
+      label: t('agenda_filterMySessions', { count: mySessionsCount }),
+    });
   }
   filters.push(
     { value: AgendaSessionFilter.live, label: t('agenda_filterLiveCount', { count: counts.live }) },
-    { value: AgendaSessionFilter.upcoming, label: t('agenda_filterUpcomingCount', { count: counts.upcoming }) },
-    { value: AgendaSessionFilter.finished, label: t('agenda_filterFinishedCount', { count: counts.finished }) },
+    {
+      value: AgendaSessionFilter.upcoming,
+      label: t('agenda_filterUpcomingCount', { count: counts.upcoming }),
+    },
+    {
+      value: AgendaSessionFilter.finished,
+      label: t('agenda_filterFinishedCount', { count: counts.finished }),
+    },
   );
 
   return (
@@ -152,7 +191,12 @@ export function AgendaListContent({ initialTab, initialFilter }: AgendaListScree
         rowGap={h(12)}
         headerGap={h(16)}
         onRefresh={refresh}
-        contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(24) }}
+        contentContainerStyle={{
+          flexGrow: 1,
+          paddingHorizontal: w(16),
+          paddingTop: h(16),
+          paddingBottom: h(24),
+        }}
         header={
           <SessionBrowseControls<AgendaSessionTab, AgendaSessionFilter>
             searchController={_searchController}

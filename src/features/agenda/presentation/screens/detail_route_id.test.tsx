@@ -16,9 +16,13 @@ import { SessionDetailCubit } from '../cubit/session_detail_cubit';
 import { MeetAndGreetDetailScreen } from './meet_and_greet_detail_screen';
 import { SessionDetailScreen } from './session_detail_screen';
 
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn(), back: jest.fn() } }));
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/r1', useLocation: () => '/user/agenda/session/r1' }));
-
+jest.mock('@/core/routing/app_router', () => ({
+  AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn(), back: jest.fn() },
+}));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => '/user/agenda/session/r1',
+  useLocation: () => '/user/agenda/session/r1',
+}));
 
 /** The loaded session carries another id than the route it was opened with. */
 const loaded = sessionDetail();
@@ -65,7 +69,12 @@ describe("the detail pages act on the route's id, not the loaded session's", () 
     ['session', {}, 'session-primary-button', 'add(r1)'],
     ['session', { isInSchedule: true }, 'session-primary-button', 'remove(r1)'],
     ['meetAndGreet', {}, 'meet-greet-primary-button', 'add(r1)'],
-    ['meetAndGreet', { isInSchedule: true, requestStatus: 'pending' }, 'meet-greet-primary-button', 'remove(r1)'],
+    [
+      'meetAndGreet',
+      { isInSchedule: true, requestStatus: 'pending' },
+      'meet-greet-primary-button',
+      'remove(r1)',
+    ],
   ])('%s page %j: %s sends %s', async (page, session, button, expected) => {
     const calls = await open(page, session);
     await act(async () => fireEvent.press(screen.getByTestId(button)));

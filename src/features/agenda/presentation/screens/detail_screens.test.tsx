@@ -16,8 +16,13 @@ import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture'
 import { SessionDetailCubit } from '../cubit/session_detail_cubit';
 import { SessionDetailScreen } from './session_detail_screen';
 
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() } }));
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/agenda/session/s1', useLocation: () => '/user/agenda/session/s1' }));
+jest.mock('@/core/routing/app_router', () => ({
+  AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() },
+}));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => '/user/agenda/session/s1',
+  useLocation: () => '/user/agenda/session/s1',
+}));
 
 const wrap = (cubits: React.ComponentProps<typeof CubitProvider>['cubits'], child: React.ReactElement) => (
   <SafeAreaProvider initialMetrics={phoneFrame}>
@@ -40,7 +45,12 @@ beforeAll(async () => {
 beforeEach(() => {
   getIt.reset();
   const users = new UserSessionService();
-  users.currentUser = { id: 'me', email: 'a@b.c', userType: 'basic', isSpeaker: false } as UserSessionService['currentUser'];
+  users.currentUser = {
+    id: 'me',
+    email: 'a@b.c',
+    userType: 'basic',
+    isSpeaker: false,
+  } as UserSessionService['currentUser'];
   getIt.registerSingleton(UserSessionService, () => users);
   getIt.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
 });

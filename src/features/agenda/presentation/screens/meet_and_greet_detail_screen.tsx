@@ -63,7 +63,15 @@ export function MeetAndGreetDetailContent({ sessionId }: { sessionId: string }) 
   );
 }
 
-function MeetGreetBody({ session, sessionId, isActionLoading }: { session: SessionDetailEntity; sessionId: string; isActionLoading: boolean }) {
+function MeetGreetBody({
+  session,
+  sessionId,
+  isActionLoading,
+}: {
+  session: SessionDetailEntity;
+  sessionId: string;
+  isActionLoading: boolean;
+}) {
   const { t } = useTranslation();
   const { w } = useScale();
   const cubit = useCubit(SessionDetailCubit);
@@ -75,7 +83,10 @@ function MeetGreetBody({ session, sessionId, isActionLoading }: { session: Sessi
     close: () => AppRouter.pop(),
   });
   return (
-    <View style={[styles.page, facts.outOfReach ? GREYSCALE : null]} testID={facts.outOfReach ? 'meet-greet-greyed' : 'meet-greet-page'}>
+    <View
+      style={[styles.page, facts.outOfReach ? GREYSCALE : null]}
+      testID={facts.outOfReach ? 'meet-greet-greyed' : 'meet-greet-page'}
+    >
       <DetailScroll onRefresh={() => cubit.refresh(sessionId)}>
         <AppScreenHeader title={t('home_meetAndGreet')} showBack />
         <View style={{ paddingHorizontal: w(16), rowGap: w(16) }}>
@@ -91,13 +102,21 @@ function MeetGreetBody({ session, sessionId, isActionLoading }: { session: Sessi
             requestStatus={_resolveBadgeState(session)}
           />
           <SessionDetailSection description={session.description} />
-          {facts.showRating ? <SessionRatingCard sessionId={sessionId} averageRating={session.averageRating} ratingCount={session.ratingCount} /> : null}
+          {facts.showRating ? (
+            <SessionRatingCard
+              sessionId={sessionId}
+              averageRating={session.averageRating}
+              ratingCount={session.ratingCount}
+            />
+          ) : null}
           <SessionDetailSpeakerCard
             speakers={session.speakers}
             borderedPlaceholder
             onSpeakerTap={(id) => void AppRouter.push(AppRoutes.speakerDetailPath(id))}
           />
-          {facts.showButton ? <MeetAndGreetDetailPrimaryButton state={buttonState} onTap={onTap} isLoading={isActionLoading} /> : null}
+          {facts.showButton ? (
+            <MeetAndGreetDetailPrimaryButton state={buttonState} onTap={onTap} isLoading={isActionLoading} />
+          ) : null}
         </View>
       </DetailScroll>
     </View>

@@ -30,7 +30,10 @@ import {
 import { SessionRatingCard } from '../widgets/session_rating';
 
 /** What the signed-in reader may do on a session page. */
-export function sessionDetailFacts(session: SessionDetailEntity, user: { id: string; userType: string } | undefined) {
+export function sessionDetailFacts(
+  session: SessionDetailEntity,
+  user: { id: string; userType: string } | undefined,
+) {
   const isOrganizer = user?.userType === 'organizer';
   const isOwn = user !== undefined && session.speakers.some((s) => s.id === user.id);
   const finished = session.sessionLiveStatus.toLowerCase() === 'finished';
@@ -63,7 +66,15 @@ export function useDetailSnackbars(cubit: SessionDetailCubit): void {
 }
 
 /** A vertical page that can always be pulled, with the spinner held until the call completes. */
-export function DetailScroll({ onRefresh, children, testID }: { onRefresh: () => Promise<void>; children: React.ReactNode; testID?: string }) {
+export function DetailScroll({
+  onRefresh,
+  children,
+  testID,
+}: {
+  onRefresh: () => Promise<void>;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   const { w, h } = useScale();
   const { refreshing, pull } = usePullToRefresh(onRefresh);
   return (
@@ -71,7 +82,14 @@ export function DetailScroll({ onRefresh, children, testID }: { onRefresh: () =>
       testID={testID}
       alwaysBounceVertical
       contentContainerStyle={{ flexGrow: 1, paddingBottom: h(32) }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pull()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
     >
       <View style={{ flexGrow: 1, paddingHorizontal: 0, rowGap: h(16) }}>{children}</View>
       <View style={{ width: w(1) }} />
@@ -88,7 +106,15 @@ export function DetailLoadingView({ title, onRefresh }: { title: string; onRefre
   );
 }
 
-export function DetailErrorView({ title, message, onRefresh }: { title: string; message: string; onRefresh: () => Promise<void> }) {
+export function DetailErrorView({
+  title,
+  message,
+  onRefresh,
+}: {
+  title: string;
+  message: string;
+  onRefresh: () => Promise<void>;
+}) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, sp } = useScale();
@@ -96,7 +122,14 @@ export function DetailErrorView({ title, message, onRefresh }: { title: string; 
     <DetailScroll onRefresh={onRefresh} testID="detail-error">
       <AppScreenHeader title={title} showBack />
       <View style={[styles.centre, { paddingHorizontal: w(24) }]}>
-        <Text style={[restyle(text.bodyMedium, { size: sp(15), weight: 500, height: 1.4, color: AppColors.danger }), styles.centreText]}>{t(message)}</Text>
+        <Text
+          style={[
+            restyle(text.bodyMedium, { size: sp(15), weight: 500, height: 1.4, color: AppColors.danger }),
+            styles.centreText,
+          ]}
+        >
+          {t(message)}
+        </Text>
       </View>
     </DetailScroll>
   );
@@ -130,7 +163,9 @@ export function DetailStates({
     case 'SessionDetailLoading':
       return <DetailLoadingView title={title} onRefresh={() => cubit.load(sessionId)} />;
     case 'SessionDetailError':
-      return <DetailErrorView title={title} message={state.message} onRefresh={() => cubit.load(sessionId)} />;
+      return (
+        <DetailErrorView title={title} message={state.message} onRefresh={() => cubit.load(sessionId)} />
+      );
     default:
       return body(state.session, state.kind === 'SessionDetailActionLoading');
   }
@@ -149,7 +184,15 @@ export function SessionDetailContent({ sessionId }: { sessionId: string }) {
   );
 }
 
-function SessionDetailBody({ session, sessionId, isActionLoading }: { session: SessionDetailEntity; sessionId: string; isActionLoading: boolean }) {
+function SessionDetailBody({
+  session,
+  sessionId,
+  isActionLoading,
+}: {
+  session: SessionDetailEntity;
+  sessionId: string;
+  isActionLoading: boolean;
+}) {
   const { t } = useTranslation();
   const { w } = useScale();
   const cubit = useCubit(SessionDetailCubit);
@@ -171,14 +214,27 @@ function SessionDetailBody({ session, sessionId, isActionLoading }: { session: S
           isOrganizer={facts.isOrganizer}
         />
         <SessionDetailSection description={session.description} />
-        {facts.showRating ? <SessionRatingCard sessionId={sessionId} averageRating={session.averageRating} ratingCount={session.ratingCount} /> : null}
-        <SessionDetailSpeakerCard speakers={session.speakers} onSpeakerTap={(id) => void AppRouter.push(AppRoutes.speakerDetailPath(id))} />
+        {facts.showRating ? (
+          <SessionRatingCard
+            sessionId={sessionId}
+            averageRating={session.averageRating}
+            ratingCount={session.ratingCount}
+          />
+        ) : null}
+        <SessionDetailSpeakerCard
+          speakers={session.speakers}
+          onSpeakerTap={(id) => void AppRouter.push(AppRoutes.speakerDetailPath(id))}
+        />
         {facts.showButton ? (
           <SessionDetailPrimaryButton
             isInSchedule={session.isInSchedule}
             tone={_resolveButtonTone(session)}
             isLoading={isActionLoading}
-            onPressed={() => void (session.isInSchedule ? cubit.removeFromSchedule(sessionId) : cubit.addToSchedule(sessionId))}
+            onPressed={() =>
+              void (session.isInSchedule
+                ? cubit.removeFromSchedule(sessionId)
+                : cubit.addToSchedule(sessionId))
+            }
           />
         ) : null}
       </View>
@@ -191,16 +247,29 @@ export function SessionDetailSection({ description }: { description: string }) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { h, sp } = useScale();
-  const body = restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.5, color: AppColors.textTertiary });
+  const body = restyle(text.bodySmall, {
+    size: sp(14),
+    weight: 400,
+    height: 1.5,
+    color: AppColors.textTertiary,
+  });
   return (
     <View style={{ rowGap: h(8) }}>
-      <Text accessibilityRole="header" style={restyle(text.bodyLarge, { size: sp(16), weight: 600, height: 1.4, color: AppColors.primary })}>
+      <Text
+        accessibilityRole="header"
+        style={restyle(text.bodyLarge, { size: sp(16), weight: 600, height: 1.4, color: AppColors.primary })}
+      >
         {t('agenda_aboutSession')}
       </Text>
       <ExpandableDescriptionText
         text={description}
         style={body}
-        linkStyle={restyle(text.bodySmall, { size: sp(14), weight: 600, height: 1.5, color: AppColors.primary })}
+        linkStyle={restyle(text.bodySmall, {
+          size: sp(14),
+          weight: 600,
+          height: 1.5,
+          color: AppColors.primary,
+        })}
         maxLines={3}
         expandedMaxHeight={180}
       />
@@ -211,7 +280,9 @@ export function SessionDetailSection({ description }: { description: string }) {
 /** Blocks in the shape of a detail page, lighter than the list placeholders. */
 export function SessionDetailShimmer() {
   const { w, h, r } = useScale();
-  const box = (width: number, height: number, radius = r(8)) => <DetailShimmerBox width={width} height={height} radius={radius} />;
+  const box = (width: number, height: number, radius = r(8)) => (
+    <DetailShimmerBox width={width} height={height} radius={radius} />
+  );
   return (
     <View style={{ paddingHorizontal: w(16), rowGap: h(12) }} testID="session-detail-shimmer">
       <AppShimmer baseColor={AppColors.mutedSurface} highlightColor={AppColors.surface}>

@@ -51,12 +51,31 @@ export function AgendaActionChip({ label, tone, isLoading, onTap }: AgendaAction
         if (__DEV__) log.debug(`action tapped: ${label}`);
         onTap?.();
       }}
-      style={[styles.chip, { backgroundColor: colours.background, minWidth: w(64), height: h(28), paddingHorizontal: w(12), borderRadius: r(14) }]}
+      style={[
+        styles.chip,
+        {
+          backgroundColor: colours.background,
+          minWidth: w(64),
+          height: h(28),
+          paddingHorizontal: w(12),
+          borderRadius: r(14),
+        },
+      ]}
     >
       {isLoading ? (
         <ActivityIndicator size="small" color={colours.text} />
       ) : (
-        <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, height: 1.0, letterSpacing: 0, color: colours.text })}>{label}</Text>
+        <Text
+          style={restyle(text.labelSmall, {
+            size: sp(12),
+            weight: 500,
+            height: 1.0,
+            letterSpacing: 0,
+            color: colours.text,
+          })}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -80,13 +99,26 @@ export function AgendaDualSessionActions(props: AgendaDualSessionActionsProps) {
         isLoading={props.isPrimaryLoading}
         onTap={props.isPrimaryLoading ? undefined : props.onPrimaryTap}
       />
-      <AgendaActionChip label={props.secondaryLabel} tone={AgendaActionChipTone.tinted} isLoading={false} onTap={props.onSecondaryTap} />
+      <AgendaActionChip
+        label={props.secondaryLabel}
+        tone={AgendaActionChipTone.tinted}
+        isLoading={false}
+        onTap={props.onSecondaryTap}
+      />
     </View>
   );
 }
 
 /** Remove and view, the footer of planned sessions in the agenda and the plan. */
-export function MyPlanSessionActions({ isLoading, onRemove, onView }: { isLoading: boolean; onRemove: () => void; onView: () => void }) {
+export function MyPlanSessionActions({
+  isLoading,
+  onRemove,
+  onView,
+}: {
+  isLoading: boolean;
+  onRemove: () => void;
+  onView: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <AgendaDualSessionActions
@@ -107,11 +139,15 @@ export interface AgendaItemOffer {
   canAct: boolean;
 }
 
-export function agendaItemOffer(session: SessionEntity, user: { id: string; userType: string } | undefined): AgendaItemOffer {
+export function agendaItemOffer(
+  session: SessionEntity,
+  user: { id: string; userType: string } | undefined,
+): AgendaItemOffer {
   const isOrganizer = user?.userType === 'organizer';
   const blocked = isOrganizer || isSpeakerOf(session, user?.id);
   const finished = session.sessionLiveStatus === 'finished';
-  const hasActiveRequest = session.isMeetAndGreet && (session.requestStatus === 'pending' || session.requestStatus === 'accepted');
+  const hasActiveRequest =
+    session.isMeetAndGreet && (session.requestStatus === 'pending' || session.requestStatus === 'accepted');
   const noPill = blocked || session.isInSchedule || finished;
   return {
     actionLabelKey: noPill ? undefined : session.isMeetAndGreet ? 'agenda_sendRequest' : 'home_addToPlan',
@@ -125,14 +161,24 @@ export function agendaItemOffer(session: SessionEntity, user: { id: string; user
  * One agenda card. It reads nothing from the holder: the list hands it its session and whether
  * its action is busy, so a state change redraws only the cards it concerns.
  */
-export const AgendaSessionItem = React.memo(function AgendaSessionItem({ session, isLoading }: { session: SessionEntity; isLoading: boolean }) {
+export const AgendaSessionItem = React.memo(function AgendaSessionItem({
+  session,
+  isLoading,
+}: {
+  session: SessionEntity;
+  isLoading: boolean;
+}) {
   const { t } = useTranslation();
   const cubit = useCubit(AgendaCubit);
   const locationPath = useLocationPath();
   const user = useCurrentUser();
   const offer = agendaItemOffer(session, user);
   const names = session.speakers.map((s) => s.username ?? '').filter((n) => n !== '');
-  const detailPath = AppRoutes.detailPathForLocation({ isMeetAndGreet: session.isMeetAndGreet, location: locationPath, sessionId: session.id });
+  const detailPath = AppRoutes.detailPathForLocation({
+    isMeetAndGreet: session.isMeetAndGreet,
+    location: locationPath,
+    sessionId: session.id,
+  });
 
   const props: SessionCardProps = {
     timeText: formatCardTimeRange(session),

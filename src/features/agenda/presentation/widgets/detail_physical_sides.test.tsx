@@ -38,14 +38,20 @@ describe.each([false, true])('detail pages on a phone (right to left: %p)', (rtl
   it('the request badge overlaps the left end of the time badge', () =>
     onPhone(rtl, () => {
       render(<MeetAndGreetDetailInfoCard {...card} requestStatus={MeetAndGreetRequestStatus.pending} />);
-      expect(screen.getByTestId('request-badge-slot')).toContainElement(screen.getByTestId('request-badge-pending'));
-      expect(drawnSides(screen.getByTestId('request-badge-slot').props.style)).toEqual({ left: expect.any(Number) });
+      expect(screen.getByTestId('request-badge-slot')).toContainElement(
+        screen.getByTestId('request-badge-pending'),
+      );
+      expect(drawnSides(screen.getByTestId('request-badge-slot').props.style)).toEqual({
+        left: expect.any(Number),
+      });
     }));
 
   it('the avatar stack counts its steps from the right end, the first avatar rightmost', () =>
     onPhone(rtl, () => {
       render(<SessionDetailInfoCard {...card} isFull={false} isOrganizer={false} />);
-      const circles = screen.getByTestId('attendee-avatars').children as { props: { style: StyleProp<ViewStyle> } }[];
+      const circles = screen.getByTestId('attendee-avatars').children as {
+        props: { style: StyleProp<ViewStyle> };
+      }[];
       const offsets = circles.map((c) => drawnSides(c.props.style));
       expect(offsets.map((o) => Object.keys(o))).toEqual(Array(5).fill(['right']));
       const rights = offsets.map((o) => o.right as number);

@@ -1,6 +1,15 @@
 import { ArrowUpRight, User } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppRouter } from '@/core/routing/app_router';
@@ -18,7 +27,8 @@ export const ATTENDEE_PALETTE = ['FFFBD5C8', 'FFF26538', 'FFA8D5A2', 'FFCDD0D5',
 /** "2:05 PM" on the device's clock; a text that is not ISO-8601 comes back unchanged. */
 export const _formatTime = localClockTextOf;
 
-export const formatDetailTimeRange = (start: string, end: string): string => `${_formatTime(start)} – ${_formatTime(end)}`;
+export const formatDetailTimeRange = (start: string, end: string): string =>
+  `${_formatTime(start)} – ${_formatTime(end)}`;
 
 /** Status badge words and colours; lower-cased, not trimmed. */
 export function liveStatusBadge(status: string): { key: string; background: string; text: string } {
@@ -72,7 +82,13 @@ export function AttendeeAvatarGroup({ avatars, size }: { avatars: readonly strin
 function CircleAvatar({ url, size, iconColor }: { url?: string; size: number; iconColor: string }) {
   const [failed, setFailed] = useState(false);
   if (url && !failed) {
-    return <Image source={{ uri: url }} style={{ width: size, height: size, borderRadius: size / 2 }} onError={() => setFailed(true)} />;
+    return (
+      <Image
+        source={{ uri: url }}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        onError={() => setFailed(true)}
+      />
+    );
   }
   return <User size={size * 0.55} color={iconColor} testID="avatar-placeholder" />;
 }
@@ -81,7 +97,18 @@ function CircleAvatar({ url, size, iconColor }: { url?: string; size: number; ic
 export function ArrowPill({ testID }: { testID?: string }) {
   const { w, h, sp } = useScale();
   return (
-    <View testID={testID} style={[styles.pill, { width: w(36), height: h(28), borderRadius: h(14), backgroundColor: withOpacity(AppColors.accent, 0.14) }]}>
+    <View
+      testID={testID}
+      style={[
+        styles.pill,
+        {
+          width: w(36),
+          height: h(28),
+          borderRadius: h(14),
+          backgroundColor: withOpacity(AppColors.accent, 0.14),
+        },
+      ]}
+    >
       <ArrowUpRight size={sp(16)} color={AppColors.accent} style={mirrorInRtl()} />
     </View>
   );
@@ -90,7 +117,19 @@ export function ArrowPill({ testID }: { testID?: string }) {
 // the picture on top of both detail pages
 const sessionImage = require('../../../../../assets/images/session_image.png');
 
-function Gradient({ id, from, to, fromOpacity, toOpacity }: { id: string; from: string; to: string; fromOpacity: number; toOpacity: number }) {
+function Gradient({
+  id,
+  from,
+  to,
+  fromOpacity,
+  toOpacity,
+}: {
+  id: string;
+  from: string;
+  to: string;
+  fromOpacity: number;
+  toOpacity: number;
+}) {
   return (
     <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
       <Defs>
@@ -127,8 +166,22 @@ export function SessionPicture({
         <Gradient id="sessionPictureFallback" from={from} to={to} fromOpacity={0.5} toOpacity={0.35} />
       ) : (
         <>
-          <Image source={sessionImage} resizeMode="cover" style={styles.fill} onError={() => setFailed(true)} testID="session-image" />
-          {overlay ? <Gradient id="sessionPictureWash" from={overlay.from} to={overlay.to} fromOpacity={0.5} toOpacity={0.35} /> : null}
+          <Image
+            source={sessionImage}
+            resizeMode="cover"
+            style={styles.fill}
+            onError={() => setFailed(true)}
+            testID="session-image"
+          />
+          {overlay ? (
+            <Gradient
+              id="sessionPictureWash"
+              from={overlay.from}
+              to={overlay.to}
+              fromOpacity={0.5}
+              toOpacity={0.35}
+            />
+          ) : null}
         </>
       )}
     </View>
@@ -169,12 +222,22 @@ export function DetailPrimaryButton({
       onPress={enabled ? onPress : undefined}
       style={[styles.stretch, tapRoom({ height: h(52) })]}
     >
-      <View style={[styles.primaryButton, { height: h(52), borderRadius: r(14), backgroundColor: background, columnGap: w(8) }, extraStyle]}>
+      <View
+        style={[
+          styles.primaryButton,
+          { height: h(52), borderRadius: r(14), backgroundColor: background, columnGap: w(8) },
+          extraStyle,
+        ]}
+      >
         {isLoading ? (
           <ActivityIndicator color={foreground} />
         ) : (
           <>
-            <Text style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: foreground })}>{label}</Text>
+            <Text
+              style={restyle(text.labelLarge, { size: sp(15), weight: 600, height: 1.2, color: foreground })}
+            >
+              {label}
+            </Text>
             {icon}
           </>
         )}
@@ -184,9 +247,21 @@ export function DetailPrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  primaryButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  primaryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   stretch: { alignSelf: 'stretch' },
-  circle: { position: 'absolute', top: 0, borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    borderWidth: 1.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
 });

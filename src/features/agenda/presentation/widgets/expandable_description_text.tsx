@@ -1,5 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 export interface ExpandableDescriptionTextProps {
@@ -35,7 +46,13 @@ export function _candidate(text: string, length: number): string {
  * in a scrolling box when expanded. Layout is measured off screen: first the whole text, then a
  * bisection over the cut length, one trial layout per step.
  */
-export function ExpandableDescriptionText({ text, style, linkStyle, maxLines, expandedMaxHeight }: ExpandableDescriptionTextProps) {
+export function ExpandableDescriptionText({
+  text,
+  style,
+  linkStyle,
+  maxLines,
+  expandedMaxHeight,
+}: ExpandableDescriptionTextProps) {
   const { t } = useTranslation();
   const [_isExpanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
@@ -51,7 +68,12 @@ export function ExpandableDescriptionText({ text, style, linkStyle, maxLines, ex
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: 220, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [_isExpanded, progress]);
 
   const onFullLayout = (e: LayoutChangeEvent) => {
@@ -64,8 +86,12 @@ export function ExpandableDescriptionText({ text, style, linkStyle, maxLines, ex
   const onTrialLayout = (e: LayoutChangeEvent) => {
     if (!search) return;
     const fits = e.nativeEvent.layout.height <= limit;
-    const next: Search = fits ? { lo: mid + 1, hi: search.hi, best: _candidate(text, mid) } : { lo: search.lo, hi: mid - 1, best: search.best };
-    setMeasure(next.lo > next.hi ? { ...current, search: null, cut: next.best } : { ...current, search: next });
+    const next: Search = fits
+      ? { lo: mid + 1, hi: search.hi, best: _candidate(text, mid) }
+      : { lo: search.lo, hi: mid - 1, best: search.best };
+    setMeasure(
+      next.lo > next.hi ? { ...current, search: null, cut: next.best } : { ...current, search: next },
+    );
   };
 
   if (text === '') return null;
@@ -98,7 +124,11 @@ export function ExpandableDescriptionText({ text, style, linkStyle, maxLines, ex
     <View onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))} testID="expandable-description">
       {_isExpanded ? (
         <View>
-          <ScrollView style={{ maxHeight: expandedMaxHeight }} nestedScrollEnabled showsVerticalScrollIndicator>
+          <ScrollView
+            style={{ maxHeight: expandedMaxHeight }}
+            nestedScrollEnabled
+            showsVerticalScrollIndicator
+          >
             <Text style={style}>{text}</Text>
           </ScrollView>
           <Animated.View style={{ marginTop: 6, opacity: progress }}>
@@ -111,7 +141,12 @@ export function ExpandableDescriptionText({ text, style, linkStyle, maxLines, ex
         collapsed
       )}
       {width > 0 && !_isExpanded ? (
-        <View pointerEvents="none" style={[styles.measure, { width }]} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View
+          pointerEvents="none"
+          style={[styles.measure, { width }]}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {overflows === null ? (
             <Text style={style} onLayout={onFullLayout}>
               {text}

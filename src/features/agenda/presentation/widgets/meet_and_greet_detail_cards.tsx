@@ -13,7 +13,14 @@ import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
 import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
-import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
+import {
+  ArrowPill,
+  AttendeeAvatarGroup,
+  DetailPrimaryButton,
+  goToMessages,
+  liveStatusBadge,
+  SessionPicture,
+} from './detail_shared';
 
 export enum MeetAndGreetDetailButtonState {
   sendRequest = 'sendRequest',
@@ -35,7 +42,10 @@ export function _resolveButtonState(session: Flags): MeetAndGreetDetailButtonSta
   return MeetAndGreetDetailButtonState.sendRequest;
 }
 
-export function _resolveOnTap(state: MeetAndGreetDetailButtonState, effects: { add: () => void; remove: () => void; close: () => void }): () => void {
+export function _resolveOnTap(
+  state: MeetAndGreetDetailButtonState,
+  effects: { add: () => void; remove: () => void; close: () => void },
+): () => void {
   switch (state) {
     case MeetAndGreetDetailButtonState.sendRequest:
       return effects.add;
@@ -49,7 +59,9 @@ export function _resolveOnTap(state: MeetAndGreetDetailButtonState, effects: { a
   }
 }
 
-export function _resolveBadgeState(session: Pick<SessionDetailEntity, 'requestStatus'>): MeetAndGreetRequestStatus {
+export function _resolveBadgeState(
+  session: Pick<SessionDetailEntity, 'requestStatus'>,
+): MeetAndGreetRequestStatus {
   switch (session.requestStatus?.toLowerCase()) {
     case 'pending':
       return MeetAndGreetRequestStatus.pending;
@@ -82,21 +94,40 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
   const { w, h, r, sp } = useScale();
   const locationPath = useLocationPath();
   const badge = liveStatusBadge(props.sessionLiveStatus);
-  const meta = (opts: { Icon: typeof MapPin; value: string; full?: boolean; width?: number; grow?: boolean }) => (
+  const meta = (opts: {
+    Icon: typeof MapPin;
+    value: string;
+    full?: boolean;
+    width?: number;
+    grow?: boolean;
+  }) => (
     <View style={[styles.row, { columnGap: w(6) }, opts.grow ? styles.grow : null]}>
       <opts.Icon size={sp(16)} color={AppColors.primary} />
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[restyle(text.bodySmall, { size: sp(13), weight: 400, height: 1.3, color: AppColors.textTertiary }), opts.width ? { width: opts.width } : styles.shrink]}
+        style={[
+          restyle(text.bodySmall, { size: sp(13), weight: 400, height: 1.3, color: AppColors.textTertiary }),
+          opts.width ? { width: opts.width } : styles.shrink,
+        ]}
       >
         {opts.value}
       </Text>
-      {opts.full ? <AppBadge text={t('home_full')} backgroundColor={AppColors.dangerTint} textColor={AppColors.danger} testID="mg-full-badge" /> : null}
+      {opts.full ? (
+        <AppBadge
+          text={t('home_full')}
+          backgroundColor={AppColors.dangerTint}
+          textColor={AppColors.danger}
+          testID="mg-full-badge"
+        />
+      ) : null}
     </View>
   );
   return (
-    <View style={[styles.card, { padding: w(12), borderRadius: r(20), rowGap: h(12) }]} testID="meet-greet-info-card">
+    <View
+      style={[styles.card, { padding: w(12), borderRadius: r(20), rowGap: h(12) }]}
+      testID="meet-greet-info-card"
+    >
       <SessionPicture
         from={AppColors.warningTint}
         to={AppColors.primaryTint}
@@ -104,21 +135,48 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
         height={h(150)}
       />
       <View style={styles.start}>
-        <AppBadge text={props.timeRange} backgroundColor={AppColors.mutedSurface} textColor={AppColors.textTertiary} testID="time-badge" />
+        <AppBadge
+          text={props.timeRange}
+          backgroundColor={AppColors.mutedSurface}
+          textColor={AppColors.textTertiary}
+          testID="time-badge"
+        />
         <View style={[styles.tilted, { top: -h(16) }, physical('left', -w(4))]} testID="request-badge-slot">
           <MeetAndGreetRequestBadge status={props.requestStatus} />
         </View>
       </View>
       <View style={[styles.row, styles.wrap, { columnGap: w(8), rowGap: h(6) }]}>
-        <AppBadge text={t(badge.key)} backgroundColor={badge.background} textColor={badge.text} testID="status-badge" />
-        <AppBadge text={t('home_meetAndGreet')} backgroundColor={AppColors.warningTint} textColor={AppColors.warning} />
+        <AppBadge
+          text={t(badge.key)}
+          backgroundColor={badge.background}
+          textColor={badge.text}
+          testID="status-badge"
+        />
+        <AppBadge
+          text={t('home_meetAndGreet')}
+          backgroundColor={AppColors.warningTint}
+          textColor={AppColors.warning}
+        />
       </View>
-      <Text accessibilityRole="header" style={restyle(text.titleLarge, { size: sp(18), weight: 600, height: 1.35, color: AppColors.textPrimary })}>
+      <Text
+        accessibilityRole="header"
+        style={restyle(text.titleLarge, {
+          size: sp(18),
+          weight: 600,
+          height: 1.35,
+          color: AppColors.textPrimary,
+        })}
+      >
         {props.title}
       </Text>
       <View style={[styles.row, { columnGap: w(12) }]}>
         {meta({ Icon: MapPin, value: props.location, width: w(120) })}
-        {meta({ Icon: Users, value: t('agenda_capacity', { count: `${props.numberOfAttendees}/${props.capacity}` }), full: props.isFull, grow: true })}
+        {meta({
+          Icon: Users,
+          value: t('agenda_capacity', { count: `${props.numberOfAttendees}/${props.capacity}` }),
+          full: props.isFull,
+          grow: true,
+        })}
       </View>
       <Pressable
         testID="attendee-strip"
@@ -127,9 +185,19 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
         onPress={() => goToMessages(locationPath)}
         style={tapRoom({ height: w(48) })}
       >
-        <View style={[styles.row, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}>
+        <View
+          style={[
+            styles.row,
+            { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) },
+          ]}
+        >
           <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
-          <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
+          <Text
+            style={[
+              restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }),
+              styles.grow,
+            ]}
+          >
             {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
           </Text>
           <ArrowPill />
@@ -139,15 +207,51 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
   );
 }
 
-const BUTTONS: Record<MeetAndGreetDetailButtonState, { key: string; background: string; raised: boolean; enabled: boolean }> = {
-  [MeetAndGreetDetailButtonState.sendRequest]: { key: 'agenda_sendRequest', background: AppColors.textPrimary, raised: true, enabled: true },
-  [MeetAndGreetDetailButtonState.cancelRequest]: { key: 'agenda_cancelRequest', background: AppColors.danger, raised: false, enabled: true },
-  [MeetAndGreetDetailButtonState.removeFromPlan]: { key: 'agenda_removeFromPlan', background: AppColors.danger, raised: false, enabled: true },
-  [MeetAndGreetDetailButtonState.disabledSendRequest]: { key: 'agenda_sendRequest', background: AppColors.textPrimary, raised: true, enabled: false },
-  [MeetAndGreetDetailButtonState.backHome]: { key: 'agenda_backHome', background: AppColors.textPrimary, raised: true, enabled: true },
+const BUTTONS: Record<
+  MeetAndGreetDetailButtonState,
+  { key: string; background: string; raised: boolean; enabled: boolean }
+> = {
+  [MeetAndGreetDetailButtonState.sendRequest]: {
+    key: 'agenda_sendRequest',
+    background: AppColors.textPrimary,
+    raised: true,
+    enabled: true,
+  },
+  [MeetAndGreetDetailButtonState.cancelRequest]: {
+    key: 'agenda_cancelRequest',
+    background: AppColors.danger,
+    raised: false,
+    enabled: true,
+  },
+  [MeetAndGreetDetailButtonState.removeFromPlan]: {
+    key: 'agenda_removeFromPlan',
+    background: AppColors.danger,
+    raised: false,
+    enabled: true,
+  },
+  [MeetAndGreetDetailButtonState.disabledSendRequest]: {
+    key: 'agenda_sendRequest',
+    background: AppColors.textPrimary,
+    raised: true,
+    enabled: false,
+  },
+  [MeetAndGreetDetailButtonState.backHome]: {
+    key: 'agenda_backHome',
+    background: AppColors.textPrimary,
+    raised: true,
+    enabled: true,
+  },
 };
 
-export function MeetAndGreetDetailPrimaryButton({ state, onTap, isLoading }: { state: MeetAndGreetDetailButtonState; onTap?: () => void; isLoading: boolean }) {
+export function MeetAndGreetDetailPrimaryButton({
+  state,
+  onTap,
+  isLoading,
+}: {
+  state: MeetAndGreetDetailButtonState;
+  onTap?: () => void;
+  isLoading: boolean;
+}) {
   const { t } = useTranslation();
   const { sp } = useScale();
   const look = BUTTONS[state];
@@ -161,7 +265,10 @@ export function MeetAndGreetDetailPrimaryButton({ state, onTap, isLoading }: { s
       enabled={look.enabled && !isLoading}
       isLoading={isLoading}
       onPress={onTap}
-      extraStyle={[{ opacity: look.enabled ? 1 : 0.5 }, look.raised ? { boxShadow: '0px 6px 14px rgba(0,0,0,0.18)' } : null]}
+      extraStyle={[
+        { opacity: look.enabled ? 1 : 0.5 },
+        look.raised ? { boxShadow: '0px 6px 14px rgba(0,0,0,0.18)' } : null,
+      ]}
     />
   );
 }

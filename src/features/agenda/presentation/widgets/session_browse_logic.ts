@@ -32,7 +32,12 @@ export interface StatusCounts {
 /** Chip counts over a tab's sessions; exact, case-sensitive status words. */
 export function statusCounts(sessions: readonly SessionEntity[]): StatusCounts {
   const count = (status: string) => sessions.filter((s) => s.sessionLiveStatus === status).length;
-  return { all: sessions.length, live: count('live'), upcoming: count('upcoming'), finished: count('finished') };
+  return {
+    all: sessions.length,
+    live: count('live'),
+    upcoming: count('upcoming'),
+    finished: count('finished'),
+  };
 }
 
 export const isSpeakerOf = (session: SessionEntity, userId: string | undefined): boolean =>

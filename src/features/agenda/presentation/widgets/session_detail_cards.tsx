@@ -1,4 +1,14 @@
-import { ArrowRight, Briefcase, MapPin, Stethoscope, Tag, User, Users, Wrench, type LucideIcon } from 'lucide-react-native';
+import {
+  ArrowRight,
+  Briefcase,
+  MapPin,
+  Stethoscope,
+  Tag,
+  User,
+  Users,
+  Wrench,
+  type LucideIcon,
+} from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -13,7 +23,14 @@ import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
 import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
-import { ArrowPill, AttendeeAvatarGroup, DetailPrimaryButton, goToMessages, liveStatusBadge, SessionPicture } from './detail_shared';
+import {
+  ArrowPill,
+  AttendeeAvatarGroup,
+  DetailPrimaryButton,
+  goToMessages,
+  liveStatusBadge,
+  SessionPicture,
+} from './detail_shared';
 
 export interface SessionDetailInfoCardProps {
   title: string;
@@ -36,9 +53,16 @@ const TYPE_TAGS = new Map<string, { key: string; color: string; icon: LucideIcon
 ]);
 
 /** A known type shows its translated tag; anything else shows as sent, with a generic icon. */
-export function sessionTypeTag(type: string): { label: string | null; key: string | null; color: string; icon: LucideIcon } {
+export function sessionTypeTag(type: string): {
+  label: string | null;
+  key: string | null;
+  color: string;
+  icon: LucideIcon;
+} {
   const known = TYPE_TAGS.get(type.trim().toLowerCase());
-  return known ? { label: null, key: known.key, color: known.color, icon: known.icon } : { label: type, key: null, color: AppColors.textTertiary, icon: Tag };
+  return known
+    ? { label: null, key: known.key, color: known.color, icon: known.icon }
+    : { label: type, key: null, color: AppColors.textTertiary, icon: Tag };
 }
 
 export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
@@ -50,42 +74,87 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
   const tag = props.type !== undefined ? sessionTypeTag(props.type) : null;
   // The arrow is part of the strip's one button (a button may not hold another).
   const strip = (
-    <View style={[styles.strip, { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) }]}>
+    <View
+      style={[
+        styles.strip,
+        { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) },
+      ]}
+    >
       <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
-      <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }), styles.grow]}>
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }),
+          styles.grow,
+        ]}
+      >
         {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
       </Text>
       {props.isOrganizer ? null : <ArrowPill testID="attendee-strip-arrow" />}
     </View>
   );
   return (
-    <View style={[styles.card, { padding: w(12), borderRadius: r(20), rowGap: h(12) }]} testID="session-info-card">
+    <View
+      style={[styles.card, { padding: w(12), borderRadius: r(20), rowGap: h(12) }]}
+      testID="session-info-card"
+    >
       <SessionPicture from={AppColors.primarySoft} to={AppColors.accent} height={h(150)} />
       <View style={[styles.row, { columnGap: w(8) }]}>
         <View>
-          <AppBadge text={props.timeRange} backgroundColor={AppColors.mutedSurface} textColor={AppColors.textTertiary} testID="time-badge" />
+          <AppBadge
+            text={props.timeRange}
+            backgroundColor={AppColors.mutedSurface}
+            textColor={AppColors.textTertiary}
+            testID="time-badge"
+          />
           {props.isFull ? (
             <View style={[styles.fullTag, { top: -h(14) }, physical('left', -w(4))]} testID="full-tag">
-              <AppBadge text={t('home_full')} backgroundColor={AppColors.danger} textColor={AppColors.onPrimary} height={18} fontSize={10} />
+              <AppBadge
+                text={t('home_full')}
+                backgroundColor={AppColors.danger}
+                textColor={AppColors.onPrimary}
+                height={18}
+                fontSize={10}
+              />
             </View>
           ) : null}
         </View>
         {tag ? (
           <View style={[styles.row, { columnGap: w(4) }]} testID="type-tag">
             <tag.icon size={sp(14)} color={tag.color} />
-            <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, color: tag.color })}>{tag.key ? t(tag.key) : tag.label}</Text>
+            <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, color: tag.color })}>
+              {tag.key ? t(tag.key) : tag.label}
+            </Text>
           </View>
         ) : null}
       </View>
       <View style={[styles.row, { columnGap: w(8), alignItems: 'flex-start' }]}>
-        <Text accessibilityRole="header" style={[restyle(text.titleLarge, { size: sp(18), weight: 600, height: 1.35, color: AppColors.textPrimary }), styles.grow]}>
+        <Text
+          accessibilityRole="header"
+          style={[
+            restyle(text.titleLarge, {
+              size: sp(18),
+              weight: 600,
+              height: 1.35,
+              color: AppColors.textPrimary,
+            }),
+            styles.grow,
+          ]}
+        >
           {props.title}
         </Text>
-        <AppBadge text={t(badge.key)} backgroundColor={badge.background} textColor={badge.text} testID="status-badge" />
+        <AppBadge
+          text={t(badge.key)}
+          backgroundColor={badge.background}
+          textColor={badge.text}
+          testID="status-badge"
+        />
       </View>
       <View style={styles.row}>
         <MetaItem icon={MapPin} text={props.location} />
-        <MetaItem icon={Users} text={t('agenda_capacity', { count: `${props.numberOfAttendees}/${props.capacity}` })} />
+        <MetaItem
+          icon={Users}
+          text={t('agenda_capacity', { count: `${props.numberOfAttendees}/${props.capacity}` })}
+        />
       </View>
       {props.isOrganizer ? (
         strip
@@ -110,7 +179,14 @@ function MetaItem({ icon: Icon, text: value }: { icon: LucideIcon; text: string 
   return (
     <View style={[styles.row, styles.half, { columnGap: w(6) }]}>
       <Icon size={sp(16)} color={AppColors.primary} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }), styles.shrink]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }),
+          styles.shrink,
+        ]}
+      >
         {value}
       </Text>
     </View>
@@ -118,11 +194,25 @@ function MetaItem({ icon: Icon, text: value }: { icon: LucideIcon; text: string 
 }
 
 /** A round avatar: the picture, or the placeholder icon when there is none or it fails. */
-export function SpeakerAvatar({ url, size, bordered = false }: { url?: string; size: number; bordered?: boolean }) {
+export function SpeakerAvatar({
+  url,
+  size,
+  bordered = false,
+}: {
+  url?: string;
+  size: number;
+  bordered?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   const trimmed = url?.trim() ?? '';
   if (trimmed !== '' && !failed) {
-    return <Image source={{ uri: trimmed }} style={{ width: size, height: size, borderRadius: size / 2 }} onError={() => setFailed(true)} />;
+    return (
+      <Image
+        source={{ uri: trimmed }}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        onError={() => setFailed(true)}
+      />
+    );
   }
   return (
     <View
@@ -154,7 +244,10 @@ export function SessionDetailSpeakerCard({
   if (speakers.length === 0) return null;
   return (
     <View style={{ rowGap: h(10) }} testID="session-speakers">
-      <Text accessibilityRole="header" style={restyle(text.bodyLarge, { size: sp(16), weight: 600, height: 1.4, color: AppColors.primary })}>
+      <Text
+        accessibilityRole="header"
+        style={restyle(text.bodyLarge, { size: sp(16), weight: 600, height: 1.4, color: AppColors.primary })}
+      >
         {t('agenda_sessionSpeaker')}
       </Text>
       {speakers.map((speaker, i) => (
@@ -167,9 +260,27 @@ export function SessionDetailSpeakerCard({
         >
           <SpeakerAvatar url={speaker.avatar} size={w(44)} bordered={borderedPlaceholder} />
           <View style={styles.grow}>
-            <Text style={restyle(text.bodyMedium, { size: sp(14), weight: 600, height: 1.3, color: AppColors.textPrimary })}>{speaker.username ?? ''}</Text>
+            <Text
+              style={restyle(text.bodyMedium, {
+                size: sp(14),
+                weight: 600,
+                height: 1.3,
+                color: AppColors.textPrimary,
+              })}
+            >
+              {speaker.username ?? ''}
+            </Text>
             {speaker.position ? (
-              <Text style={restyle(text.bodySmall, { size: sp(12), weight: 400, height: 1.3, color: AppColors.textTertiary })}>{speaker.position}</Text>
+              <Text
+                style={restyle(text.bodySmall, {
+                  size: sp(12),
+                  weight: 400,
+                  height: 1.3,
+                  color: AppColors.textTertiary,
+                })}
+              >
+                {speaker.position}
+              </Text>
             ) : null}
           </View>
           <ArrowPill />
@@ -185,14 +296,33 @@ export enum SessionDetailPrimaryButtonTone {
   disabled = 'disabled',
 }
 
-const TONES: Record<SessionDetailPrimaryButtonTone, { background: string; fg: string; shadow: string | null }> = {
-  [SessionDetailPrimaryButtonTone.success]: { background: AppColors.accent, fg: AppColors.onPrimary, shadow: AppColors.accent },
-  [SessionDetailPrimaryButtonTone.danger]: { background: AppColors.dangerTint, fg: AppColors.danger, shadow: AppColors.danger },
-  [SessionDetailPrimaryButtonTone.disabled]: { background: AppColors.mutedSurface, fg: AppColors.textSecondary, shadow: null },
+const TONES: Record<
+  SessionDetailPrimaryButtonTone,
+  { background: string; fg: string; shadow: string | null }
+> = {
+  [SessionDetailPrimaryButtonTone.success]: {
+    background: AppColors.accent,
+    fg: AppColors.onPrimary,
+    shadow: AppColors.accent,
+  },
+  [SessionDetailPrimaryButtonTone.danger]: {
+    background: AppColors.dangerTint,
+    fg: AppColors.danger,
+    shadow: AppColors.danger,
+  },
+  [SessionDetailPrimaryButtonTone.disabled]: {
+    background: AppColors.mutedSurface,
+    fg: AppColors.textSecondary,
+    shadow: null,
+  },
 };
 
 /** In the plan: danger; full: disabled; open: success; otherwise disabled. */
-export function _resolveButtonTone(session: { isInSchedule: boolean; isFull: boolean; canSchedule: boolean }): SessionDetailPrimaryButtonTone {
+export function _resolveButtonTone(session: {
+  isInSchedule: boolean;
+  isFull: boolean;
+  canSchedule: boolean;
+}): SessionDetailPrimaryButtonTone {
   if (session.isInSchedule) return SessionDetailPrimaryButtonTone.danger;
   if (session.isFull) return SessionDetailPrimaryButtonTone.disabled;
   if (session.canSchedule) return SessionDetailPrimaryButtonTone.success;

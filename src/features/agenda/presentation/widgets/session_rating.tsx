@@ -18,7 +18,15 @@ export function ratingSummary(averageRating?: number, ratingCount?: number): str
   return `${averageRating.toFixed(1)} (${ratingCount})`;
 }
 
-export function SessionRatingCard({ sessionId, averageRating, ratingCount }: { sessionId: string; averageRating?: number; ratingCount?: number }) {
+export function SessionRatingCard({
+  sessionId,
+  averageRating,
+  ratingCount,
+}: {
+  sessionId: string;
+  averageRating?: number;
+  ratingCount?: number;
+}) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
@@ -36,11 +44,29 @@ export function SessionRatingCard({ sessionId, averageRating, ratingCount }: { s
       >
         <Star size={sp(22)} color={AppColors.warning} fill={AppColors.warning} />
         <View style={styles.grow}>
-          <Text style={restyle(text.bodyMedium, { size: sp(15), weight: 600, height: 1.3, color: AppColors.textPrimary })}>{t('agenda_rateSession')}</Text>
+          <Text
+            style={restyle(text.bodyMedium, {
+              size: sp(15),
+              weight: 600,
+              height: 1.3,
+              color: AppColors.textPrimary,
+            })}
+          >
+            {t('agenda_rateSession')}
+          </Text>
           {summary ? (
             <View style={[styles.row, { columnGap: w(4), marginTop: h(4) }]} testID="rating-summary">
               <Star size={sp(12)} color={AppColors.warning} fill={AppColors.warning} />
-              <Text style={restyle(text.bodySmall, { size: sp(12), weight: 400, height: 1.3, color: AppColors.textSecondary })}>{summary}</Text>
+              <Text
+                style={restyle(text.bodySmall, {
+                  size: sp(12),
+                  weight: 400,
+                  height: 1.3,
+                  color: AppColors.textSecondary,
+                })}
+              >
+                {summary}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -74,15 +100,52 @@ export function SessionRatingDialog({ sessionId, onClose }: { sessionId: string;
     // a tap outside does not close it; the system back does, unless a rating is on its way
     <Modal transparent visible animationType="fade" onRequestClose={() => (sending ? undefined : onClose())}>
       <View style={styles.scrim}>
-        <View accessibilityRole="alert" testID="rating-dialog" style={[styles.dialog, { padding: w(20), borderRadius: r(20), marginHorizontal: w(24), rowGap: h(14) }]}>
-          <Text accessibilityRole="header" style={restyle(text.titleLarge, { size: sp(18), weight: 600, height: 1.3, color: AppColors.textPrimary })}>
+        <View
+          accessibilityRole="alert"
+          testID="rating-dialog"
+          style={[
+            styles.dialog,
+            { padding: w(20), borderRadius: r(20), marginHorizontal: w(24), rowGap: h(14) },
+          ]}
+        >
+          <Text
+            accessibilityRole="header"
+            style={restyle(text.titleLarge, {
+              size: sp(18),
+              weight: 600,
+              height: 1.3,
+              color: AppColors.textPrimary,
+            })}
+          >
             {t('agenda_rateSession')}
           </Text>
-          <Text style={restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.45, color: AppColors.textSecondary })}>{t('agenda_rateSessionSubtitle')}</Text>
+          <Text
+            style={restyle(text.bodySmall, {
+              size: sp(14),
+              weight: 400,
+              height: 1.45,
+              color: AppColors.textSecondary,
+            })}
+          >
+            {t('agenda_rateSessionSubtitle')}
+          </Text>
           <DialogStarRow rating={selectedRating} onSelect={sending ? undefined : setSelectedRating} />
           <View style={[styles.row, styles.actions, { columnGap: w(12) }]}>
-            <Pressable accessibilityRole="button" disabled={sending} onPress={onClose} style={{ padding: w(10) }}>
-              <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.textSecondary })}>{t('common_cancel')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              disabled={sending}
+              onPress={onClose}
+              style={{ padding: w(10) }}
+            >
+              <Text
+                style={restyle(text.labelLarge, {
+                  size: sp(14),
+                  weight: 500,
+                  color: AppColors.textSecondary,
+                })}
+              >
+                {t('common_cancel')}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -92,13 +155,22 @@ export function SessionRatingDialog({ sessionId, onClose }: { sessionId: string;
               onPress={() => void cubit.rateSession(sessionId, selectedRating)}
               style={[
                 styles.submit,
-                { paddingHorizontal: w(18), height: h(40), borderRadius: r(12), backgroundColor: canSubmit ? AppColors.primary : withOpacity(AppColors.primary, 0.4) },
+                {
+                  paddingHorizontal: w(18),
+                  height: h(40),
+                  borderRadius: r(12),
+                  backgroundColor: canSubmit ? AppColors.primary : withOpacity(AppColors.primary, 0.4),
+                },
               ]}
             >
               {sending ? (
                 <ActivityIndicator color={AppColors.onPrimary} size="small" />
               ) : (
-                <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.onPrimary })}>{t('common_submit')}</Text>
+                <Text
+                  style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.onPrimary })}
+                >
+                  {t('common_submit')}
+                </Text>
               )}
             </Pressable>
           </View>

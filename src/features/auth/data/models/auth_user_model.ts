@@ -23,7 +23,13 @@ export class AuthUserModel {
 
   /** The record cached under "cached_user_data"; member order matters to readers of the box file. */
   toCacheRecord(): JsonObject {
-    return { _id: this.id, email: this.email, userType: this.userType, username: this.name ?? null, isSpeaker: this.isSpeaker };
+    return {
+      _id: this.id,
+      email: this.email,
+      userType: this.userType,
+      username: this.name ?? null,
+      isSpeaker: this.isSpeaker,
+    };
   }
 
   static fromEntity(user: UserEntity): AuthUserModel {
@@ -31,6 +37,12 @@ export class AuthUserModel {
   }
 
   toEntity(): UserEntity {
-    return new UserEntity({ id: this.id, email: this.email, userType: this.userType, name: this.name, isSpeaker: this.isSpeaker });
+    return new UserEntity({
+      id: this.id,
+      email: this.email,
+      userType: this.userType,
+      name: this.name,
+      isSpeaker: this.isSpeaker,
+    });
   }
 }

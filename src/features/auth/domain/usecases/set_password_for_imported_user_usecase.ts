@@ -5,7 +5,15 @@ import type { AuthRepository } from '../repositories/auth_repository';
 export class SetPasswordForImportedUserUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  call({ email, newPassword, otp }: { email: string; newPassword: string; otp: string }): Promise<Result<Unit>> {
+  call({
+    email,
+    newPassword,
+    otp,
+  }: {
+    email: string;
+    newPassword: string;
+    otp: string;
+  }): Promise<Result<Unit>> {
     return this.repository.setPasswordForImportedUser(email, newPassword, otp);
   }
 }

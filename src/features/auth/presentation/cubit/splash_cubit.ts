@@ -24,7 +24,15 @@ export class SplashCubit extends Cubit<SplashState> {
     otherTabs?: Pick<AccountTabs, 'announce'>,
   ) {
     super({ kind: 'SplashLoading' });
-    this.decision = new SplashDecision(authLocalDataSource, getCurrentUserUseCase, userSessionService, chatSocketService, fcmService, log, otherTabs);
+    this.decision = new SplashDecision(
+      authLocalDataSource,
+      getCurrentUserUseCase,
+      userSessionService,
+      chatSocketService,
+      fcmService,
+      log,
+      otherTabs,
+    );
   }
 
   /** The splash waits for the back end's answer; pages elsewhere draw as soon as the user is known. */

@@ -77,7 +77,9 @@ export class SplashDecision {
 
     const token = await local.getAccessToken();
     if (token == null || token === '') {
-      return (await local.hasSeenOnboarding()) ? { kind: 'SplashUnauthenticated' } : { kind: 'SplashNeedsOnboarding' };
+      return (await local.hasSeenOnboarding())
+        ? { kind: 'SplashUnauthenticated' }
+        : { kind: 'SplashNeedsOnboarding' };
     }
 
     // The socket connects and retries on its own; it never decides where the user goes.
@@ -176,7 +178,9 @@ export class SplashRouterSession implements RouterSession {
       this.check = {
         ready: run.ready.then(entryOf),
         settled: run.outcome.then((outcome) =>
-          outcome.kind === 'SplashAuthError' ? { kind: 'refused', message: outcome.message } : { kind: 'kept' },
+          outcome.kind === 'SplashAuthError'
+            ? { kind: 'refused', message: outcome.message }
+            : { kind: 'kept' },
         ),
       };
     }

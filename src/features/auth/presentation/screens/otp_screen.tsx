@@ -107,7 +107,16 @@ export interface OtpLayoutProps {
 }
 
 /** Shared by both code screens: back control, header, boxes, resend row and button. */
-export function OtpLayout({ email, pinRef, code, onCodeChanged, onResend, submitTestID, onSubmit, isLoading }: OtpLayoutProps) {
+export function OtpLayout({
+  email,
+  pinRef,
+  code,
+  onCodeChanged,
+  onResend,
+  submitTestID,
+  onSubmit,
+  isLoading,
+}: OtpLayoutProps) {
   const { t } = useTranslation();
   const { h, w } = useScale();
   return (

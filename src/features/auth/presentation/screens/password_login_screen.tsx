@@ -60,7 +60,9 @@ export function PasswordLoginScreen({ email }: { email: string }) {
             onPress={() => void AppRouter.push('/forget-password')}
             style={[styles.link, tapRoom({ height: sp(14) }, { bottom: h(24) })]}
           >
-            <Text style={[text.bodyMedium, { color: AppColors.primaryText }]}>{t('forgetPassword_link')}</Text>
+            <Text style={[text.bodyMedium, { color: AppColors.primaryText }]}>
+              {t('forgetPassword_link')}
+            </Text>
           </Pressable>
           <GradientButton
             testID="login-submit"
@@ -88,12 +90,18 @@ function BackButton() {
       }}
       style={[styles.start, tapRoom({ height: sp(18) + 2 * h(8) }, { bottom: h(16) })]}
     >
-      <View style={[styles.chip, { borderRadius: r(999), paddingHorizontal: w(12), paddingVertical: h(8), backgroundColor: AppColors.mutedSurface }]}>
-        <ArrowLeft
-          size={sp(18)}
-          color={AppColors.textTertiary}
-          style={mirrorInRtl()}
-        />
+      <View
+        style={[
+          styles.chip,
+          {
+            borderRadius: r(999),
+            paddingHorizontal: w(12),
+            paddingVertical: h(8),
+            backgroundColor: AppColors.mutedSurface,
+          },
+        ]}
+      >
+        <ArrowLeft size={sp(18)} color={AppColors.textTertiary} style={mirrorInRtl()} />
         <Text style={[text.bodyMedium, { color: AppColors.textTertiary, marginStart: w(6) }]}>
           {t('login_back')}
         </Text>

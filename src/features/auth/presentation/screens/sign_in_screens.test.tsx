@@ -33,7 +33,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function authCubit(status: Result<EmailStatusEntity>, login: Result<UserEntity> = err(NetworkFailure.instance)) {
+function authCubit(
+  status: Result<EmailStatusEntity>,
+  login: Result<UserEntity> = err(NetworkFailure.instance),
+) {
   return new AuthCubit(
     { call: jest.fn(async () => status) },
     { call: jest.fn(async () => login) },
@@ -66,8 +69,16 @@ describe('EmailLoginScreen', () => {
   });
 
   it.each([
-    ['a verified account goes to the password step', { exists: true, isVerified: true }, '/login/password?email=ana%2B1%40example.com'],
-    ['an imported account goes to the code step', { exists: true, isVerified: false }, '/otp?email=ana%2B1%40example.com'],
+    [
+      'a verified account goes to the password step',
+      { exists: true, isVerified: true },
+      '/login/password?email=ana%2B1%40example.com',
+    ],
+    [
+      'an imported account goes to the code step',
+      { exists: true, isVerified: false },
+      '/otp?email=ana%2B1%40example.com',
+    ],
   ])('%s, with the e-mail trimmed', async (_name, status, location) => {
     show(authCubit(ok(status)), <EmailLoginScreen />);
     fireEvent.changeText(screen.getByTestId('login-email'), '  ana+1@example.com ');
@@ -77,7 +88,11 @@ describe('EmailLoginScreen', () => {
 
   it.each([
     ['an unknown e-mail', ok({ exists: false, isVerified: false }), 'No account was found for this email.'],
-    ['no connection', err<EmailStatusEntity>(NetworkFailure.instance), 'No internet connection. Please check your network.'],
+    [
+      'no connection',
+      err<EmailStatusEntity>(NetworkFailure.instance),
+      'No internet connection. Please check your network.',
+    ],
   ])('%s stays on the step with the error snack bar', async (_name, status, message) => {
     show(authCubit(status as Result<EmailStatusEntity>), <EmailLoginScreen />);
     fireEvent.changeText(screen.getByTestId('login-email'), 'ana@example.com');
@@ -116,14 +131,20 @@ describe('OtpScreen', () => {
     fireEvent.changeText(screen.getByTestId('otp-box-5'), '6');
     await act(async () => fireEvent.press(screen.getByTestId('otp-verify')));
     expect(verify.call).toHaveBeenCalledWith({ email: 'imported@example.com', otp: '123456' });
-    expect(snackbar).toHaveBeenCalledWith('Invalid code', 'The code is wrong or has expired. Please try again.');
+    expect(snackbar).toHaveBeenCalledWith(
+      'Invalid code',
+      'The code is wrong or has expired. Please try again.',
+    );
     expect(screen.getByTestId('otp-box-0').props.value).toBe('');
     expect(screen.getByTestId('otp-box-5').props.value).toBe('');
   });
 
   it('a sent new code shows the bare note on the success colour, not an app snack bar', async () => {
     const success = jest.spyOn(AppSnackbar, 'success').mockImplementation(() => undefined);
-    const cubit = new OtpCubit({ call: jest.fn(async (): Promise<Result<Unit>> => ok(unit)) }, { call: jest.fn() });
+    const cubit = new OtpCubit(
+      { call: jest.fn(async (): Promise<Result<Unit>> => ok(unit)) },
+      { call: jest.fn() },
+    );
     show(
       cubit,
       <>

@@ -15,7 +15,13 @@ jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn() } }))
 /** A splash holder whose check ends in the given state. */
 class DecidedSplash extends SplashCubit {
   constructor(private readonly decided: SplashState) {
-    super({} as never, { call: jest.fn() }, new UserSessionService(), { connect: jest.fn(), disconnect: jest.fn() }, { initialize: jest.fn() });
+    super(
+      {} as never,
+      { call: jest.fn() },
+      new UserSessionService(),
+      { connect: jest.fn(), disconnect: jest.fn() },
+      { initialize: jest.fn() },
+    );
   }
   override async checkAuthStatus(): Promise<void> {
     await Promise.resolve();
@@ -41,12 +47,17 @@ describe('SplashScreen', () => {
     [{ kind: 'SplashOfflineAuthenticated', userType: 'vip', isSpeaker: true }, ['go /speaker/home']],
     [
       { kind: 'SplashAuthError', message: 'errors.network' },
-      ['error "Your session could not be confirmed" "No internet connection. Please check your network."', 'go /login'],
+      [
+        'error "Your session could not be confirmed" "No internet connection. Please check your network."',
+        'go /login',
+      ],
     ],
   ])('after %j waits the pause, then: %j', async (state, expected) => {
     const done: string[] = [];
     jest.mocked(AppRouter.go).mockImplementation((to: string) => void done.push(`go ${to}`));
-    jest.spyOn(AppSnackbar, 'error').mockImplementation((title, message) => void done.push(`error "${title}" "${message}"`));
+    jest
+      .spyOn(AppSnackbar, 'error')
+      .mockImplementation((title, message) => void done.push(`error "${title}" "${message}"`));
     render(
       <CubitProvider cubits={[[SplashCubit, new DecidedSplash(state)]]}>
         <SplashScreen />

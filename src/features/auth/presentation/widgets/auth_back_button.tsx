@@ -35,7 +35,12 @@ export function AuthBackButton({ color, sized = false, padding }: AuthBackButton
       }}
       style={[styles.start, tapRoom({ height: sp(24) + 2 * (padding?.vertical ?? 0) })]}
     >
-      <View style={[styles.row, padding ? { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical } : null]}>
+      <View
+        style={[
+          styles.row,
+          padding ? { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical } : null,
+        ]}
+      >
         <ArrowLeft size={sp(24)} color={color} style={mirrorInRtl()} />
         <Text style={[label, { marginStart: w(4) }]}>{t('login_back')}</Text>
       </View>

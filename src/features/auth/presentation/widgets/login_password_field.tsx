@@ -36,7 +36,9 @@ export function LoginPasswordField({ controller, onSubmit }: LoginPasswordFieldP
         obscureText={hidden}
         onFieldSubmitted={() => onSubmit()}
         prefixIcon={<Lock size={sp(20)} color={AppColors.placeholder} />}
-        suffixIcon={<PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+        suffixIcon={
+          <PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />
+        }
         validator={(value) => {
           const key = validateLoginPassword(value);
           return key ? t(key) : null;

@@ -134,5 +134,12 @@ const styles = StyleSheet.create({
   // A code is read left to right in both languages, so its boxes do not mirror in Arabic.
   row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', direction: 'ltr' },
   // The box's own border marks the focus; a browser's ring is not wanted on top of it.
-  box: { borderWidth: 1.5, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 0, textAlign: 'center', outlineStyle: 'none' } as unknown as TextStyle,
+  box: {
+    borderWidth: 1.5,
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    textAlign: 'center',
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
 });

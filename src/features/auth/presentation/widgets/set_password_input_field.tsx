@@ -44,7 +44,9 @@ export function SetPasswordInputField(props: SetPasswordInputFieldProps) {
         textInputAction={textInputAction}
         obscureText={hidden}
         prefixIcon={<Lock size={sp(20)} color={AppColors.placeholder} />}
-        suffixIcon={<PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+        suffixIcon={
+          <PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />
+        }
         validator={validator}
         onFieldSubmitted={() => onFieldSubmitted()}
         autofillHints={['password']}

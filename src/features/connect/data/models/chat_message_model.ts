@@ -19,7 +19,11 @@ export class ChatMessageModel extends ChatMessageEntity {
     return ChatMessageModel.read(json, optText(json, 'conversationId') ?? '', undefined);
   }
 
-  private static read(json: JsonObject, conversationId: string, readAt: EventDate | undefined): ChatMessageModel {
+  private static read(
+    json: JsonObject,
+    conversationId: string,
+    readAt: EventDate | undefined,
+  ): ChatMessageModel {
     const sender = objectOr(json, 'sender');
     return new ChatMessageModel(
       readStrictId(json),

@@ -26,6 +26,11 @@ export class ConnectionRequestModel {
   }
 
   toEntity(): ConnectionRequestEntity {
-    return { id: this.id, requesterId: this.requesterId, requesterName: this.requesterName, requesterAvatar: this.requesterAvatar };
+    return {
+      id: this.id,
+      requesterId: this.requesterId,
+      requesterName: this.requesterName,
+      requesterAvatar: this.requesterAvatar,
+    };
   }
 }

@@ -13,7 +13,11 @@ export class ChatRepositoryImpl implements ChatRepository {
     return resultOf(async () => (await this.remote.getConversations()).map((c) => c.toEntity()));
   }
 
-  getMessages(conversationId: string, before: string | undefined, limit: number): Promise<Result<MessagePage>> {
+  getMessages(
+    conversationId: string,
+    before: string | undefined,
+    limit: number,
+  ): Promise<Result<MessagePage>> {
     return resultOf(async () => {
       const page = await this.remote.getMessages(conversationId, before, limit);
       return { hasMore: page.hasMore, messages: page.messages.map((m) => m.toEntity()) };

@@ -2,7 +2,10 @@ import { resultOf } from '@/core/errors/failure_mapping';
 import { unit, type Result, type Unit } from '@/core/utils/result';
 import type { AttendeeEntity, AttendeesPage } from '@/features/connect/domain/entities/attendee_entity';
 import type { ConnectionRequestEntity } from '@/features/connect/domain/entities/connection_request_entity';
-import type { AttendeeProfile, ConnectionsRepository } from '@/features/connect/domain/repositories/connections_repository';
+import type {
+  AttendeeProfile,
+  ConnectionsRepository,
+} from '@/features/connect/domain/repositories/connections_repository';
 
 import type { ConnectionsRemoteDataSource } from '../data_sources/remote/connections_remote_data_source';
 
@@ -46,6 +49,8 @@ export class ConnectionsRepositoryImpl implements ConnectionsRepository {
   }
 
   getIncomingRequests(page: number, limit: number): Promise<Result<ConnectionRequestEntity[]>> {
-    return resultOf(async () => (await this.remote.getIncomingRequests(page, limit)).map((r) => r.toEntity()));
+    return resultOf(async () =>
+      (await this.remote.getIncomingRequests(page, limit)).map((r) => r.toEntity()),
+    );
   }
 }

@@ -36,7 +36,11 @@ function tokenOf(userId: string): string {
 /** A service on the real client, whose sockets the test can watch. */
 function service(
   lines: string[] = [],
-  options: { networkState?: InProcessNetworkState; reconnectionDelayMs?: number; roundPausesMs?: number[] } = {},
+  options: {
+    networkState?: InProcessNetworkState;
+    reconnectionDelayMs?: number;
+    roundPausesMs?: number[];
+  } = {},
 ) {
   const sockets: ChatSocketConnection[] = [];
   const createConnection: ChatSocketFactory = (url, socketOptions) => {
@@ -44,7 +48,12 @@ function service(
     sockets.push(socket);
     return socket;
   };
-  const s = new ChatSocketService({ url: backend.url, createConnection, log: (line) => lines.push(line), ...options });
+  const s = new ChatSocketService({
+    url: backend.url,
+    createConnection,
+    log: (line) => lines.push(line),
+    ...options,
+  });
   services.push(s);
   return { s, sockets, lines };
 }
@@ -68,7 +77,8 @@ async function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
   }
 }
 
-const memberCount = (conversationId: string) => chat.namespace.adapter.rooms.get(`conversation:${conversationId}`)?.size ?? 0;
+const memberCount = (conversationId: string) =>
+  chat.namespace.adapter.rooms.get(`conversation:${conversationId}`)?.size ?? 0;
 
 describe('ChatSocketService', () => {
   it('puts the chat in the "/chat" namespace of the setting', () => {
@@ -91,7 +101,12 @@ describe('ChatSocketService', () => {
     const received = next(speaker.s.newMessageStream);
     basic.s.sendMessage('c-demo-1', 'Hello there');
     const [mine, theirs] = await Promise.all([sent, received]);
-    expect([mine.content, theirs.content, theirs.conversationId, theirs.senderId]).toEqual(['Hello there', 'Hello there', 'c-demo-1', 'u-basic']);
+    expect([mine.content, theirs.content, theirs.conversationId, theirs.senderId]).toEqual([
+      'Hello there',
+      'Hello there',
+      'c-demo-1',
+      'u-basic',
+    ]);
 
     const typing = next(speaker.s.typingStream);
     basic.s.sendTyping('c-demo-1', true);
@@ -103,7 +118,12 @@ describe('ChatSocketService', () => {
 
     const request = next(basic.s.connectionRequestStream);
     chat.emitToUser('u-basic', 'connection_request', { connectionId: 'k1', requester: { name: 'Sara' } });
-    expect(await request).toEqual({ connectionId: 'k1', requesterId: '', requesterName: 'Sara', requesterAvatar: '' });
+    expect(await request).toEqual({
+      connectionId: 'k1',
+      requesterId: '',
+      requesterName: 'Sara',
+      requesterAvatar: '',
+    });
 
     expect(basic.lines.some((line) => line.includes(basicToken))).toBe(false);
   });
@@ -212,12 +232,18 @@ describe('ChatSocketService rounds after the client gave up', () => {
       connected: false,
       id: 'fake',
       on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
-      onManager: (event: string, handler: (...args: unknown[]) => void) => handlers.set(`manager:${event}`, handler),
+      onManager: (event: string, handler: (...args: unknown[]) => void) =>
+        handlers.set(`manager:${event}`, handler),
       emit: () => {},
       connect: () => void connects++,
       dispose: () => {},
     };
-    const s = new ChatSocketService({ url: 'http://127.0.0.1:1', createConnection: () => connection, log: () => {}, appForeground });
+    const s = new ChatSocketService({
+      url: 'http://127.0.0.1:1',
+      createConnection: () => connection,
+      log: () => {},
+      appForeground,
+    });
     s.connect('token');
     return {
       s,

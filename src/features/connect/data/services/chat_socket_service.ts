@@ -6,7 +6,11 @@ import { BroadcastStreamController, type EventStream } from '@/core/services/bro
 import type { NetworkState } from '@/core/services/network_state';
 
 import { ChatMessageModel } from '../models/chat_message_model';
-import { createSocketIoConnection, type ChatSocketConnection, type ChatSocketFactory } from './chat_socket_connection';
+import {
+  createSocketIoConnection,
+  type ChatSocketConnection,
+  type ChatSocketFactory,
+} from './chat_socket_connection';
 
 export interface TypingEvent {
   readonly conversationId: string;
@@ -210,7 +214,8 @@ export class ChatSocketService {
    * client's buffer, where it is lost if the client gives up and sent twice if the user retries.
    */
   sendMessage(conversationId: string, content: string): boolean {
-    const shown = content.length > LOGGED_CONTENT_LENGTH ? `${content.slice(0, LOGGED_CONTENT_LENGTH)}…` : content;
+    const shown =
+      content.length > LOGGED_CONTENT_LENGTH ? `${content.slice(0, LOGGED_CONTENT_LENGTH)}…` : content;
     this.log(`→ emit send_message  conversationId=${conversationId}  content="${shown}"`);
     if (!this.socket?.connected) return false;
     this.socket.emit('send_message', { conversationId, content });
@@ -223,8 +228,13 @@ export class ChatSocketService {
   }
 
   markRead(conversationId: string, { lastReadMessageId }: { lastReadMessageId?: string } = {}): void {
-    this.log(`→ emit mark_read  conversationId=${conversationId}  lastReadMessageId=${lastReadMessageId ?? 'null'}`);
-    this.socket?.emit('mark_read', lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId });
+    this.log(
+      `→ emit mark_read  conversationId=${conversationId}  lastReadMessageId=${lastReadMessageId ?? 'null'}`,
+    );
+    this.socket?.emit(
+      'mark_read',
+      lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId },
+    );
   }
 
   private dropSocket(): void {
@@ -287,7 +297,9 @@ export class ChatSocketService {
       const conversationId = text(json, 'conversationId', '');
       optText(json, 'readerId');
       const lastReadMessageId = optText(json, 'lastReadMessageId');
-      this.readReceipts.add(lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId });
+      this.readReceipts.add(
+        lastReadMessageId === undefined ? { conversationId } : { conversationId, lastReadMessageId },
+      );
     });
     this.onEvent(socket, 'connection_request', (json) => {
       if (!json) return;
@@ -336,7 +348,11 @@ export class ChatSocketService {
   }
 
   /** Logs receipt, applies the object rule, and loses the event (only) when a field has the wrong type. */
-  private onEvent(socket: ChatSocketConnection, event: string, handle: (json: JsonObject | undefined) => void): void {
+  private onEvent(
+    socket: ChatSocketConnection,
+    event: string,
+    handle: (json: JsonObject | undefined) => void,
+  ): void {
     socket.on(event, (...args) => {
       const payload = args.length === 1 ? args[0] : args;
       this.log(`← ${event}  raw=${plain(payload)}`);
@@ -348,7 +364,11 @@ export class ChatSocketService {
     });
   }
 
-  private emitMessage(event: string, json: JsonObject | undefined, channel: BroadcastStreamController<ChatMessageModel>): void {
+  private emitMessage(
+    event: string,
+    json: JsonObject | undefined,
+    channel: BroadcastStreamController<ChatMessageModel>,
+  ): void {
     if (!json) {
       this.log(`  ✘ ${event}: failed to parse data`, FAILURE);
       return;

@@ -21,7 +21,13 @@ export class AttendeeEntity {
   ) {}
 
   /** A given value replaces its field; an absent one keeps it, so a copy never drops the id. */
-  copyWith({ connectionStatus, connectionId }: { connectionStatus?: ConnectionStatus; connectionId?: string }): AttendeeEntity {
+  copyWith({
+    connectionStatus,
+    connectionId,
+  }: {
+    connectionStatus?: ConnectionStatus;
+    connectionId?: string;
+  }): AttendeeEntity {
     return new AttendeeEntity(
       this.id,
       this.username,

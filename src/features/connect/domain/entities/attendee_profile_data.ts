@@ -1,4 +1,3 @@
-
 import type { ProfileEntity } from '@/core/profile/profile_entity';
 import type { AttendeeConnectionStatus } from './attendee_connection_status';
 import type { ProfileSessionItem } from './profile_session_item';

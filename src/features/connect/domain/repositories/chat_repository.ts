@@ -6,7 +6,11 @@ import type { MessagePage } from '../entities/message_page';
 
 export interface ChatRepository {
   getConversations(): Promise<Result<ConversationEntity[]>>;
-  getMessages(conversationId: string, before: string | undefined, limit: number): Promise<Result<MessagePage>>;
+  getMessages(
+    conversationId: string,
+    before: string | undefined,
+    limit: number,
+  ): Promise<Result<MessagePage>>;
   markRead(conversationId: string): Promise<Result<Unit>>;
 }
 

@@ -15,7 +15,10 @@ export class GetConversationsUseCase {
 export class GetMessageHistoryUseCase {
   constructor(private readonly repository: ChatRepository) {}
 
-  call(conversationId: string, { before, limit = 30 }: { before?: string; limit?: number } = {}): Promise<Result<MessagePage>> {
+  call(
+    conversationId: string,
+    { before, limit = 30 }: { before?: string; limit?: number } = {},
+  ): Promise<Result<MessagePage>> {
     return this.repository.getMessages(conversationId, before, limit);
   }
 }

@@ -57,7 +57,9 @@ export class DeclineConnectionRequestUseCase {
 export class GetIncomingRequestsUseCase {
   constructor(private readonly repository: ConnectionsRepository) {}
 
-  call({ page = 1, limit = 20 }: { page?: number; limit?: number } = {}): Promise<Result<ConnectionRequestEntity[]>> {
+  call({ page = 1, limit = 20 }: { page?: number; limit?: number } = {}): Promise<
+    Result<ConnectionRequestEntity[]>
+  > {
     return this.repository.getIncomingRequests(page, limit);
   }
 }

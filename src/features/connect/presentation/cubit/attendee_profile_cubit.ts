@@ -27,7 +27,11 @@ export type AttendeeProfileState =
   | { readonly kind: 'AttendeeProfileLoading' }
   | AttendeeProfileLoaded
   | { readonly kind: 'AttendeeProfileError'; readonly message: string }
-  | { readonly kind: 'AttendeeProfileActionError'; readonly message: string; readonly previous: AttendeeProfileLoaded };
+  | {
+      readonly kind: 'AttendeeProfileActionError';
+      readonly message: string;
+      readonly previous: AttendeeProfileLoaded;
+    };
 
 export function copyProfileLoaded(
   s: AttendeeProfileLoaded,
@@ -135,13 +139,18 @@ export class AttendeeProfileCubit extends Cubit<AttendeeProfileState> {
     const sent = copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.requestSent });
     this.emit(sent);
     const result = await this.sendConnectionRequest.call(before.profile.id);
-    return result.ok ? this.done(copyProfileLoaded(sent, { connectionId: result.value })) : this.rollBack(before, result.failure.message);
+    return result.ok
+      ? this.done(copyProfileLoaded(sent, { connectionId: result.value }))
+      : this.rollBack(before, result.failure.message);
   }
 
   async cancelRequest(): Promise<AttendeeProfileLoaded | undefined> {
     const before = this.currentLoaded;
     if (!before || before.connectionId === undefined) return undefined;
-    const cancelled = copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.none, clearConnectionId: true });
+    const cancelled = copyProfileLoaded(before, {
+      connectionStatus: AttendeeConnectionStatus.none,
+      clearConnectionId: true,
+    });
     this.emit(cancelled);
     const result = await this.cancelConnectionRequest.call(before.connectionId);
     return result.ok ? cancelled : this.rollBack(before, result.failure.message);
@@ -153,7 +162,12 @@ export class AttendeeProfileCubit extends Cubit<AttendeeProfileState> {
     this.emit(copyProfileLoaded(before, { isApproveLoading: true }));
     const result = await this.acceptConnectionRequest.call(before.connectionId);
     return result.ok
-      ? this.done(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.connected, clearConnectionId: true }))
+      ? this.done(
+          copyProfileLoaded(before, {
+            connectionStatus: AttendeeConnectionStatus.connected,
+            clearConnectionId: true,
+          }),
+        )
       : this.rollBack(before, result.failure.message);
   }
 
@@ -163,7 +177,12 @@ export class AttendeeProfileCubit extends Cubit<AttendeeProfileState> {
     this.emit(copyProfileLoaded(before, { isDeclineLoading: true }));
     const result = await this.declineConnectionRequest.call(before.connectionId);
     return result.ok
-      ? this.done(copyProfileLoaded(before, { connectionStatus: AttendeeConnectionStatus.none, clearConnectionId: true }))
+      ? this.done(
+          copyProfileLoaded(before, {
+            connectionStatus: AttendeeConnectionStatus.none,
+            clearConnectionId: true,
+          }),
+        )
       : this.rollBack(before, result.failure.message);
   }
 

@@ -19,7 +19,11 @@ export type AttendeesState =
   | { readonly kind: 'AttendeesLoading' }
   | AttendeesLoaded
   | { readonly kind: 'AttendeesError'; readonly message: string }
-  | { readonly kind: 'AttendeesActionError'; readonly message: string; readonly attendees: readonly AttendeeEntity[] };
+  | {
+      readonly kind: 'AttendeesActionError';
+      readonly message: string;
+      readonly attendees: readonly AttendeeEntity[];
+    };
 
 export const ATTENDEES_PAGE_SIZE = 20;
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -27,15 +31,22 @@ export const SEARCH_DEBOUNCE_MS = 400;
 const INITIAL: AttendeesState = Object.freeze({ kind: 'AttendeesInitial' });
 const LOADING: AttendeesState = Object.freeze({ kind: 'AttendeesLoading' });
 
-const loaded = (attendees: readonly AttendeeEntity[], hasMore: boolean, isLoadingMore = false): AttendeesLoaded => ({
+const loaded = (
+  attendees: readonly AttendeeEntity[],
+  hasMore: boolean,
+  isLoadingMore = false,
+): AttendeesLoaded => ({
   kind: 'AttendeesLoaded',
   attendees,
   hasMore,
   isLoadingMore,
 });
 
-const withRow = (list: readonly AttendeeEntity[], id: string, change: (a: AttendeeEntity) => AttendeeEntity) =>
-  list.map((a) => (a.id === id ? change(a) : a));
+const withRow = (
+  list: readonly AttendeeEntity[],
+  id: string,
+  change: (a: AttendeeEntity) => AttendeeEntity,
+) => list.map((a) => (a.id === id ? change(a) : a));
 
 /** A row's connection as an action or another page left it; no id keeps the row's own. */
 interface RowChange {
@@ -43,9 +54,11 @@ interface RowChange {
   readonly connectionId?: string;
 }
 
-const changed = (a: AttendeeEntity, change: RowChange) => a.copyWith({ connectionStatus: change.status, connectionId: change.connectionId });
+const changed = (a: AttendeeEntity, change: RowChange) =>
+  a.copyWith({ connectionStatus: change.status, connectionId: change.connectionId });
 const differs = (a: AttendeeEntity, change: RowChange) =>
-  a.connectionStatus !== change.status || (change.connectionId !== undefined && a.connectionId !== change.connectionId);
+  a.connectionStatus !== change.status ||
+  (change.connectionId !== undefined && a.connectionId !== change.connectionId);
 
 /** A row action whose answer has not come; `before` is the row to go back to if it fails. */
 interface RowAction {
@@ -129,7 +142,8 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     const action = this.begin(attendeeId, { status: ConnectionStatus.pendingSent });
     const result = await this.sendConnectionRequest.call(attendeeId);
     if (this.end(attendeeId, action)) return;
-    if (result.ok) this.settleRow(attendeeId, { status: ConnectionStatus.pendingSent, connectionId: result.value });
+    if (result.ok)
+      this.settleRow(attendeeId, { status: ConnectionStatus.pendingSent, connectionId: result.value });
     else this.rollBack(action, attendeeId, result.failure.message);
   }
 
@@ -151,8 +165,14 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     const change: RowChange = { status, ...(connectionId !== undefined ? { connectionId } : {}) };
     this.changedElsewhere.set(attendeeId, change);
     const s = this.state;
-    if ((s.kind !== 'AttendeesLoaded' && s.kind !== 'AttendeesActionError') || !s.attendees.some((a) => a.id === attendeeId)) return;
-    const attendees = withRow(s.attendees, attendeeId, (a) => a.copyWith({ connectionStatus: status, connectionId }));
+    if (
+      (s.kind !== 'AttendeesLoaded' && s.kind !== 'AttendeesActionError') ||
+      !s.attendees.some((a) => a.id === attendeeId)
+    )
+      return;
+    const attendees = withRow(s.attendees, attendeeId, (a) =>
+      a.copyWith({ connectionStatus: status, connectionId }),
+    );
     this.emit(s.kind === 'AttendeesLoaded' ? { ...s, attendees } : loaded(attendees, false));
   }
 
@@ -160,7 +180,12 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
   private begin(attendeeId: string, change: RowChange): RowAction {
     const action: RowAction = { change, before: this.currentList.find((a) => a.id === attendeeId) };
     this.running.set(attendeeId, action);
-    this.emit(loaded(withRow(this.currentList, attendeeId, (a) => changed(a, change)), this.currentHasMore));
+    this.emit(
+      loaded(
+        withRow(this.currentList, attendeeId, (a) => changed(a, change)),
+        this.currentHasMore,
+      ),
+    );
     return action;
   }
 
@@ -178,7 +203,12 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
   private settleRow(attendeeId: string, change: RowChange): void {
     this.changedElsewhere.set(attendeeId, change);
     if (!this.currentList.some((a) => a.id === attendeeId && differs(a, change))) return;
-    this.emit(loaded(withRow(this.currentList, attendeeId, (a) => changed(a, change)), this.currentHasMore));
+    this.emit(
+      loaded(
+        withRow(this.currentList, attendeeId, (a) => changed(a, change)),
+        this.currentHasMore,
+      ),
+    );
   }
 
   /** Puts the attendee's row back as it was before the action; other rows stay as they are now. */
@@ -207,7 +237,12 @@ export class AttendeesCubit extends Cubit<AttendeesState> {
     await this.fetch(this.query, 1, search, true);
   }
 
-  private async fetch(query: LatestRequestTicket, page: number, search: string, replace: boolean): Promise<void> {
+  private async fetch(
+    query: LatestRequestTicket,
+    page: number,
+    search: string,
+    replace: boolean,
+  ): Promise<void> {
     const result = await this.getAttendees.call({
       page,
       limit: ATTENDEES_PAGE_SIZE,

@@ -1,10 +1,20 @@
 import type { StreamSubscription } from '@/core/services/broadcast_stream';
 import { Cubit } from '@/core/state/cubit';
 import { EventDate } from '@/core/utils/event_date';
-import type { ChatSocketService, ReadReceiptEvent } from '@/features/connect/data/services/chat_socket_service';
+import type {
+  ChatSocketService,
+  ReadReceiptEvent,
+} from '@/features/connect/data/services/chat_socket_service';
 import { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
-import type { GetMessageHistoryUseCase, MarkMessagesReadUseCase } from '@/features/connect/domain/usecases/chat_usecases';
-import type { ChatOutbox, OutboxChat, OutgoingMessage } from '@/features/connect/presentation/cubit/chat_outbox';
+import type {
+  GetMessageHistoryUseCase,
+  MarkMessagesReadUseCase,
+} from '@/features/connect/domain/usecases/chat_usecases';
+import type {
+  ChatOutbox,
+  OutboxChat,
+  OutgoingMessage,
+} from '@/features/connect/presentation/cubit/chat_outbox';
 
 export interface ChatLoaded {
   readonly kind: 'ChatLoaded';
@@ -27,7 +37,9 @@ export type ChatState =
   | ChatLoaded
   | { readonly kind: 'ChatError'; readonly message: string };
 
-type LoadedChanges = Partial<Pick<ChatLoaded, 'messages' | 'hasMore' | 'isTyping' | 'isLoadingMore' | 'outgoing' | 'sendError'>>;
+type LoadedChanges = Partial<
+  Pick<ChatLoaded, 'messages' | 'hasMore' | 'isTyping' | 'isLoadingMore' | 'outgoing' | 'sendError'>
+>;
 
 /** A copy with the changes; a refusal is reported once, so `sendError` is never carried over. */
 export function copyChatLoaded(s: ChatLoaded, changes: LoadedChanges): ChatLoaded {
@@ -50,7 +62,10 @@ const byCreatedAt = (a: ChatMessageEntity, b: ChatMessageEntity) => a.createdAt.
  * `held` with the messages of `incoming` it lacks, in time order. A held message takes the
  * read time of its fresher copy, so receipts missed while disconnected still show.
  */
-export function mergeMessages(held: readonly ChatMessageEntity[], incoming: readonly ChatMessageEntity[]): ChatMessageEntity[] {
+export function mergeMessages(
+  held: readonly ChatMessageEntity[],
+  incoming: readonly ChatMessageEntity[],
+): ChatMessageEntity[] {
   const byId = new Map(incoming.map((m) => [m.id, m]));
   const merged = held.map((m) => {
     const fresh = byId.get(m.id);
@@ -71,7 +86,16 @@ export function mergeMessages(held: readonly ChatMessageEntity[], incoming: read
 }
 
 function withReadAt(m: ChatMessageEntity, readAt: EventDate): ChatMessageEntity {
-  return new ChatMessageEntity(m.id, m.conversationId, m.senderId, m.senderName, m.senderAvatar, m.content, m.createdAt, readAt);
+  return new ChatMessageEntity(
+    m.id,
+    m.conversationId,
+    m.senderId,
+    m.senderName,
+    m.senderAvatar,
+    m.content,
+    m.createdAt,
+    readAt,
+  );
 }
 
 /** One open chat: the history over REST, live events over the socket. */
@@ -82,7 +106,10 @@ export class ChatCubit extends Cubit<ChatState> {
   private remoteTypingTimer: ReturnType<typeof setTimeout> | undefined;
   private subscriptions: StreamSubscription[] = [];
   /** Messages and receipts heard while the history loads, applied once it is in. */
-  private early: { messages: ChatMessageEntity[]; receipts: ReadReceiptEvent[] } = { messages: [], receipts: [] };
+  private early: { messages: ChatMessageEntity[]; receipts: ReadReceiptEvent[] } = {
+    messages: [],
+    receipts: [],
+  };
   /** The socket connected while the history loaded: that page may predate the join. */
   private catchUpAfterLoad = false;
   /**
@@ -110,7 +137,8 @@ export class ChatCubit extends Cubit<ChatState> {
     super({ kind: 'ChatInitial' });
     this.onClose(() => {
       // Leaving mid-word must not leave the other side seeing "typing" until its time-out.
-      if (this.typingTimer !== undefined && this.conversationId !== undefined) this.socket.sendTyping(this.conversationId, false);
+      if (this.typingTimer !== undefined && this.conversationId !== undefined)
+        this.socket.sendTyping(this.conversationId, false);
       this.clearTypingTimer();
       if (this.remoteTypingTimer !== undefined) clearTimeout(this.remoteTypingTimer);
       this.clearCatchUpTimer();
@@ -149,9 +177,11 @@ export class ChatCubit extends Cubit<ChatState> {
     this.socket.ensureConnected();
     this.socket.joinConversation(conversationId);
     this.cancelSubscriptions();
-    const mine = <T extends { conversationId: string }>(fn: (e: T) => void) => (e: T) => {
-      if (e.conversationId === conversationId && !this.isClosed) fn(e);
-    };
+    const mine =
+      <T extends { conversationId: string }>(fn: (e: T) => void) =>
+      (e: T) => {
+        if (e.conversationId === conversationId && !this.isClosed) fn(e);
+      };
     this.subscriptions = [
       this.socket.newMessageStream.listen(mine((m) => this.onIncoming(m, true))),
       this.socket.messageSentStream.listen(mine((m) => this.onIncoming(m, false))),
@@ -190,7 +220,8 @@ export class ChatCubit extends Cubit<ChatState> {
 
   async loadMore(): Promise<void> {
     const s = this.loaded;
-    if (!s || !s.hasMore || s.isLoadingMore || s.messages.length === 0 || this.conversationId === undefined) return;
+    if (!s || !s.hasMore || s.isLoadingMore || s.messages.length === 0 || this.conversationId === undefined)
+      return;
     const oldest = s.messages[0];
     this.emit(copyChatLoaded(s, { isLoadingMore: true }));
     const result = await this.getHistory.call(this.conversationId, {
@@ -251,7 +282,8 @@ export class ChatCubit extends Cubit<ChatState> {
     }
     const stored = this.unsent.settleFromHistory(chat, [...result.value.messages].sort(byCreatedAt));
     const s = this.loaded;
-    if (s && stored.length > 0) this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, stored), outgoing: this.outbox }));
+    if (s && stored.length > 0)
+      this.emit(copyChatLoaded(s, { messages: mergeMessages(s.messages, stored), outgoing: this.outbox }));
     if (this.outbox.some((m) => m.localId === localId)) this.dispatch({ ...now, status: 'sending' });
   }
 
@@ -280,7 +312,10 @@ export class ChatCubit extends Cubit<ChatState> {
 
   private showOutbox(sendError?: string): void {
     const s = this.loaded;
-    if (s) this.emit(copyChatLoaded(s, { outgoing: this.outbox, ...(sendError !== undefined ? { sendError } : {}) }));
+    if (s)
+      this.emit(
+        copyChatLoaded(s, { outgoing: this.outbox, ...(sendError !== undefined ? { sendError } : {}) }),
+      );
   }
 
   /**
@@ -336,7 +371,10 @@ export class ChatCubit extends Cubit<ChatState> {
     const fetched: ChatMessageEntity[] = [];
     let before: string | undefined;
     for (let page = 0; page < MAX_CATCH_UP_PAGES; page++) {
-      const result = await this.getHistory.call(conversationId, { limit: HISTORY_PAGE_SIZE, ...(before !== undefined ? { before } : {}) });
+      const result = await this.getHistory.call(conversationId, {
+        limit: HISTORY_PAGE_SIZE,
+        ...(before !== undefined ? { before } : {}),
+      });
       // Closed or overtaken meanwhile: what came in was never seen, so it is not marked read either.
       if (this.isClosed || run !== this.catchUpRun) return;
       if (!result.ok) {
@@ -346,7 +384,9 @@ export class ChatCubit extends Cubit<ChatState> {
       const messages = result.value.messages;
       fetched.push(...messages);
       // Stop once the page reaches back to what was shown before the gap.
-      const reached = from !== undefined && messages.some((m) => m.id === from.id || m.createdAt.compareTo(from.createdAt) < 0);
+      const reached =
+        from !== undefined &&
+        messages.some((m) => m.id === from.id || m.createdAt.compareTo(from.createdAt) < 0);
       if (messages.length === 0 || !result.value.hasMore || reached) break;
       before = [...messages].sort(byCreatedAt)[0].createdAt.toIsoString();
     }
@@ -404,7 +444,9 @@ export class ChatCubit extends Cubit<ChatState> {
     if (!s) return;
     const now = EventDate.now();
     const messages = s.messages.map((m) =>
-      m.senderId === s.currentUserId && m.readAt === undefined && (lastReadMessageId === undefined || m.id <= lastReadMessageId)
+      m.senderId === s.currentUserId &&
+      m.readAt === undefined &&
+      (lastReadMessageId === undefined || m.id <= lastReadMessageId)
         ? withReadAt(m, now)
         : m,
     );

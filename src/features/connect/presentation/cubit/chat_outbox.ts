@@ -70,17 +70,26 @@ export class ChatOutbox {
    * that went out and `mayMatch` allows), also one that counts as not sent because its echo came
    * late; true when one was replaced.
    */
-  settle(chat: OutboxChat, message: ChatMessageEntity, mayMatch: (entry: OutgoingMessage) => boolean = () => true): boolean {
+  settle(
+    chat: OutboxChat,
+    message: ChatMessageEntity,
+    mayMatch: (entry: OutgoingMessage) => boolean = () => true,
+  ): boolean {
     if (message.senderId !== chat.userId) return false;
     const key = keyOf(chat);
     const used = this.settled.get(key) ?? new Set<string>();
     if (used.has(message.id)) return false;
-    const candidates = this.messagesOf(chat).filter((m) => m.sent === true && m.content === message.content && mayMatch(m));
+    const candidates = this.messagesOf(chat).filter(
+      (m) => m.sent === true && m.content === message.content && mayMatch(m),
+    );
     // The copy on its way first: an earlier one of the same text that failed may never have left.
     const entry = candidates.find((m) => m.status === 'sending') ?? candidates[0];
     if (!entry) return false;
     this.clearEchoTimer(entry.localId);
-    this.chats.set(key, this.messagesOf(chat).filter((m) => m !== entry));
+    this.chats.set(
+      key,
+      this.messagesOf(chat).filter((m) => m !== entry),
+    );
     this.settled.set(key, used.add(message.id));
     return true;
   }
@@ -118,7 +127,10 @@ export class ChatOutbox {
   private expire(key: string, localId: string): void {
     this.echoTimers.delete(localId);
     const held = this.chats.get(key) ?? [];
-    this.chats.set(key, held.map((m) => (m.localId === localId && m.status === 'sending' ? { ...m, status: 'failed' } : m)));
+    this.chats.set(
+      key,
+      held.map((m) => (m.localId === localId && m.status === 'sending' ? { ...m, status: 'failed' } : m)),
+    );
     for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
   }
 

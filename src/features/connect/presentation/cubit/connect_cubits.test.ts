@@ -18,7 +18,9 @@ import { RequestsCubit, type RequestsState } from './requests_cubit';
 /** A use case whose answers the test hands out one by one. */
 function pending<A extends unknown[], T>() {
   const calls: { args: A; resolve: (r: Result<T>) => void }[] = [];
-  const useCase = { call: (...args: A) => new Promise<Result<T>>((resolve) => calls.push({ args, resolve })) };
+  const useCase = {
+    call: (...args: A) => new Promise<Result<T>>((resolve) => calls.push({ args, resolve })),
+  };
   return { useCase, calls };
 }
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -32,7 +34,10 @@ function record<S>(cubit: { subscribe(l: (s: S) => void): () => void }): S[] {
 
 describe('AttendeesCubit', () => {
   function make() {
-    const get = pending<[{ page?: number; limit?: number; search?: string }], { hasMore: boolean; items: AttendeeEntity[] }>();
+    const get = pending<
+      [{ page?: number; limit?: number; search?: string }],
+      { hasMore: boolean; items: AttendeeEntity[] }
+    >();
     const send = pending<[string], string>();
     const cancel = pending<[string], typeof unit>();
     const cubit = new AttendeesCubit(get.useCase, send.useCase, cancel.useCase);
@@ -94,7 +99,8 @@ describe('AttendeesCubit', () => {
   it('drops answers of a superseded search or page, lists no one twice and pages on from the right page', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const { cubit, get } = make();
-    const ids = () => (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.map((a) => a.id);
+    const ids = () =>
+      (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.map((a) => a.id);
     const loading = cubit.load();
     cubit.search('ka');
     jest.advanceTimersByTime(400);
@@ -139,7 +145,10 @@ describe('AttendeesCubit', () => {
     cancel.calls[0].resolve(err(new ServerFailure('Request not found')));
     await cancelling;
     expect(states.slice(-2).map((s) => s.kind)).toEqual(['AttendeesLoaded', 'AttendeesActionError']);
-    expect(cubit.state).toMatchObject({ message: 'Request not found', attendees: [{ connectionStatus: ConnectionStatus.pendingSent }] });
+    expect(cubit.state).toMatchObject({
+      message: 'Request not found',
+      attendees: [{ connectionStatus: ConnectionStatus.pendingSent }],
+    });
     await cubit.loadMore();
     expect(get.calls).toHaveLength(1);
     void cubit.sendRequest('a');
@@ -150,21 +159,31 @@ describe('AttendeesCubit', () => {
     const { cubit, get } = make();
     const loaded = () => cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>;
     const loading = cubit.load();
-    get.calls[0].resolve(ok({ hasMore: true, items: [attendee('a', ConnectionStatus.pendingReceived, 'cr-a'), attendee('b')] }));
+    get.calls[0].resolve(
+      ok({ hasMore: true, items: [attendee('a', ConnectionStatus.pendingReceived, 'cr-a'), attendee('b')] }),
+    );
     await loading;
     const [, b] = loaded().attendees;
     void cubit.loadMore();
 
     cubit.connectionChanged('a', ConnectionStatus.connected);
     expect(loaded()).toMatchObject({ hasMore: true, isLoadingMore: true });
-    expect(loaded().attendees[0]).toMatchObject({ id: 'a', connectionStatus: ConnectionStatus.connected, connectionId: 'cr-a' });
+    expect(loaded().attendees[0]).toMatchObject({
+      id: 'a',
+      connectionStatus: ConnectionStatus.connected,
+      connectionId: 'cr-a',
+    });
     expect(loaded().attendees[1]).toBe(b);
 
     // Someone not listed yet: the page on its way was built before the change.
     cubit.connectionChanged('c', ConnectionStatus.pendingSent, 'cr-c');
     get.calls[1].resolve(ok({ hasMore: false, items: [attendee('c')] }));
     await flush();
-    expect(loaded().attendees[2]).toMatchObject({ id: 'c', connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-c' });
+    expect(loaded().attendees[2]).toMatchObject({
+      id: 'c',
+      connectionStatus: ConnectionStatus.pendingSent,
+      connectionId: 'cr-c',
+    });
 
     // A new query is the server's word, given after the change.
     const reload = cubit.load();
@@ -174,10 +193,13 @@ describe('AttendeesCubit', () => {
     await cubit.close();
   });
 
-  it('settles a row action in whatever list is shown when its answer comes, a newer search\'s too', async () => {
+  it("settles a row action in whatever list is shown when its answer comes, a newer search's too", async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const { cubit, get, send, cancel, states } = make();
-    const row = (id: string) => (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.find((a) => a.id === id);
+    const row = (id: string) =>
+      (cubit.state as Extract<AttendeesState, { kind: 'AttendeesLoaded' }>).attendees.find(
+        (a) => a.id === id,
+      );
     const searchFor = (text: string) => {
       cubit.search(text);
       jest.advanceTimersByTime(400);
@@ -191,7 +213,10 @@ describe('AttendeesCubit', () => {
     void cubit.sendRequest('a');
     searchFor('a').resolve(ok({ hasMore: false, items: [attendee('a')] }));
     await flush();
-    expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: undefined });
+    expect(row('a')).toMatchObject({
+      connectionStatus: ConnectionStatus.pendingSent,
+      connectionId: undefined,
+    });
     send.calls[0].resolve(ok('cr-1'));
     await flush();
     expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent, connectionId: 'cr-1' });
@@ -201,13 +226,17 @@ describe('AttendeesCubit', () => {
     const page = searchFor('ab');
     cancel.calls[0].resolve(ok(unit));
     await flush();
-    page.resolve(ok({ hasMore: false, items: [attendee('a', ConnectionStatus.pendingSent, 'cr-1'), attendee('b')] }));
+    page.resolve(
+      ok({ hasMore: false, items: [attendee('a', ConnectionStatus.pendingSent, 'cr-1'), attendee('b')] }),
+    );
     await flush();
     expect(row('a')).toMatchObject({ connectionStatus: ConnectionStatus.none, connectionId: 'cr-1' });
 
     // A refusal puts the row back as the newer list has it from the server, and says why.
     void cubit.sendRequest('b');
-    searchFor('b').resolve(ok({ hasMore: false, items: [attendee('b', ConnectionStatus.pendingReceived, 'cr-2')] }));
+    searchFor('b').resolve(
+      ok({ hasMore: false, items: [attendee('b', ConnectionStatus.pendingReceived, 'cr-2')] }),
+    );
     await flush();
     expect(row('b')).toMatchObject({ connectionStatus: ConnectionStatus.pendingSent });
     send.calls[1].resolve(err(new ServerFailure('This attendee already sent you a request')));
@@ -251,26 +280,43 @@ describe('AttendeeProfileCubit', () => {
 
   it('approves with a spinner, then shows connected without an id', async () => {
     const { cubit, accept } = make();
-    cubit.loadFromEntity(profile, { connectionId: 'cr-9', connectionStatus: AttendeeConnectionStatus.incoming });
+    cubit.loadFromEntity(profile, {
+      connectionId: 'cr-9',
+      connectionStatus: AttendeeConnectionStatus.incoming,
+    });
     expect(cubit.state).not.toHaveProperty('planSessions');
     const approving = cubit.approveIncoming();
     expect(cubit.state).toMatchObject({ isApproveLoading: true });
     expect(accept.calls[0].args).toEqual(['cr-9']);
     accept.calls[0].resolve(ok('c-1'));
     await approving;
-    expect(cubit.state).toMatchObject({ connectionStatus: AttendeeConnectionStatus.connected, isApproveLoading: false });
+    expect(cubit.state).toMatchObject({
+      connectionStatus: AttendeeConnectionStatus.connected,
+      isApproveLoading: false,
+    });
     expect(cubit.state).not.toHaveProperty('connectionId');
   });
 
   it('restores the earlier state before reporting a failed decline', async () => {
     const { cubit, decline, states } = make();
-    cubit.loadFromEntity(profile, { connectionId: 'cr-9', connectionStatus: AttendeeConnectionStatus.incoming });
+    cubit.loadFromEntity(profile, {
+      connectionId: 'cr-9',
+      connectionStatus: AttendeeConnectionStatus.incoming,
+    });
     const declining = cubit.declineIncoming();
     decline.calls[0].resolve(err(NetworkFailure.instance));
     await declining;
     const [, restored, failed] = states.slice(-3);
-    expect(restored).toMatchObject({ kind: 'AttendeeProfileLoaded', isDeclineLoading: false, connectionId: 'cr-9' });
-    expect(failed).toEqual({ kind: 'AttendeeProfileActionError', message: 'errors.network', previous: restored });
+    expect(restored).toMatchObject({
+      kind: 'AttendeeProfileLoaded',
+      isDeclineLoading: false,
+      connectionId: 'cr-9',
+    });
+    expect(failed).toEqual({
+      kind: 'AttendeeProfileActionError',
+      message: 'errors.network',
+      previous: restored,
+    });
   });
 
   it('acts nothing without a connection id, and a send keeps even an empty id for a later cancel', async () => {
@@ -283,7 +329,10 @@ describe('AttendeeProfileCubit', () => {
     const sending = cubit.sendRequest();
     send.calls[0].resolve(ok(''));
     await sending;
-    expect(cubit.state).toMatchObject({ connectionStatus: AttendeeConnectionStatus.requestSent, connectionId: '' });
+    expect(cubit.state).toMatchObject({
+      connectionStatus: AttendeeConnectionStatus.requestSent,
+      connectionId: '',
+    });
     void cubit.cancelRequest();
     expect(cancel.calls[0].args).toEqual(['']);
   });
@@ -306,7 +355,11 @@ describe('RequestsCubit', () => {
   it('accepts with the request inert, then hands over the chat of the requester', async () => {
     const { cubit, accept, decline } = await loaded(['1', '2']);
     const accepting = cubit.accept('1');
-    expect(cubit.state).toMatchObject({ kind: 'RequestsActionLoading', actionId: '1', requests: [r('1'), r('2')] });
+    expect(cubit.state).toMatchObject({
+      kind: 'RequestsActionLoading',
+      actionId: '1',
+      requests: [r('1'), r('2')],
+    });
     accept.calls[0].resolve(ok('c-7'));
     await accepting;
     expect(cubit.state).toEqual<RequestsState>({
@@ -320,7 +373,12 @@ describe('RequestsCubit', () => {
     const declining = cubit.decline('2');
     decline.calls[0].resolve(err(new ServerFailure('Gone')));
     await declining;
-    expect(cubit.state).toEqual({ kind: 'RequestsActionError', message: 'Gone', requests: [r('2')], busyIds: [] });
+    expect(cubit.state).toEqual({
+      kind: 'RequestsActionError',
+      message: 'Gone',
+      requests: [r('2')],
+      busyIds: [],
+    });
   });
 
   it('declines with the request inert, then lists the others', async () => {
@@ -390,7 +448,11 @@ describe('ChatCubit', () => {
   function fakeSocket() {
     const newMessages = new BroadcastStreamController<ChatMessageEntity>();
     const sent = new BroadcastStreamController<ChatMessageEntity>();
-    const typing = new BroadcastStreamController<{ conversationId: string; userId: string; isTyping: boolean }>();
+    const typing = new BroadcastStreamController<{
+      conversationId: string;
+      userId: string;
+      isTyping: boolean;
+    }>();
     const receipts = new BroadcastStreamController<{ conversationId: string; lastReadMessageId?: string }>();
     const errors = new BroadcastStreamController<string>();
     const connects = new BroadcastStreamController<void>();
@@ -412,16 +474,33 @@ describe('ChatCubit', () => {
       sendTyping: (...a: unknown[]) => emitted.push(['typing', ...a]),
       markRead: (...a: unknown[]) => emitted.push(['read', ...a]),
     };
-    return { socket: socket as unknown as ChatSocketService, newMessages, sent, typing, receipts, errors, connects, emitted, link };
+    return {
+      socket: socket as unknown as ChatSocketService,
+      newMessages,
+      sent,
+      typing,
+      receipts,
+      errors,
+      connects,
+      emitted,
+      link,
+    };
   }
   const msg = (id: string, sender: string, minute: number) =>
     new ChatMessageEntity(id, 'c', sender, '', '', `text ${id}`, EventDate.utc(2025, 3, 1, 9, minute));
   const page = (messages: ChatMessageEntity[], hasMore = false) => ok({ hasMore, messages });
 
-  async function opened(messages: ChatMessageEntity[], hasMore = false, session = { outbox: new ChatOutbox(), userId: 'me' }) {
+  async function opened(
+    messages: ChatMessageEntity[],
+    hasMore = false,
+    session = { outbox: new ChatOutbox(), userId: 'me' },
+  ) {
     const s = fakeSocket();
     const markRead = { call: jest.fn(async () => ok(unit)) };
-    const history = pending<[string, { before?: string; limit?: number }], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+    const history = pending<
+      [string, { before?: string; limit?: number }],
+      { hasMore: boolean; messages: ChatMessageEntity[] }
+    >();
     const cubit = new ChatCubit(history.useCase, markRead, s.socket, session.outbox);
     const loading = cubit.initialize('c', session.userId);
     history.calls[0].resolve(page(messages, hasMore));
@@ -432,13 +511,18 @@ describe('ChatCubit', () => {
   const idsOf = (c: ChatCubit) => messagesOf(c).map((m) => m.id);
 
   it('sorts the history, drops a duplicate echo and marks read only for new incoming messages', async () => {
-    const { cubit, newMessages, sent, emitted, markRead } = await opened([msg('2', 'me', 2), msg('1', 'you', 1)]);
+    const { cubit, newMessages, sent, emitted, markRead } = await opened([
+      msg('2', 'me', 2),
+      msg('1', 'you', 1),
+    ]);
     expect(idsOf(cubit)).toEqual(['1', '2']);
     expect(emitted).toEqual([['ensure'], ['join', 'c'], ['read', 'c']]);
     sent.add(msg('3', 'me', 3));
     newMessages.add(msg('3', 'me', 3));
     newMessages.add(msg('4', 'you', 4));
-    newMessages.add(new ChatMessageEntity('5', 'other', 'you', '', '', 'elsewhere', EventDate.utc(2025, 3, 1)));
+    newMessages.add(
+      new ChatMessageEntity('5', 'other', 'you', '', '', 'elsewhere', EventDate.utc(2025, 3, 1)),
+    );
     await flush();
     expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
     expect(emitted.at(-1)).toEqual(['read', 'c', { lastReadMessageId: '4' }]);
@@ -482,13 +566,24 @@ describe('ChatCubit', () => {
     await flush();
     expect(history.calls[1].args[1]).toEqual({ limit: 30 });
     // Newest first, as the server sends it; '2' is shown already and now carries its read time.
-    const read = new ChatMessageEntity('2', 'c', 'me', '', '', 'text 2', EventDate.utc(2025, 3, 1, 9, 2), EventDate.utc(2025, 3, 1, 9, 5));
+    const read = new ChatMessageEntity(
+      '2',
+      'c',
+      'me',
+      '',
+      '',
+      'text 2',
+      EventDate.utc(2025, 3, 1, 9, 2),
+      EventDate.utc(2025, 3, 1, 9, 5),
+    );
     history.calls[1].resolve(page([msg('4', 'you', 4), msg('3', 'you', 3), read, msg('1', 'you', 1)], true));
     await flush();
     expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
     expect(messagesOf(cubit)[1].readAt).toBeDefined();
     expect(history.calls).toHaveLength(2);
-    expect(emitted.filter((e) => e[0] === 'read').slice(readBefore)).toEqual([['read', 'c', { lastReadMessageId: '4' }]]);
+    expect(emitted.filter((e) => e[0] === 'read').slice(readBefore)).toEqual([
+      ['read', 'c', { lastReadMessageId: '4' }],
+    ]);
   });
 
   it('keeps a message that cannot be sent, with the reason, until a retry reaches the server', async () => {
@@ -514,9 +609,9 @@ describe('ChatCubit', () => {
         ['x'.repeat(4001), 'failed'],
         ['unanswered', 'sending'],
       ]);
-      expect(states.filter((x) => x.kind === 'ChatLoaded' && x.sendError).map((x) => (x as ChatLoaded).sendError)).toEqual([
-        'Message content is invalid',
-      ]);
+      expect(
+        states.filter((x) => x.kind === 'ChatLoaded' && x.sendError).map((x) => (x as ChatLoaded).sendError),
+      ).toEqual(['Message content is invalid']);
       jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
       expect(outgoing()[2]).toEqual(['unanswered', 'failed']);
       // Reported once: the next state does not carry the refusal again.
@@ -568,7 +663,10 @@ describe('ChatCubit', () => {
     await first.cubit.close();
 
     const again = await opened([msg('1', 'you', 1)], false, me);
-    expect(outgoing(again.cubit)).toEqual([['first', 'failed'], ['second', 'failed']]);
+    expect(outgoing(again.cubit)).toEqual([
+      ['first', 'failed'],
+      ['second', 'failed'],
+    ]);
     void again.cubit.retryMessage((again.cubit.state as ChatLoaded).outgoing[1].localId);
     expect(again.emitted.filter((e) => e[0] === 'send')).toEqual([['send', 'c', 'second']]);
     again.sent.add(new ChatMessageEntity('2', 'c', 'me', '', '', 'second', EventDate.utc(2025, 3, 1, 9, 2)));
@@ -586,7 +684,8 @@ describe('ChatCubit', () => {
     try {
       const me = { outbox: new ChatOutbox(), userId: 'me' };
       const outgoing = (c: ChatCubit) => (c.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
-      const mine = (id: string, content: string, minute: number) => new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
+      const mine = (id: string, content: string, minute: number) =>
+        new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
       const before = [msg('1', 'me', 1), msg('2', 'you', 2)];
       const first = await opened(before, false, me);
       first.link.connected = false;
@@ -601,15 +700,26 @@ describe('ChatCubit', () => {
 
       // Back before the echo was due: still on its way, then not sent when none came.
       const back = await opened([mine('3', 'ok', 3), ...before], false, me);
-      expect(outgoing(back.cubit)).toEqual([['text 1', 'failed'], ['ok', 'failed'], ['bye', 'sending']]);
+      expect(outgoing(back.cubit)).toEqual([
+        ['text 1', 'failed'],
+        ['ok', 'failed'],
+        ['bye', 'sending'],
+      ]);
       jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
-      expect(outgoing(back.cubit)).toEqual([['text 1', 'failed'], ['ok', 'failed'], ['bye', 'failed']]);
+      expect(outgoing(back.cubit)).toEqual([
+        ['text 1', 'failed'],
+        ['ok', 'failed'],
+        ['bye', 'failed'],
+      ]);
       await back.cubit.close();
 
       // The server stored "bye" after all. The older "text 1" is another message, and "3" was
       // the echo of the "ok" that went: neither stands for a message that was not sent.
       const later = await opened([mine('4', 'bye', 4), mine('3', 'ok', 3), ...before], false, me);
-      expect(outgoing(later.cubit)).toEqual([['text 1', 'failed'], ['ok', 'failed']]);
+      expect(outgoing(later.cubit)).toEqual([
+        ['text 1', 'failed'],
+        ['ok', 'failed'],
+      ]);
       expect(idsOf(later.cubit)).toEqual(['1', '2', '3', '4']);
     } finally {
       jest.useRealTimers();
@@ -619,7 +729,8 @@ describe('ChatCubit', () => {
   describe('with a slow or failing link', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
-    const mine = (id: string, content: string, minute: number) => new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
+    const mine = (id: string, content: string, minute: number) =>
+      new ChatMessageEntity(id, 'c', 'me', '', '', content, EventDate.utc(2025, 3, 1, 9, minute));
     const reads = (emitted: unknown[][]) => emitted.filter((e) => e[0] === 'read');
     const sends = (emitted: unknown[][]) => emitted.filter((e) => e[0] === 'send').map((e) => e[2]);
 
@@ -645,7 +756,9 @@ describe('ChatCubit', () => {
       jest.advanceTimersByTime(1);
       expect(reads(emitted).length).toBe(readsBefore);
       expect(markRead.call.mock.calls.length).toBe(restCalls);
-      history.calls[3].resolve(page([msg('4', 'you', 4), msg('3', 'you', 3), msg('2', 'you', 2), msg('1', 'you', 1)]));
+      history.calls[3].resolve(
+        page([msg('4', 'you', 4), msg('3', 'you', 3), msg('2', 'you', 2), msg('1', 'you', 1)]),
+      );
       await flush();
       expect(idsOf(cubit)).toEqual(['1', '2', '3', '4']);
       expect(reads(emitted).slice(readsBefore)).toEqual([['read', 'c', { lastReadMessageId: '4' }]]);
@@ -711,43 +824,53 @@ describe('ChatCubit', () => {
     it.each([
       ['the socket connected while a load that failed was running', false],
       ['a failed catch-up waits to be tried again', true],
-    ])('owes no gap from before a new load (%s): it marks read, and nothing old is fetched later', async (_case, loadedFirst) => {
-      const s = fakeSocket();
-      const markRead = { call: jest.fn(async () => ok(unit)) };
-      const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
-      const cubit = new ChatCubit(history.useCase, markRead, s.socket, new ChatOutbox());
-      const first = cubit.initialize('c', 'me');
-      if (loadedFirst) {
-        history.calls[0].resolve(page([msg('1', 'you', 1)]));
-        await first;
-        s.connects.add();
+    ])(
+      'owes no gap from before a new load (%s): it marks read, and nothing old is fetched later',
+      async (_case, loadedFirst) => {
+        const s = fakeSocket();
+        const markRead = { call: jest.fn(async () => ok(unit)) };
+        const history = pending<[string, unknown], { hasMore: boolean; messages: ChatMessageEntity[] }>();
+        const cubit = new ChatCubit(history.useCase, markRead, s.socket, new ChatOutbox());
+        const first = cubit.initialize('c', 'me');
+        if (loadedFirst) {
+          history.calls[0].resolve(page([msg('1', 'you', 1)]));
+          await first;
+          s.connects.add();
+          await flush();
+          history.calls[1].resolve(err(ServerFailure.instance));
+        } else {
+          s.connects.add();
+          await flush();
+          history.calls[0].resolve(err(ServerFailure.instance));
+          await first;
+        }
         await flush();
-        history.calls[1].resolve(err(ServerFailure.instance));
-      } else {
-        s.connects.add();
-        await flush();
-        history.calls[0].resolve(err(ServerFailure.instance));
-        await first;
-      }
-      await flush();
-      const readsBefore = reads(s.emitted).length;
-      const fetchesBefore = history.calls.length;
+        const readsBefore = reads(s.emitted).length;
+        const fetchesBefore = history.calls.length;
 
-      const again = cubit.initialize('c', 'me');
-      history.calls[fetchesBefore].resolve(page([msg('2', 'you', 2), msg('1', 'you', 1)]));
-      await again;
-      s.newMessages.add(msg('3', 'you', 3));
-      await flush();
-      expect(reads(s.emitted).slice(readsBefore)).toEqual([['read', 'c'], ['read', 'c', { lastReadMessageId: '3' }]]);
-      jest.advanceTimersByTime(60_000);
-      await flush();
-      expect(history.calls).toHaveLength(fetchesBefore + 1);
-    });
+        const again = cubit.initialize('c', 'me');
+        history.calls[fetchesBefore].resolve(page([msg('2', 'you', 2), msg('1', 'you', 1)]));
+        await again;
+        s.newMessages.add(msg('3', 'you', 3));
+        await flush();
+        expect(reads(s.emitted).slice(readsBefore)).toEqual([
+          ['read', 'c'],
+          ['read', 'c', { lastReadMessageId: '3' }],
+        ]);
+        jest.advanceTimersByTime(60_000);
+        await flush();
+        expect(history.calls).toHaveLength(fetchesBefore + 1);
+      },
+    );
 
     it('settles a copy with a late echo, and a retry sends only what the newest page lacks', async () => {
-      const { cubit, history, sent, link, emitted } = await opened([mine('0', 'again', 0), msg('1', 'you', 1)]);
+      const { cubit, history, sent, link, emitted } = await opened([
+        mine('0', 'again', 0),
+        msg('1', 'you', 1),
+      ]);
       const outgoing = () => (cubit.state as ChatLoaded).outgoing.map((m) => [m.content, m.status]);
-      const retry = (content: string) => cubit.retryMessage((cubit.state as ChatLoaded).outgoing.find((m) => m.content === content)!.localId);
+      const retry = (content: string) =>
+        cubit.retryMessage((cubit.state as ChatLoaded).outgoing.find((m) => m.content === content)!.localId);
 
       // Never out, then out with an echo that comes after the time-out: only the one that went out is its copy.
       link.connected = false;
@@ -755,7 +878,10 @@ describe('ChatCubit', () => {
       link.connected = true;
       cubit.sendMessage('late');
       jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
-      expect(outgoing()).toEqual([['late', 'failed'], ['late', 'failed']]);
+      expect(outgoing()).toEqual([
+        ['late', 'failed'],
+        ['late', 'failed'],
+      ]);
       sent.add(mine('2', 'late', 2));
       await flush();
       expect([idsOf(cubit), outgoing()]).toEqual([['0', '1', '2'], [['late', 'failed']]]);
@@ -766,7 +892,9 @@ describe('ChatCubit', () => {
       const slow = retry('slow');
       expect(outgoing()).toContainEqual(['slow', 'sending']);
       expect(history.calls[1].args[1]).toEqual({ limit: 30 });
-      history.calls[1].resolve(page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]));
+      history.calls[1].resolve(
+        page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]),
+      );
       await slow;
       sent.add(mine('3', 'slow', 3));
       await flush();
@@ -781,7 +909,9 @@ describe('ChatCubit', () => {
       await failedLook;
       expect(outgoing()).toContainEqual(['again', 'failed']);
       const again = retry('again');
-      history.calls[3].resolve(page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]));
+      history.calls[3].resolve(
+        page([mine('3', 'slow', 3), mine('2', 'late', 2), msg('1', 'you', 1), mine('0', 'again', 0)]),
+      );
       await again;
       expect(sends(emitted)).toEqual(['late', 'slow', 'again', 'again']);
       expect(outgoing()).toContainEqual(['again', 'sending']);
@@ -801,7 +931,10 @@ describe('ChatCubit', () => {
       cubit.sendMessage('too long');
       errors.add('Message content is invalid');
       await flush();
-      expect(outgoing()).toEqual([['first', 'sending'], ['too long', 'failed']]);
+      expect(outgoing()).toEqual([
+        ['first', 'sending'],
+        ['too long', 'failed'],
+      ]);
 
       // The look outlasts the echo time-out: the copy shows as not sent, and a tap waits for the look.
       jest.advanceTimersByTime(ECHO_TIMEOUT_MS);
@@ -827,14 +960,23 @@ describe('ChatCubit', () => {
   });
 
   it('marks own unread messages up to the receipt id, compared as text', async () => {
-    const { cubit, receipts } = await opened([msg('4', 'me', 1), msg('5', 'me', 2), msg('6', 'me', 3), msg('3', 'you', 0)]);
+    const { cubit, receipts } = await opened([
+      msg('4', 'me', 1),
+      msg('5', 'me', 2),
+      msg('6', 'me', 3),
+      msg('3', 'you', 0),
+    ]);
     receipts.add({ conversationId: 'c', lastReadMessageId: '5' });
     await flush();
     const read = Object.fromEntries(messagesOf(cubit).map((m) => [m.id, m.readAt !== undefined]));
     expect(read).toEqual({ '3': false, '4': true, '5': true, '6': false });
     receipts.add({ conversationId: 'c' });
     await flush();
-    expect(messagesOf(cubit).filter((m) => m.senderId === 'me').every((m) => m.readAt)).toBe(true);
+    expect(
+      messagesOf(cubit)
+        .filter((m) => m.senderId === 'me')
+        .every((m) => m.readAt),
+    ).toBe(true);
   });
 
   it('sends typing on every change, one stop two seconds after the last, and a stop on close', async () => {
@@ -887,8 +1029,14 @@ describe('ChatCubit', () => {
 describe('ConversationsCubit', () => {
   const socketWith = (requests = new BroadcastStreamController<unknown>()) =>
     ({ connectionRequestStream: requests.stream, ensureConnected: () => {} }) as unknown as ChatSocketService;
-  const row = (id: string, participantId: string) =>
-    ({ id, participantId, participantName: '', participantAvatar: '', lastMessageContent: '', lastMessageAt: EventDate.utc(2025, 3, 1) });
+  const row = (id: string, participantId: string) => ({
+    id,
+    participantId,
+    participantName: '',
+    participantAvatar: '',
+    lastMessageContent: '',
+    lastMessageAt: EventDate.utc(2025, 3, 1),
+  });
 
   it('does not start listening for requests when closed while the list loads', async () => {
     const requests = new BroadcastStreamController<unknown>();
@@ -903,10 +1051,34 @@ describe('ConversationsCubit', () => {
 
   it.each([
     // answers of the server, in order; the person looked up; what is found; fetches made
-    ['a loaded list that knows the person is not asked again', [ok([row('c1', 'u1'), row('c2', 'u1')])], 'u1', 'c1', 1],
-    ['a conversation made since the list loaded is found by one more look', [ok([row('c1', 'u1')]), ok([row('c9', 'u9'), row('c1', 'u1')])], 'u9', 'c9', 2],
-    ['nobody there after the second look gives none, asking once more only', [ok([row('c1', 'u1')]), ok([row('c1', 'u1')])], 'u9', undefined, 2],
-    ['a failed first load, then a failed look, gives none', [err(NetworkFailure.instance), err(NetworkFailure.instance)], 'u1', undefined, 2],
+    [
+      'a loaded list that knows the person is not asked again',
+      [ok([row('c1', 'u1'), row('c2', 'u1')])],
+      'u1',
+      'c1',
+      1,
+    ],
+    [
+      'a conversation made since the list loaded is found by one more look',
+      [ok([row('c1', 'u1')]), ok([row('c9', 'u9'), row('c1', 'u1')])],
+      'u9',
+      'c9',
+      2,
+    ],
+    [
+      'nobody there after the second look gives none, asking once more only',
+      [ok([row('c1', 'u1')]), ok([row('c1', 'u1')])],
+      'u9',
+      undefined,
+      2,
+    ],
+    [
+      'a failed first load, then a failed look, gives none',
+      [err(NetworkFailure.instance), err(NetworkFailure.instance)],
+      'u1',
+      undefined,
+      2,
+    ],
   ] as const)('%s', async (_case, answers, userId, expected, fetches) => {
     const get = { call: jest.fn() };
     for (const answer of answers) get.call.mockResolvedValueOnce(answer);
@@ -917,7 +1089,12 @@ describe('ConversationsCubit', () => {
   });
 
   it('keeps the shown list when the second look fails', async () => {
-    const get = { call: jest.fn().mockResolvedValueOnce(ok([row('c1', 'u1')])).mockResolvedValueOnce(err(NetworkFailure.instance)) };
+    const get = {
+      call: jest
+        .fn()
+        .mockResolvedValueOnce(ok([row('c1', 'u1')]))
+        .mockResolvedValueOnce(err(NetworkFailure.instance)),
+    };
     const cubit = new ConversationsCubit(get, socketWith());
     await cubit.load();
     await expect(cubit.resolveConversationId('u9')).resolves.toBeUndefined();

@@ -57,13 +57,17 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
 
   markAsRead(conversationId: string): void {
     const rows = this.state.kind === 'ConversationsLoaded' ? this.state.conversations : [];
-    this.emit({ kind: 'ConversationsLoaded', conversations: rows.map((c) => (c.id === conversationId ? { ...c } : c)) });
+    this.emit({
+      kind: 'ConversationsLoaded',
+      conversations: rows.map((c) => (c.id === conversationId ? { ...c } : c)),
+    });
   }
 
   private async fetch(): Promise<void> {
     const result = await this.getConversations.call();
     if (result.ok) this.emit({ kind: 'ConversationsLoaded', conversations: result.value });
     // A failed second look keeps the list that is shown.
-    else if (this.state.kind !== 'ConversationsLoaded') this.emit({ kind: 'ConversationsError', message: result.failure.message });
+    else if (this.state.kind !== 'ConversationsLoaded')
+      this.emit({ kind: 'ConversationsError', message: result.failure.message });
   }
 }

@@ -68,7 +68,11 @@ export class RequestsCubit extends Cubit<RequestsState> {
     const result = await this.getIncoming.call({ page: 1, limit: 20 });
     this.emit(
       result.ok
-        ? { kind: 'RequestsLoaded', requests: result.value.filter((r) => !this.settled.has(r.id)), busyIds: [...this.inFlight] }
+        ? {
+            kind: 'RequestsLoaded',
+            requests: result.value.filter((r) => !this.settled.has(r.id)),
+            busyIds: [...this.inFlight],
+          }
         : { kind: 'RequestsError', message: result.failure.message },
     );
   }

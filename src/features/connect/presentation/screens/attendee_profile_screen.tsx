@@ -16,7 +16,12 @@ import type { AttendeeProfileData } from '@/features/connect/domain/entities/att
 import { AttendeeProfileCubit, type AttendeeProfileLoaded } from '../cubit/attendee_profile_cubit';
 import { AttendeeProfileShimmer } from '../widgets/connect_shimmers';
 import { ProfileBioCard } from '../widgets/profile_bio_card';
-import { ProfileAboutCard, ProfileActionButtons, ProfilePlanSection, ProfileSessionsSection } from '../widgets/profile_cards';
+import {
+  ProfileAboutCard,
+  ProfileActionButtons,
+  ProfilePlanSection,
+  ProfileSessionsSection,
+} from '../widgets/profile_cards';
 import { ProfileHeroSection } from '../widgets/profile_hero_section';
 
 export interface AttendeeProfileScreenProps {
@@ -41,7 +46,10 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
 
   const _loadProfile = useCallback(() => {
     const d = latest.current;
-    const args = { connectionStatus: d.connectionStatus, ...(d.connectionId !== undefined ? { connectionId: d.connectionId } : {}) };
+    const args = {
+      connectionStatus: d.connectionStatus,
+      ...(d.connectionId !== undefined ? { connectionId: d.connectionId } : {}),
+    };
     if (d.profile) cubit.loadFromEntity(d.profile, args);
     else void cubit.load(d.id, args);
   }, [cubit]);
@@ -69,23 +77,43 @@ export function AttendeeProfileScreen({ data, onRefresh }: AttendeeProfileScreen
     }
     const s = cubit.state;
     const from = s.kind === 'AttendeeProfileLoaded' ? s : data;
-    const args = { connectionStatus: from.connectionStatus, ...(from.connectionId !== undefined ? { connectionId: from.connectionId } : {}) };
+    const args = {
+      connectionStatus: from.connectionStatus,
+      ...(from.connectionId !== undefined ? { connectionId: from.connectionId } : {}),
+    };
     if (data.profile) cubit.loadFromEntity(data.profile, args);
     else await cubit.load(data.id, args);
   };
 
   let body: React.ReactNode;
-  if (state.kind === 'AttendeeProfileInitial' || state.kind === 'AttendeeProfileLoading') body = <AttendeeProfileShimmer />;
+  if (state.kind === 'AttendeeProfileInitial' || state.kind === 'AttendeeProfileLoading')
+    body = <AttendeeProfileShimmer />;
   else if (state.kind === 'AttendeeProfileError') {
     body = (
-      <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), styles.centered, { paddingHorizontal: w(24), marginTop: 80 }]}>
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }),
+          styles.centered,
+          { paddingHorizontal: w(24), marginTop: 80 },
+        ]}
+      >
         {t(state.message)}
       </Text>
     );
   } else {
     const loaded: AttendeeProfileLoaded =
-      state.kind === 'AttendeeProfileLoaded' ? state : { ...state.previous, isApproveLoading: false, isDeclineLoading: false };
-    body = <ProfileBody cubit={cubit} loaded={loaded} data={data} onRefresh={_handleRefresh} runAction={runAction} />;
+      state.kind === 'AttendeeProfileLoaded'
+        ? state
+        : { ...state.previous, isApproveLoading: false, isDeclineLoading: false };
+    body = (
+      <ProfileBody
+        cubit={cubit}
+        loaded={loaded}
+        data={data}
+        onRefresh={_handleRefresh}
+        runAction={runAction}
+      />
+    );
   }
   return (
     <View style={[styles.fill, { backgroundColor: AppColors.surface, paddingBottom: insets.bottom }]}>
@@ -128,7 +156,11 @@ function ProfileBody({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       contentContainerStyle={{ paddingBottom: h(32) }}
     >
-      <ProfileHeroSection avatar={profile.avatar ?? data.avatar} name={profile.username ?? data.name} subtitle={profile.position ?? data.subtitle} />
+      <ProfileHeroSection
+        avatar={profile.avatar ?? data.avatar}
+        name={profile.username ?? data.name}
+        subtitle={profile.position ?? data.subtitle}
+      />
       {!data.isSpeaker ? (
         <ProfileActionButtons
           connectionStatus={connectionStatus}
@@ -143,8 +175,12 @@ function ProfileBody({
       ) : null}
       {profile.bio !== undefined ? <ProfileBioCard bio={profile.bio} /> : null}
       <ProfileAboutCard position={profile.position} userType={profile.userType} />
-      {data.speakerSessions ? <ProfileSessionsSection title={t('speakerDetail_sessions')} sessions={data.speakerSessions} /> : null}
-      {data.attendingSessions ? <ProfileSessionsSection title={t('speakerDetail_attending')} sessions={data.attendingSessions} /> : null}
+      {data.speakerSessions ? (
+        <ProfileSessionsSection title={t('speakerDetail_sessions')} sessions={data.speakerSessions} />
+      ) : null}
+      {data.attendingSessions ? (
+        <ProfileSessionsSection title={t('speakerDetail_attending')} sessions={data.attendingSessions} />
+      ) : null}
       {!data.speakerSessions && !data.attendingSessions ? (
         <ProfilePlanSection name={profile.username ?? data.name} sessions={loaded.planSessions ?? []} />
       ) : null}

@@ -7,7 +7,15 @@ import { chatRows } from './chat_rows';
 
 const T0 = Date.UTC(2026, 4, 10, 9);
 const message = (n: number, atMinute = n) =>
-  new ChatMessageEntity(`m${n}`, 'c1', n % 2 === 0 ? 'u1' : 'u2', 'Sara', '', `Message ${n}`, EventDate.fromEpochMs(T0 + atMinute * 60_000));
+  new ChatMessageEntity(
+    `m${n}`,
+    'c1',
+    n % 2 === 0 ? 'u1' : 'u2',
+    'Sara',
+    '',
+    `Message ${n}`,
+    EventDate.fromEpochMs(T0 + atMinute * 60_000),
+  );
 const history = (length: number) => Array.from({ length }, (_, i) => message(i + 1));
 
 describe('a long loaded chat taking one more message', () => {
@@ -40,7 +48,9 @@ describe('a long loaded chat taking one more message', () => {
     expect(after.slice(0, 200).every((row, i) => row === before[i])).toBe(true);
     // the newest ones alone while a tail is kept, the loading row above them
     const tail = chatRows(held, [sending], true, 3);
-    expect(tail.map((r) => (r.kind === 'more' ? 'more' : r.kind === 'message' ? r.message.id : r.message.localId))).toEqual(['more', 'm198', 'm199', 'm200', 'l1']);
+    expect(
+      tail.map((r) => (r.kind === 'more' ? 'more' : r.kind === 'message' ? r.message.id : r.message.localId)),
+    ).toEqual(['more', 'm198', 'm199', 'm200', 'l1']);
     expect(tail[1]).toBe(before[197]);
   });
 });

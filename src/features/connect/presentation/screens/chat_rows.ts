@@ -1,7 +1,10 @@
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 import type { OutgoingMessage } from '@/features/connect/presentation/cubit/chat_outbox';
 
-export type ChatRow = { kind: 'more' } | { kind: 'message'; message: ChatMessageEntity } | { kind: 'outgoing'; message: OutgoingMessage };
+export type ChatRow =
+  | { kind: 'more' }
+  | { kind: 'message'; message: ChatMessageEntity }
+  | { kind: 'outgoing'; message: OutgoingMessage };
 
 const MORE_ROW: ChatRow = Object.freeze({ kind: 'more' });
 
@@ -10,7 +13,11 @@ const MORE_ROW: ChatRow = Object.freeze({ kind: 'more' });
 const messageRows = new WeakMap<ChatMessageEntity, ChatRow>();
 const outgoingRows = new WeakMap<OutgoingMessage, ChatRow>();
 
-function rowOf<T extends object>(rows: WeakMap<T, ChatRow>, message: T, make: (message: T) => ChatRow): ChatRow {
+function rowOf<T extends object>(
+  rows: WeakMap<T, ChatRow>,
+  message: T,
+  make: (message: T) => ChatRow,
+): ChatRow {
   let row = rows.get(message);
   if (!row) rows.set(message, (row = make(message)));
   return row;
@@ -28,7 +35,9 @@ export function chatRows(
 ): ChatRow[] {
   const shown = tail === undefined || tail >= messages.length ? messages : messages.slice(-tail);
   const out: ChatRow[] = isLoadingMore ? [MORE_ROW] : [];
-  for (const message of shown) out.push(rowOf(messageRows, message, (m) => ({ kind: 'message', message: m })));
-  for (const message of outgoing) out.push(rowOf(outgoingRows, message, (m) => ({ kind: 'outgoing', message: m })));
+  for (const message of shown)
+    out.push(rowOf(messageRows, message, (m) => ({ kind: 'message', message: m })));
+  for (const message of outgoing)
+    out.push(rowOf(outgoingRows, message, (m) => ({ kind: 'outgoing', message: m })));
   return out;
 }

@@ -1,6 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +28,13 @@ import { useTextEditingController } from '@/core/widgets/text_editing_controller
 import type { ChatMessageEntity } from '@/features/connect/domain/entities/chat_message_entity';
 
 import { ChatCubit } from '../cubit/chat_cubit';
-import { ChatBubble, ChatBubbleSide, ChatInputBar, BubbleAvatar, OutgoingBubble } from '../widgets/chat_bubble';
+import {
+  ChatBubble,
+  ChatBubbleSide,
+  ChatInputBar,
+  BubbleAvatar,
+  OutgoingBubble,
+} from '../widgets/chat_bubble';
 import { ChatLoadingMoreShimmer, ChatShimmerList } from '../widgets/connect_shimmers';
 
 import { chatRows, type ChatRow } from './chat_rows';
@@ -36,7 +51,8 @@ const TAIL_STEP = 30;
 
 type Row = ChatRow;
 
-const rowKey = (row: Row) => (row.kind === 'more' ? 'more' : row.kind === 'message' ? `m:${row.message.id}` : `o:${row.message.localId}`);
+const rowKey = (row: Row) =>
+  row.kind === 'more' ? 'more' : row.kind === 'message' ? `m:${row.message.id}` : `o:${row.message.localId}`;
 
 export interface ConnectChatScreenProps {
   name: string;
@@ -84,12 +100,16 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   // Only the newest bubbles are listed after one's own message went from far up: the list can
   // then reach its end at once, whatever the length of the history above.
   const [tail, setTail] = useState<number | undefined>(undefined);
-  const rows = useMemo(() => chatRows(messages ?? [], outgoing ?? [], isLoadingMore, tail), [messages, tail, outgoing, isLoadingMore]);
+  const rows = useMemo(
+    () => chatRows(messages ?? [], outgoing ?? [], isLoadingMore, tail),
+    [messages, tail, outgoing, isLoadingMore],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const max = Math.max(0, contentSize.height - layoutMeasurement.height);
-    following.current = contentOffset.y >= max - FOLLOW_END_DISTANCE || contentOffset.y >= endOffset.current - 1;
+    following.current =
+      contentOffset.y >= max - FOLLOW_END_DISTANCE || contentOffset.y >= endOffset.current - 1;
     if (contentOffset.y > LOAD_MORE_OFFSET) return;
     // up through the kept tail first, then older pages from the server
     if (tail !== undefined && messages !== undefined && tail < messages.length) setTail(tail + TAIL_STEP);
@@ -119,9 +139,18 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
       item.kind === 'more' ? (
         <ChatLoadingMoreShimmer />
       ) : item.kind === 'outgoing' ? (
-        <OutgoingBubble localId={item.message.localId} content={item.message.content} status={item.message.status} onRetry={retry} />
+        <OutgoingBubble
+          localId={item.message.localId}
+          content={item.message.content}
+          status={item.message.status}
+          onRetry={retry}
+        />
       ) : (
-        <ChatMessageRow message={item.message} mine={item.message.senderId === currentUserId} avatarUrl={avatarUrl} />
+        <ChatMessageRow
+          message={item.message}
+          mine={item.message.senderId === currentUserId}
+          avatarUrl={avatarUrl}
+        />
       ),
     [retry, currentUserId, avatarUrl],
   );
@@ -131,7 +160,11 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
   else if (state.kind === 'ChatError') {
     body = (
       <View style={[styles.fill, styles.center]}>
-        <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), styles.centered]}>{t(state.message)}</Text>
+        <Text
+          style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), styles.centered]}
+        >
+          {t(state.message)}
+        </Text>
       </View>
     );
   } else if (state.kind === 'ChatLoaded') {
@@ -161,13 +194,32 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
     );
   }
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: AppColors.surface }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: AppColors.surface }]}
+    >
       <AppScreenHeader title={name} showBack />
       <View style={styles.fill}>{body}</View>
       {state.kind === 'ChatLoaded' && state.isTyping ? (
-        <View testID="typing-indicator" style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(6), gap: w(8) }]}>
-          {avatarUrl !== '' ? <BubbleAvatar avatarUrl={avatarUrl} size={20} /> : <View style={{ width: w(20), height: w(20), borderRadius: w(10), backgroundColor: AppColors.primaryTint }} />}
-          <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_typing')}</Text>
+        <View
+          testID="typing-indicator"
+          style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(6), gap: w(8) }]}
+        >
+          {avatarUrl !== '' ? (
+            <BubbleAvatar avatarUrl={avatarUrl} size={20} />
+          ) : (
+            <View
+              style={{
+                width: w(20),
+                height: w(20),
+                borderRadius: w(10),
+                backgroundColor: AppColors.primaryTint,
+              }}
+            />
+          )}
+          <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>
+            {t('connect_typing')}
+          </Text>
         </View>
       ) : null}
       <View testID="chat-input-bar" onLayout={onInputBarLayout} style={{ paddingBottom: insets.bottom }}>
@@ -178,7 +230,15 @@ export function ConnectChatScreen({ name, avatarUrl }: ConnectChatScreenProps) {
 }
 
 /** One bubble; a new message or the typing line leaves the bubbles already drawn alone. */
-const ChatMessageRow = React.memo(function ChatMessageRow({ message, mine, avatarUrl }: { message: ChatMessageEntity; mine: boolean; avatarUrl: string }) {
+const ChatMessageRow = React.memo(function ChatMessageRow({
+  message,
+  mine,
+  avatarUrl,
+}: {
+  message: ChatMessageEntity;
+  mine: boolean;
+  avatarUrl: string;
+}) {
   return (
     <ChatBubble
       content={message.content}

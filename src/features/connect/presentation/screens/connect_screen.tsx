@@ -30,9 +30,17 @@ export function ConnectRequestsButton({ onTap }: { onTap: () => void }) {
       onPress={onTap}
       style={tapRoom({ height: h(30) })}
     >
-      <View style={[styles.pill, { paddingHorizontal: w(10), height: h(30), backgroundColor: AppColors.primary, gap: w(4) }]}>
+      <View
+        style={[
+          styles.pill,
+          { paddingHorizontal: w(10), height: h(30), backgroundColor: AppColors.primary, gap: w(4) },
+        ]}
+      >
         <UserPlus size={sp(14)} color="#FFFFFF" />
-        <Text numberOfLines={1} style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: '#FFFFFF' })}>
+        <Text
+          numberOfLines={1}
+          style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: '#FFFFFF' })}
+        >
           {t('connect_seeRequests')}
         </Text>
       </View>
@@ -55,7 +63,11 @@ export function ConnectScreen() {
         trailingWidth={w(120)}
         trailing={
           <ConnectRequestsButton
-            onTap={() => void AppRouter.push(path.startsWith('/speaker/') ? AppRoutes.speakerRequests : AppRoutes.userRequests)}
+            onTap={() =>
+              void AppRouter.push(
+                path.startsWith('/speaker/') ? AppRoutes.speakerRequests : AppRoutes.userRequests,
+              )
+            }
           />
         }
       />

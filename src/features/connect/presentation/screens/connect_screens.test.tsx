@@ -29,7 +29,10 @@ jest.mock('@/core/routing/app_router', () => ({
     currentLocation: () => mockLocation,
   },
 }));
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => mockLocation, useLocation: () => mockLocation }));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => mockLocation,
+  useLocation: () => mockLocation,
+}));
 
 /** A use case whose answers the test hands out one by one. */
 function pending<T>() {
@@ -38,7 +41,10 @@ function pending<T>() {
   return { useCase: { call }, answer: (r: Result<T>) => act(async () => answers.shift()!(r)) };
 }
 
-const socket = { connectionRequestStream: { listen: () => ({ cancel: () => {} }) }, ensureConnected: () => {} } as unknown as ChatSocketService;
+const socket = {
+  connectionRequestStream: { listen: () => ({ cancel: () => {} }) },
+  ensureConnected: () => {},
+} as unknown as ChatSocketService;
 const conversation = (id: string, participantId: string, participantName: string): ConversationEntity => ({
   id,
   participantId,
@@ -55,7 +61,8 @@ function profileActions() {
   const accept = pending<string>();
   const decline = pending<typeof unit>();
   const profile = {
-    call: async (id: string) => ok({ profile: { id, email: `${id}@demo.test`, userType: 'basic', isCheckedIn: false }, sessions: [] }),
+    call: async (id: string) =>
+      ok({ profile: { id, email: `${id}@demo.test`, userType: 'basic', isCheckedIn: false }, sessions: [] }),
   };
   const make = () =>
     new AttendeeProfileCubit(profile, send.useCase, cancel.useCase, accept.useCase, decline.useCase);
@@ -66,7 +73,11 @@ function profileActions() {
  * The page under test with the profile page it pushes drawn beside it, as the stack would show
  * it above; `close()` takes the profile and its holder away, as going back does.
  */
-function renderWithProfile(page: React.ReactElement, holders: React.ComponentProps<typeof CubitProvider>['cubits'], makeProfile: () => AttendeeProfileCubit) {
+function renderWithProfile(
+  page: React.ReactElement,
+  holders: React.ComponentProps<typeof CubitProvider>['cubits'],
+  makeProfile: () => AttendeeProfileCubit,
+) {
   let close!: () => void;
   function Stack() {
     const [top, setTop] = useState<{ data: AttendeeProfileData; cubit: AttendeeProfileCubit }>();
@@ -76,7 +87,8 @@ function renderWithProfile(page: React.ReactElement, holders: React.ComponentPro
       setTop(undefined);
     };
     mockPush.mockImplementation((location, extra) => {
-      if (location.endsWith('/attendee-profile')) setTop({ data: extra as AttendeeProfileData, cubit: makeProfile() });
+      if (location.endsWith('/attendee-profile'))
+        setTop({ data: extra as AttendeeProfileData, cubit: makeProfile() });
       return Promise.resolve(undefined);
     });
     return (
@@ -99,7 +111,8 @@ function renderWithProfile(page: React.ReactElement, holders: React.ComponentPro
 }
 
 const profileBody = () => within(screen.getByTestId('attendee-profile-body'));
-const card = (name: string) => screen.getAllByTestId('attendee-card').find((c) => within(c).queryByText(name) !== null)!;
+const card = (name: string) =>
+  screen.getAllByTestId('attendee-card').find((c) => within(c).queryByText(name) !== null)!;
 /** The card's own controls; the card itself is a button too. */
 const cardButtons = (name: string) =>
   within(card(name))
@@ -118,9 +131,27 @@ beforeEach(() => {
 describe('AttendeesTab with a profile opened from it', () => {
   async function setUp() {
     const people = [
-      new AttendeeEntity('u-mona', 'Mona Mostafa', 'mona@demo.test', '', 'Data Scientist', ConnectionStatus.pendingReceived, 0, 'cr-mona'),
+      new AttendeeEntity(
+        'u-mona',
+        'Mona Mostafa',
+        'mona@demo.test',
+        '',
+        'Data Scientist',
+        ConnectionStatus.pendingReceived,
+        0,
+        'cr-mona',
+      ),
       new AttendeeEntity('u-hany', 'Hany Fathy', 'hany@demo.test', '', '', ConnectionStatus.none, 0),
-      new AttendeeEntity('u-karim', 'Karim Adel', 'karim@demo.test', '', 'Developer', ConnectionStatus.pendingSent, 0, 'cr-karim'),
+      new AttendeeEntity(
+        'u-karim',
+        'Karim Adel',
+        'karim@demo.test',
+        '',
+        'Developer',
+        ConnectionStatus.pendingSent,
+        0,
+        'cr-karim',
+      ),
     ];
     const directory = new AttendeesCubit(
       { call: async () => ok({ hasMore: false, items: people }) },
@@ -129,7 +160,14 @@ describe('AttendeesTab with a profile opened from it', () => {
     );
     const actions = profileActions();
     const conversations = new ConversationsCubit({ call: async () => ok([]) }, socket);
-    const stack = renderWithProfile(<AttendeesTab />, [[AttendeesCubit, directory], [ConversationsCubit, conversations]], actions.make);
+    const stack = renderWithProfile(
+      <AttendeesTab />,
+      [
+        [AttendeesCubit, directory],
+        [ConversationsCubit, conversations],
+      ],
+      actions.make,
+    );
     await act(() => directory.load());
     const open = async (name: string) => {
       fireEvent.press(within(card(name)).getByText(name));
@@ -142,13 +180,16 @@ describe('AttendeesTab with a profile opened from it', () => {
     ['Mona Mostafa', 'Data Scientist, Mona Mostafa, 0 sessions in common, Approve, Decline', []],
     ['Hany Fathy', 'Attendee, Hany Fathy, 0 sessions in common', ['Connect']],
     ['Karim Adel', 'Developer, Karim Adel, 0 sessions in common', ['Cancel Request']],
-  ])('the card of %s is a button named with what it shows, beside its own controls', async (name, spoken, controls) => {
-    await setUp();
-    expect(card(name)).toHaveProp('accessibilityRole', 'button');
-    expect(card(name)).toHaveProp('accessibilityLabel', spoken);
-    // A waiting request's two pills only show it (the card's name says it); the others act.
-    expect(cardButtons(name)).toEqual(controls);
-  });
+  ])(
+    'the card of %s is a button named with what it shows, beside its own controls',
+    async (name, spoken, controls) => {
+      await setUp();
+      expect(card(name)).toHaveProp('accessibilityRole', 'button');
+      expect(card(name)).toHaveProp('accessibilityLabel', spoken);
+      // A waiting request's two pills only show it (the card's name says it); the others act.
+      expect(cardButtons(name)).toEqual(controls);
+    },
+  );
 
   it('shows an approval, a sent request and its cancel on the card when the person comes back', async () => {
     const { accept, send, cancel, close, open } = await setUp();
@@ -192,14 +233,17 @@ describe('AttendeesTab with a profile opened from it', () => {
   });
 });
 
-describe('RequestsScreen with a requester\'s profile', () => {
+describe("RequestsScreen with a requester's profile", () => {
   it.each([
     ['/user/messages/requests', '/user/messages/chat/c-mona?name=Mona%20Mostafa&avatarUrl='],
     ['/speaker/messages/requests', '/speaker/messages/chat/c-mona?name=Mona%20Mostafa&avatarUrl='],
   ])('on %s, approving there drops the request and "Message" opens the chat', async (location, chat) => {
     mockLocation = location;
     const requests = new RequestsCubit(
-      { call: async () => ok([{ id: 'cr-mona', requesterId: 'u-mona', requesterName: 'Mona Mostafa', requesterAvatar: '' }]) },
+      {
+        call: async () =>
+          ok([{ id: 'cr-mona', requesterId: 'u-mona', requesterName: 'Mona Mostafa', requesterAvatar: '' }]),
+      },
       { call: jest.fn() },
       { call: jest.fn() },
     );
@@ -207,7 +251,14 @@ describe('RequestsScreen with a requester\'s profile', () => {
     const getConversations = jest.fn(async () => ok([conversation('c-mona', 'u-mona', 'Mona Mostafa')]));
     const conversations = new ConversationsCubit({ call: getConversations }, socket);
     const { accept, make } = profileActions();
-    renderWithProfile(<RequestsScreen />, [[RequestsCubit, requests], [ConversationsCubit, conversations]], make);
+    renderWithProfile(
+      <RequestsScreen />,
+      [
+        [RequestsCubit, requests],
+        [ConversationsCubit, conversations],
+      ],
+      make,
+    );
     await act(() => requests.load());
 
     fireEvent.press(screen.getByText('View Profile'));

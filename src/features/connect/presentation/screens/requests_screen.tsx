@@ -58,7 +58,13 @@ export function RequestsScreen() {
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
   const centered = (message: string) => (
-    <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), styles.centered, { marginTop: h(80), paddingHorizontal: w(24) }]}>
+    <Text
+      style={[
+        restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }),
+        styles.centered,
+        { marginTop: h(80), paddingHorizontal: w(24) },
+      ]}
+    >
       {message}
     </Text>
   );
@@ -96,11 +102,15 @@ export function RequestsScreen() {
                   connectionStatus: AttendeeConnectionStatus.incoming,
                   connectionId: r.id,
                   isSpeaker: false,
-                  onMessage: () => openChat({ avatar: r.requesterAvatar, name: r.requesterName, userId: r.requesterId }),
+                  onMessage: () =>
+                    openChat({ avatar: r.requesterAvatar, name: r.requesterName, userId: r.requesterId }),
                   // the profile opens on this request, so what goes through there first answers it
                   onConnectionChanged: () => cubit.settle(r.id),
                 };
-                void AppRouter.push(speaker ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
+                void AppRouter.push(
+                  speaker ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile,
+                  data,
+                );
               }}
             />
           )}

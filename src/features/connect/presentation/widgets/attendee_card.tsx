@@ -32,36 +32,87 @@ function AttendeeAvatar({ avatar }: { avatar: string }) {
   const failed = failedUrl === avatar;
   const d = w(48);
   return (
-    <View style={[styles.avatar, { width: d, height: d, borderRadius: d / 2, backgroundColor: AppColors.primaryTint }]}>
+    <View
+      style={[
+        styles.avatar,
+        { width: d, height: d, borderRadius: d / 2, backgroundColor: AppColors.primaryTint },
+      ]}
+    >
       {avatar === '' ? (
         <User testID="attendee-avatar-placeholder" size={sp(22)} color={AppColors.primary} />
       ) : failed ? null : (
-        <Image source={{ uri: avatar }} onError={() => setFailedUrl(avatar)} style={{ width: d, height: d, borderRadius: d / 2 }} />
+        <Image
+          source={{ uri: avatar }}
+          onError={() => setFailedUrl(avatar)}
+          style={{ width: d, height: d, borderRadius: d / 2 }}
+        />
       )}
     </View>
   );
 }
 
-function AttendeeAction({ status, onConnect, onMessage, onCancel }: Pick<AttendeeCardProps, 'onConnect' | 'onMessage' | 'onCancel'> & { status: AttendeeConnectionStatus }) {
+function AttendeeAction({
+  status,
+  onConnect,
+  onMessage,
+  onCancel,
+}: Pick<AttendeeCardProps, 'onConnect' | 'onMessage' | 'onCancel'> & { status: AttendeeConnectionStatus }) {
   const { t } = useTranslation();
   const { w } = useScale();
   switch (status) {
     case AttendeeConnectionStatus.none:
       return (
-        <PillButton label={t('connect_sendRequest')} backgroundColor={AppColors.accent} textColor={AppColors.onPrimary} height={30} showIcon hasShadow onTap={onConnect} />
+        <PillButton
+          label={t('connect_sendRequest')}
+          backgroundColor={AppColors.accent}
+          textColor={AppColors.onPrimary}
+          height={30}
+          showIcon
+          hasShadow
+          onTap={onConnect}
+        />
       );
     case AttendeeConnectionStatus.requestSent:
-      return <PillButton label={t('connect_cancelRequest')} backgroundColor={AppColors.dangerTint} textColor={AppColors.danger} height={30} showIcon onTap={onCancel} />;
+      return (
+        <PillButton
+          label={t('connect_cancelRequest')}
+          backgroundColor={AppColors.dangerTint}
+          textColor={AppColors.danger}
+          height={30}
+          showIcon
+          onTap={onCancel}
+        />
+      );
     case AttendeeConnectionStatus.connected:
       return (
-        <PillButton label={t('connect_sendMessage')} backgroundColor={withOpacity(AppColors.accent, 0.08)} textColor={AppColors.accent} height={30} showIcon onTap={onMessage} />
+        <PillButton
+          label={t('connect_sendMessage')}
+          backgroundColor={withOpacity(AppColors.accent, 0.08)}
+          textColor={AppColors.accent}
+          height={30}
+          showIcon
+          onTap={onMessage}
+        />
       );
     case AttendeeConnectionStatus.incoming:
       // Answered on the profile page: these only show that a request waits, and pass the tap to the card.
       return (
         <View style={[styles.row, { gap: w(6) }]}>
-          <PillButton label={t('connect_approve')} backgroundColor={AppColors.accent} textColor={AppColors.onPrimary} height={26} fontSize={12} hasShadow />
-          <PillButton label={t('connect_decline')} backgroundColor={AppColors.dangerTint} textColor={AppColors.danger} height={26} fontSize={12} />
+          <PillButton
+            label={t('connect_approve')}
+            backgroundColor={AppColors.accent}
+            textColor={AppColors.onPrimary}
+            height={26}
+            fontSize={12}
+            hasShadow
+          />
+          <PillButton
+            label={t('connect_decline')}
+            backgroundColor={AppColors.dangerTint}
+            textColor={AppColors.danger}
+            height={26}
+            fontSize={12}
+          />
         </View>
       );
   }
@@ -81,22 +132,48 @@ export function AttendeeCard(props: AttendeeCardProps) {
         props.name,
         inCommon,
         // The two pills of a request waiting here only show it; the card says so.
-        ...(props.connectionStatus === AttendeeConnectionStatus.incoming ? [t('connect_approve'), t('connect_decline')] : []),
+        ...(props.connectionStatus === AttendeeConnectionStatus.incoming
+          ? [t('connect_approve'), t('connect_decline')]
+          : []),
       ])}
       onPress={props.onTap}
       borderRadius={r(16)}
-      style={[styles.card, { borderRadius: r(16), padding: w(12), borderColor: AppColors.mutedSurface, backgroundColor: AppColors.surface }]}
+      style={[
+        styles.card,
+        {
+          borderRadius: r(16),
+          padding: w(12),
+          borderColor: AppColors.mutedSurface,
+          backgroundColor: AppColors.surface,
+        },
+      ]}
     >
       <AttendeeAvatar avatar={props.avatar} />
       <View style={{ flex: 1, marginStart: w(12), gap: h(4) }}>
         <View style={[styles.row, { justifyContent: 'space-between', gap: w(8) }]}>
-          <AppBadge text={props.subtitle} backgroundColor={AppColors.primaryTint} textColor={AppColors.primary} maxWidth={w(115)} />
-          <AttendeeAction status={props.connectionStatus} onConnect={props.onConnect} onMessage={props.onMessage} onCancel={props.onCancel} />
+          <AppBadge
+            text={props.subtitle}
+            backgroundColor={AppColors.primaryTint}
+            textColor={AppColors.primary}
+            maxWidth={w(115)}
+          />
+          <AttendeeAction
+            status={props.connectionStatus}
+            onConnect={props.onConnect}
+            onMessage={props.onMessage}
+            onCancel={props.onCancel}
+          />
         </View>
-        <Text numberOfLines={1} style={restyle(text.labelLarge, { size: sp(15), weight: 600, color: AppColors.textPrimary })}>
+        <Text
+          numberOfLines={1}
+          style={restyle(text.labelLarge, { size: sp(15), weight: 600, color: AppColors.textPrimary })}
+        >
           {props.name}
         </Text>
-        <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textTertiary })}>
+        <Text
+          numberOfLines={1}
+          style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textTertiary })}
+        >
           {inCommon}
         </Text>
       </View>

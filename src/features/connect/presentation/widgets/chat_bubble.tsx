@@ -22,9 +22,13 @@ export function BubbleAvatar({ avatarUrl, size = 28 }: { avatarUrl?: string; siz
   const failed = failedUrl === avatarUrl;
   const d = w(size);
   const round = { width: d, height: d, borderRadius: d / 2 };
-  if (avatarUrl && !failed) return <Image source={{ uri: avatarUrl }} onError={() => setFailedUrl(avatarUrl)} style={round} />;
+  if (avatarUrl && !failed)
+    return <Image source={{ uri: avatarUrl }} onError={() => setFailedUrl(avatarUrl)} style={round} />;
   return (
-    <View testID="bubble-avatar-placeholder" style={[round, styles.center, { backgroundColor: AppColors.primaryTint }]}>
+    <View
+      testID="bubble-avatar-placeholder"
+      style={[round, styles.center, { backgroundColor: AppColors.primaryTint }]}
+    >
       <User size={sp(size * 0.55)} color={AppColors.primary} />
     </View>
   );
@@ -47,7 +51,12 @@ export function ChatBubble({ content, time, side, avatarUrl, pending }: ChatBubb
   const radius = r(16);
   const timeColor = pending === 'failed' ? AppColors.danger : AppColors.textSecondary;
   const timeText = (
-    <Text style={[restyle(text.labelSmall, { size: sp(11), color: timeColor }), { alignSelf: sent ? 'flex-end' : 'flex-start' }]}>
+    <Text
+      style={[
+        restyle(text.labelSmall, { size: sp(11), color: timeColor }),
+        { alignSelf: sent ? 'flex-end' : 'flex-start' },
+      ]}
+    >
       {time}
     </Text>
   );
@@ -59,15 +68,35 @@ export function ChatBubble({ content, time, side, avatarUrl, pending }: ChatBubb
         paddingHorizontal: w(14),
         paddingVertical: h(10),
         backgroundColor: sent ? AppColors.textPrimary : AppColors.border,
-        ...physicalRadii({ topLeft: radius, topRight: radius, bottomLeft: sent ? radius : 0, bottomRight: sent ? 0 : radius }),
+        ...physicalRadii({
+          topLeft: radius,
+          topRight: radius,
+          bottomLeft: sent ? radius : 0,
+          bottomRight: sent ? 0 : radius,
+        }),
         alignSelf: sent ? 'flex-end' : 'flex-start',
       }}
     >
-      <Text style={[restyle(text.bodySmall, { size: sp(14), color: sent ? AppColors.mutedSurface : AppColors.textSecondary }), styles.wrap]}>{content}</Text>
+      <Text
+        style={[
+          restyle(text.bodySmall, {
+            size: sp(14),
+            color: sent ? AppColors.mutedSurface : AppColors.textSecondary,
+          }),
+          styles.wrap,
+        ]}
+      >
+        {content}
+      </Text>
     </View>
   );
   return (
-    <View style={[styles.row, { marginVertical: h(4), justifyContent: sent ? 'flex-end' : 'flex-start', gap: w(8) }]}>
+    <View
+      style={[
+        styles.row,
+        { marginVertical: h(4), justifyContent: sent ? 'flex-end' : 'flex-start', gap: w(8) },
+      ]}
+    >
       {sent ? null : <BubbleAvatar avatarUrl={avatarUrl} />}
       <View style={{ maxWidth: '80%', gap: h(4) }}>
         {sent ? bubble : timeText}
@@ -115,8 +144,25 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
   const { w, h, r, sp } = useScale();
   const value = useControllerText(controller);
   return (
-    <View style={[styles.bar, { padding: w(12), borderTopColor: AppColors.primaryTint, backgroundColor: AppColors.surface }]}>
-      <View style={[styles.row, { gap: w(6), borderRadius: r(24), paddingStart: w(14), paddingEnd: w(6), paddingVertical: h(6), backgroundColor: AppColors.primaryTint }]}>
+    <View
+      style={[
+        styles.bar,
+        { padding: w(12), borderTopColor: AppColors.primaryTint, backgroundColor: AppColors.surface },
+      ]}
+    >
+      <View
+        style={[
+          styles.row,
+          {
+            gap: w(6),
+            borderRadius: r(24),
+            paddingStart: w(14),
+            paddingEnd: w(6),
+            paddingVertical: h(6),
+            backgroundColor: AppColors.primaryTint,
+          },
+        ]}
+      >
         <TextInput
           testID="chat-input"
           value={value}
@@ -129,7 +175,14 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
             controller.setText(next);
             onChanged(next);
           }}
-          style={[inputTextStyle(restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }), value === ''), styles.input, { paddingVertical: h(6) }]}
+          style={[
+            inputTextStyle(
+              restyle(text.bodySmall, { size: sp(14), color: AppColors.textPrimary }),
+              value === '',
+            ),
+            styles.input,
+            { paddingVertical: h(6) },
+          ]}
         />
         <Pressable
           testID="chat-send"
@@ -138,7 +191,12 @@ export function ChatInputBar({ controller, onSend, onChanged }: ChatInputBarProp
           onPress={onSend}
           style={tapRoom({ width: w(36), height: w(36) })}
         >
-          <View style={[styles.center, { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: AppColors.surface }]}>
+          <View
+            style={[
+              styles.center,
+              { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: AppColors.surface },
+            ]}
+          >
             {/* It points the way the text runs, back into the field at the row's end. */}
             <SendHorizontal size={sp(18)} color={AppColors.primary} style={mirrorInRtl()} />
           </View>

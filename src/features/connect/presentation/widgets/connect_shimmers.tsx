@@ -10,7 +10,13 @@ const ConnectShimmer = AppShimmer;
 
 function ShimmerBox({ width, height, radius }: { width: number; height: number; radius?: number }) {
   const { w, h } = useScale();
-  return <AppShimmerBox width={width === Infinity ? Infinity : w(width)} height={h(height)} radius={radius ?? AppRadius.base} />;
+  return (
+    <AppShimmerBox
+      width={width === Infinity ? Infinity : w(width)}
+      height={h(height)}
+      radius={radius ?? AppRadius.base}
+    />
+  );
 }
 
 function ShimmerCircle({ size }: { size: number }) {
@@ -21,7 +27,17 @@ function ShimmerCircle({ size }: { size: number }) {
 function ShimmerCard({ children }: { children: React.ReactNode }) {
   const { w, r } = useScale();
   return (
-    <View style={[styles.card, { borderRadius: r(16), padding: w(12), borderColor: AppColors.mutedSurface, backgroundColor: AppColors.surface }]}>
+    <View
+      style={[
+        styles.card,
+        {
+          borderRadius: r(16),
+          padding: w(12),
+          borderColor: AppColors.mutedSurface,
+          backgroundColor: AppColors.surface,
+        },
+      ]}
+    >
       {children}
     </View>
   );
@@ -30,7 +46,10 @@ function ShimmerCard({ children }: { children: React.ReactNode }) {
 function Rows({ count, gap, children }: { count: number; gap: number; children: () => React.ReactNode }) {
   const { w, h } = useScale();
   return (
-    <View pointerEvents="none" style={{ paddingHorizontal: w(16), paddingTop: h(8), gap: h(gap), overflow: 'hidden' }}>
+    <View
+      pointerEvents="none"
+      style={{ paddingHorizontal: w(16), paddingTop: h(8), gap: h(gap), overflow: 'hidden' }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <React.Fragment key={i}>{children()}</React.Fragment>
       ))}
@@ -146,7 +165,12 @@ function ChatBubbleShimmer({ isMine, width }: { isMine: boolean; width: number }
     </ConnectShimmer>
   );
   return (
-    <View style={[styles.row, { marginVertical: h(6), gap: w(8), justifyContent: isMine ? 'flex-end' : 'flex-start' }]}>
+    <View
+      style={[
+        styles.row,
+        { marginVertical: h(6), gap: w(8), justifyContent: isMine ? 'flex-end' : 'flex-start' },
+      ]}
+    >
       {isMine ? bubble : circle}
       {isMine ? circle : bubble}
     </View>
@@ -158,7 +182,11 @@ const BUBBLE_WIDTHS = [140, 100, 180, 130, 90, 160, 120, 80];
 export function ChatShimmerList() {
   const { w } = useScale();
   return (
-    <View testID="chat-shimmer-list" pointerEvents="none" style={{ paddingHorizontal: w(16), overflow: 'hidden' }}>
+    <View
+      testID="chat-shimmer-list"
+      pointerEvents="none"
+      style={{ paddingHorizontal: w(16), overflow: 'hidden' }}
+    >
       {BUBBLE_WIDTHS.map((width, i) => (
         <ChatBubbleShimmer key={i} isMine={i % 2 === 1} width={width} />
       ))}
@@ -182,7 +210,13 @@ export function ChatLoadingMoreShimmer() {
 
 export function AttendeeProfileShimmer() {
   const { w, h, r } = useScale();
-  const card = { borderRadius: r(12), padding: w(16), marginHorizontal: w(16), backgroundColor: AppColors.surface, gap: h(10) };
+  const card = {
+    borderRadius: r(12),
+    padding: w(16),
+    marginHorizontal: w(16),
+    backgroundColor: AppColors.surface,
+    gap: h(10),
+  };
   return (
     <View testID="attendee-profile-shimmer" pointerEvents="none" style={{ overflow: 'hidden' }}>
       <ConnectShimmer>

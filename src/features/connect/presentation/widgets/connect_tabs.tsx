@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppRouter } from '@/core/routing/app_router';
@@ -17,7 +26,10 @@ import { AppSearchField } from '@/core/widgets/app_search_field';
 import { listWindow } from '@/core/widgets/list_window';
 import { PlainSnackbar, type PlainSnackbarOptions } from '@/core/widgets/plain_snackbar';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
-import { toAttendeeConnectionStatus, toConnectionStatus } from '@/features/connect/domain/entities/attendee_connection_status';
+import {
+  toAttendeeConnectionStatus,
+  toConnectionStatus,
+} from '@/features/connect/domain/entities/attendee_connection_status';
 import type { AttendeeEntity } from '@/features/connect/domain/entities/attendee_entity';
 import type { AttendeeProfileData } from '@/features/connect/domain/entities/attendee_profile_data';
 import type { ConversationEntity } from '@/features/connect/domain/entities/conversation_entity';
@@ -90,8 +102,9 @@ export function useChatOpener(): (person: { avatar?: string; name: string; userI
   const conversations = useCubitGetter(ConversationsCubit);
   const path = useLocationPath();
   const isMounted = useMounted();
-  return useStableCallback((person: { avatar?: string; name: string; userId: string }) =>
-    void _navigateToChat({ conversations, path, isMounted, showSnackbar: PlainSnackbar.show, ...person }),
+  return useStableCallback(
+    (person: { avatar?: string; name: string; userId: string }) =>
+      void _navigateToChat({ conversations, path, isMounted, showSnackbar: PlainSnackbar.show, ...person }),
   );
 }
 
@@ -99,7 +112,13 @@ function CenteredText({ children }: { children: string }) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   return (
-    <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), styles.centered, { marginTop: h(80), paddingHorizontal: w(24) }]}>
+    <Text
+      style={[
+        restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }),
+        styles.centered,
+        { marginTop: h(80), paddingHorizontal: w(24) },
+      ]}
+    >
       {children}
     </Text>
   );
@@ -134,7 +153,8 @@ export function AttendeesTab() {
     if (contentOffset.y >= maxExtent - LOAD_MORE_EXTENT) void cubit.loadMore();
   };
 
-  const chatWith = (a: AttendeeEntity) => () => openChat({ avatar: a.avatar, name: a.username, userId: a.id });
+  const chatWith = (a: AttendeeEntity) => () =>
+    openChat({ avatar: a.avatar, name: a.username, userId: a.id });
 
   const openProfile = (a: AttendeeEntity) => {
     const data: AttendeeProfileData = {
@@ -147,9 +167,13 @@ export function AttendeesTab() {
       isSpeaker: false,
       onMessage: chatWith(a),
       // the row follows what is done on the profile, so it is right when the person comes back
-      onConnectionChanged: (status, connectionId) => cubit.connectionChanged(a.id, toConnectionStatus(status), connectionId),
+      onConnectionChanged: (status, connectionId) =>
+        cubit.connectionChanged(a.id, toConnectionStatus(status), connectionId),
     };
-    void AppRouter.push(isSpeakerPath(path) ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile, data);
+    void AppRouter.push(
+      isSpeakerPath(path) ? AppRoutes.speakerAttendeeProfile : AppRoutes.userAttendeeProfile,
+      data,
+    );
   };
 
   // the rows get these once; they always act with the latest path and holders
@@ -161,12 +185,19 @@ export function AttendeesTab() {
   const onOpen = useStableCallback((a: AttendeeEntity) => openProfile(a));
   const renderAttendee = useCallback(
     ({ item }: { item: AttendeeEntity }) => (
-      <AttendeeRow attendee={item} onConnect={onConnect} onMessage={onMessage} onCancel={onCancel} onOpen={onOpen} />
+      <AttendeeRow
+        attendee={item}
+        onConnect={onConnect}
+        onMessage={onMessage}
+        onCancel={onCancel}
+        onOpen={onOpen}
+      />
     ),
     [onConnect, onMessage, onCancel, onOpen],
   );
 
-  const list = state.kind === 'AttendeesLoaded' || state.kind === 'AttendeesActionError' ? state.attendees : [];
+  const list =
+    state.kind === 'AttendeesLoaded' || state.kind === 'AttendeesActionError' ? state.attendees : [];
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
   let body: React.ReactNode;
   if (state.kind === 'AttendeesLoading') {
@@ -203,7 +234,12 @@ export function AttendeesTab() {
   return (
     <View style={styles.fill}>
       <View style={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(4) }}>
-        <AppSearchField controller={search} hintText={t('connect_searchPlaceholder')} onChanged={(text) => cubit.search(text)} testID="attendee-search" />
+        <AppSearchField
+          controller={search}
+          hintText={t('connect_searchPlaceholder')}
+          onChanged={(text) => cubit.search(text)}
+          testID="attendee-search"
+        />
       </View>
       <View style={styles.fill}>{body}</View>
     </View>
@@ -221,7 +257,13 @@ interface AttendeeRowProps {
 }
 
 /** One directory row; a new page or one changed attendee leaves the other rows as they are. */
-const AttendeeRow = React.memo(function AttendeeRow({ attendee: a, onConnect, onMessage, onCancel, onOpen }: AttendeeRowProps) {
+const AttendeeRow = React.memo(function AttendeeRow({
+  attendee: a,
+  onConnect,
+  onMessage,
+  onCancel,
+  onOpen,
+}: AttendeeRowProps) {
   const { t } = useTranslation();
   return (
     <AttendeeCard
@@ -264,7 +306,9 @@ export function MessagesTab() {
   });
   // the time text is worked out on each draw, so a row redraws when its "5m ago" moves on
   const renderConversation = useCallback(
-    ({ item }: { item: ConversationEntity }) => <ConversationRow conversation={item} time={_relativeTime(item.lastMessageAt)} onOpen={onOpen} />,
+    ({ item }: { item: ConversationEntity }) => (
+      <ConversationRow conversation={item} time={_relativeTime(item.lastMessageAt)} onOpen={onOpen} />
+    ),
     [onOpen],
   );
   // Typing narrows the shown rows by the participant's name or the last message, once per change.
@@ -272,7 +316,10 @@ export function MessagesTab() {
   const rows = useMemo(() => {
     const needle = query.trim().toLowerCase();
     return (conversations ?? []).filter(
-      (c) => needle === '' || c.participantName.toLowerCase().includes(needle) || c.lastMessageContent.toLowerCase().includes(needle),
+      (c) =>
+        needle === '' ||
+        c.participantName.toLowerCase().includes(needle) ||
+        c.lastMessageContent.toLowerCase().includes(needle),
     );
   }, [conversations, query]);
   let body: React.ReactNode;
@@ -280,7 +327,9 @@ export function MessagesTab() {
   else if (state.kind === 'ConversationsError' || rows.length === 0) {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
-        <CenteredText>{state.kind === 'ConversationsError' ? t(state.message) : t('connect_noMessages')}</CenteredText>
+        <CenteredText>
+          {state.kind === 'ConversationsError' ? t(state.message) : t('connect_noMessages')}
+        </CenteredText>
       </ScrollView>
     );
   } else {
@@ -299,7 +348,12 @@ export function MessagesTab() {
   return (
     <View style={styles.fill}>
       <View style={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(4) }}>
-        <AppSearchField controller={search} hintText={t('connect_searchMessages')} onChanged={setQuery} testID="message-search" />
+        <AppSearchField
+          controller={search}
+          hintText={t('connect_searchMessages')}
+          onChanged={setQuery}
+          testID="message-search"
+        />
       </View>
       <View style={styles.fill}>{body}</View>
     </View>
@@ -314,7 +368,11 @@ interface ConversationRowProps {
   onOpen: (c: ConversationEntity) => void;
 }
 
-const ConversationRow = React.memo(function ConversationRow({ conversation: c, time, onOpen }: ConversationRowProps) {
+const ConversationRow = React.memo(function ConversationRow({
+  conversation: c,
+  time,
+  onOpen,
+}: ConversationRowProps) {
   return (
     <MessageTile
       avatarUrl={c.participantAvatar}

@@ -8,7 +8,10 @@ import { useScale } from '@/core/utils/screen_scale';
 
 /** First letters of the first and last word, upper-cased; "" for a blank name. */
 export function initialsOf(name: string): string {
-  const parts = name.trim().split(/\s+/).filter((p) => p !== '');
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
   if (parts.length === 0) return '';
   const first = parts[0].charAt(0);
   const result = parts.length === 1 ? first : first + parts[parts.length - 1].charAt(0);
@@ -16,7 +19,17 @@ export function initialsOf(name: string): string {
 }
 
 /** A round picture, or the person's initials on the tint when there is none. */
-export function InitialsAvatar({ avatarUrl, name, size, testID }: { avatarUrl: string; name: string; size: number; testID?: string }) {
+export function InitialsAvatar({
+  avatarUrl,
+  name,
+  size,
+  testID,
+}: {
+  avatarUrl: string;
+  name: string;
+  size: number;
+  testID?: string;
+}) {
   const text = useAppTextStyles();
   const { w, sp } = useScale();
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
@@ -24,11 +37,25 @@ export function InitialsAvatar({ avatarUrl, name, size, testID }: { avatarUrl: s
   const d = w(size);
   const round = { width: d, height: d, borderRadius: d / 2 };
   if (avatarUrl !== '' && !failed) {
-    return <Image testID={testID} source={{ uri: avatarUrl }} onError={() => setFailedUrl(avatarUrl)} resizeMode="cover" style={round} />;
+    return (
+      <Image
+        testID={testID}
+        source={{ uri: avatarUrl }}
+        onError={() => setFailedUrl(avatarUrl)}
+        resizeMode="cover"
+        style={round}
+      />
+    );
   }
   return (
     <View testID={testID} style={[round, styles.center, { backgroundColor: AppColors.primaryTint }]}>
-      <Text style={restyle(text.labelLarge, { size: sp(Math.round(size * 0.36)), weight: 600, color: AppColors.textPrimary })}>
+      <Text
+        style={restyle(text.labelLarge, {
+          size: sp(Math.round(size * 0.36)),
+          weight: 600,
+          color: AppColors.textPrimary,
+        })}
+      >
         {initialsOf(name)}
       </Text>
     </View>

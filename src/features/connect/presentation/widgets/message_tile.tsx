@@ -25,18 +25,35 @@ export function MessageTile({ avatarUrl, name, lastMessage, time, onTap }: Messa
       accessibilityRole="button"
       testID="message-tile"
       onPress={onTap}
-      style={[styles.card, { borderRadius: r(16), padding: w(12), borderColor: AppColors.mutedSurface, backgroundColor: AppColors.surface }]}
+      style={[
+        styles.card,
+        {
+          borderRadius: r(16),
+          padding: w(12),
+          borderColor: AppColors.mutedSurface,
+          backgroundColor: AppColors.surface,
+        },
+      ]}
     >
       <InitialsAvatar avatarUrl={avatarUrl} name={name} size={40} />
       <View style={{ flex: 1, marginHorizontal: w(12), gap: h(4) }}>
-        <Text numberOfLines={1} style={restyle(text.labelLarge, { size: sp(15), weight: 600, color: AppColors.textPrimary })}>
+        <Text
+          numberOfLines={1}
+          style={restyle(text.labelLarge, { size: sp(15), weight: 600, color: AppColors.textPrimary })}
+        >
           {name}
         </Text>
-        <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(13), color: AppColors.textTertiary })}>
+        <Text
+          numberOfLines={1}
+          style={restyle(text.bodySmall, { size: sp(13), color: AppColors.textTertiary })}
+        >
           {lastMessage}
         </Text>
       </View>
-      <Text numberOfLines={1} style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textTertiary })}>
+      <Text
+        numberOfLines={1}
+        style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textTertiary })}
+      >
         {time}
       </Text>
     </Pressable>

@@ -13,9 +13,21 @@ jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/
 
 // Each sentence that carries a name or a place, with the text it should read as.
 const sentences: [string, React.ReactElement, (value: string) => string][] = [
-  ['the request text', <RequestCard key="r" name="Mona Mostafa" avatarUrl="" onViewProfile={() => undefined} />, (v) => `${v} ${i18n.t('connect_requestMessageSuffix')}`],
-  ['the plan heading of a profile', <ProfilePlanSection key="p" name="Mona Mostafa" sessions={[]} />, (v) => i18n.t('connect_profilePlan', { name: v })],
-  ['the unknown-page message', <NotFoundScreen key="n" location="Mona Mostafa" onLeave={() => undefined} />, (v) => i18n.t('notFound_message', { path: v })],
+  [
+    'the request text',
+    <RequestCard key="r" name="Mona Mostafa" avatarUrl="" onViewProfile={() => undefined} />,
+    (v) => `${v} ${i18n.t('connect_requestMessageSuffix')}`,
+  ],
+  [
+    'the plan heading of a profile',
+    <ProfilePlanSection key="p" name="Mona Mostafa" sessions={[]} />,
+    (v) => i18n.t('connect_profilePlan', { name: v }),
+  ],
+  [
+    'the unknown-page message',
+    <NotFoundScreen key="n" location="Mona Mostafa" onLeave={() => undefined} />,
+    (v) => i18n.t('notFound_message', { path: v }),
+  ],
 ];
 
 describe.each([
@@ -24,9 +36,12 @@ describe.each([
 ] as const)('in the %s interface', (language, mark, direction) => {
   beforeAll(() => initTestLocalization(language));
 
-  it.each(sentences)('%s runs in the interface direction with the outside value isolated', (_name, element, expected) => {
-    render(element);
-    const paragraph = screen.getByText(mark + expected(isolate('Mona Mostafa')));
-    expect(paragraph).toHaveStyle({ writingDirection: direction });
-  });
+  it.each(sentences)(
+    '%s runs in the interface direction with the outside value isolated',
+    (_name, element, expected) => {
+      render(element);
+      const paragraph = screen.getByText(mark + expected(isolate('Mona Mostafa')));
+      expect(paragraph).toHaveStyle({ writingDirection: direction });
+    },
+  );
 });

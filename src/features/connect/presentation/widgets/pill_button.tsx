@@ -53,13 +53,29 @@ export function PillButton({
     <ActivityIndicator size="small" color={textColor} />
   ) : (
     <View style={styles.row}>
-      <Text numberOfLines={1} style={[restyle(text.labelLarge, { size: sp(fontSize), weight: 600, color: textColor }), styles.label]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          restyle(text.labelLarge, { size: sp(fontSize), weight: 600, color: textColor }),
+          styles.label,
+        ]}
+      >
         {label}
       </Text>
-      {showIcon ? <ConnectActionIcon size={sp(fontSize + 3)} color={iconColor ?? textColor} style={[{ marginStart: w(4) }, mirrorInRtl()]} /> : null}
+      {showIcon ? (
+        <ConnectActionIcon
+          size={sp(fontSize + 3)}
+          color={iconColor ?? textColor}
+          style={[{ marginStart: w(4) }, mirrorInRtl()]}
+        />
+      ) : null}
     </View>
   );
-  const look = [styles.pill, { height: h(height), paddingHorizontal: w(12), backgroundColor }, hasShadow ? styles.shadow : null];
+  const look = [
+    styles.pill,
+    { height: h(height), paddingHorizontal: w(12), backgroundColor },
+    hasShadow ? styles.shadow : null,
+  ];
   if (!action) {
     // A button that cannot act just now stays a button; a pill without an action only shows a
     // state, and the tap goes to what lies below (the card speaks that state in its own name).

@@ -20,7 +20,15 @@ export function ProfileBioCard({ bio }: { bio?: string | null }) {
 }
 
 /** The white bordered card with a title that the profile pages stack. */
-export function ProfileCard({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
+export function ProfileCard({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   return (
@@ -28,10 +36,22 @@ export function ProfileCard({ title, children, testID }: { title: string; childr
       testID={testID}
       style={[
         styles.card,
-        { borderRadius: r(16), padding: w(16), marginHorizontal: w(16), marginTop: h(12), borderColor: AppColors.border, backgroundColor: AppColors.surface },
+        {
+          borderRadius: r(16),
+          padding: w(16),
+          marginHorizontal: w(16),
+          marginTop: h(12),
+          borderColor: AppColors.border,
+          backgroundColor: AppColors.surface,
+        },
       ]}
     >
-      <Text style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { marginBottom: h(8) }]}>
+      <Text
+        style={[
+          restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }),
+          { marginBottom: h(8) },
+        ]}
+      >
         {title}
       </Text>
       {children}
@@ -42,7 +62,9 @@ export function ProfileCard({ title, children, testID }: { title: string; childr
 export function ProfileCardText({ children }: { children: React.ReactNode }) {
   const text = useAppTextStyles();
   const { sp } = useScale();
-  return <Text style={restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary })}>{children}</Text>;
+  return (
+    <Text style={restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary })}>{children}</Text>
+  );
 }
 
 const styles = StyleSheet.create({

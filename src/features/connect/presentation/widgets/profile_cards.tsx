@@ -18,7 +18,15 @@ import type { ProfileSessionItem } from '@/features/connect/domain/entities/prof
 import { PillButton } from './pill_button';
 import { ProfileCard, ProfileCardText } from './profile_bio_card';
 
-function AboutRow({ label, labelStyle, value }: { label: string; labelStyle: TextStyle; value: React.ReactNode }) {
+function AboutRow({
+  label,
+  labelStyle,
+  value,
+}: {
+  label: string;
+  labelStyle: TextStyle;
+  value: React.ReactNode;
+}) {
   const { h } = useScale();
   return (
     <View style={{ marginTop: h(8), gap: h(4) }}>
@@ -39,10 +47,16 @@ export function ProfileAboutCard({ position, userType }: { position?: string; us
       <AboutRow
         label={t('speakerDetail_role')}
         labelStyle={labelStyle}
-        value={<AppBadge text={userType} backgroundColor={AppColors.primaryTint} textColor={AppColors.primary} />}
+        value={
+          <AppBadge text={userType} backgroundColor={AppColors.primaryTint} textColor={AppColors.primary} />
+        }
       />
       {position !== undefined ? (
-        <AboutRow label={t('speakerDetail_position')} labelStyle={labelStyle} value={<ProfileCardText>{position}</ProfileCardText>} />
+        <AboutRow
+          label={t('speakerDetail_position')}
+          labelStyle={labelStyle}
+          value={<ProfileCardText>{position}</ProfileCardText>}
+        />
       ) : null}
     </ProfileCard>
   );
@@ -64,9 +78,26 @@ export function ProfileActionButtons(p: ProfileActionButtonsProps) {
   const { t } = useTranslation();
   const { w, h } = useScale();
   const box = { paddingHorizontal: w(16), marginTop: h(4), flexDirection: 'row' as const, gap: w(12) };
-  const single = (label: string, background: string, color: string, onTap?: () => void, iconColor?: string) => (
+  const single = (
+    label: string,
+    background: string,
+    color: string,
+    onTap?: () => void,
+    iconColor?: string,
+  ) => (
     <View style={box}>
-      <PillButton label={label} backgroundColor={background} textColor={color} iconColor={iconColor} height={44} fontSize={15} showIcon stretch disabled={!onTap} onTap={onTap} />
+      <PillButton
+        label={label}
+        backgroundColor={background}
+        textColor={color}
+        iconColor={iconColor}
+        height={44}
+        fontSize={15}
+        showIcon
+        stretch
+        disabled={!onTap}
+        onTap={onTap}
+      />
     </View>
   );
   switch (p.connectionStatus) {
@@ -153,7 +184,17 @@ function SpeakerSessionCard({ item }: { item: ProfileSessionItem }) {
   );
 }
 
-function SessionStrip({ title, sentence = false, sessions, testID }: { title: string; sentence?: boolean; sessions: readonly ProfileSessionItem[]; testID: string }) {
+function SessionStrip({
+  title,
+  sentence = false,
+  sessions,
+  testID,
+}: {
+  title: string;
+  sentence?: boolean;
+  sessions: readonly ProfileSessionItem[];
+  testID: string;
+}) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
@@ -161,11 +202,21 @@ function SessionStrip({ title, sentence = false, sessions, testID }: { title: st
   const Heading = sentence ? SentenceText : Text;
   return (
     <View testID={testID} style={{ marginTop: h(20), alignItems: 'flex-start', alignSelf: 'stretch' }}>
-      <Heading style={[restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { paddingHorizontal: w(16), marginBottom: h(8) }]}>
+      <Heading
+        style={[
+          restyle(text.titleLarge, { size: sp(16), weight: 600, color: AppColors.textPrimary }),
+          { paddingHorizontal: w(16), marginBottom: h(8) },
+        ]}
+      >
         {title}
       </Heading>
       {sessions.length === 0 ? (
-        <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { paddingHorizontal: w(16) }]}>
+        <Text
+          style={[
+            restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }),
+            { paddingHorizontal: w(16) },
+          ]}
+        >
           {t('speakerDetail_noSessions')}
         </Text>
       ) : (
@@ -185,12 +236,31 @@ function SessionStrip({ title, sentence = false, sessions, testID }: { title: st
   );
 }
 
-export function ProfilePlanSection({ name, sessions }: { name: string; sessions: readonly ProfileSessionItem[] }) {
+export function ProfilePlanSection({
+  name,
+  sessions,
+}: {
+  name: string;
+  sessions: readonly ProfileSessionItem[];
+}) {
   const { t } = useTranslation();
-  return <SessionStrip title={t('connect_profilePlan', isolated({ name }))} sentence sessions={sessions} testID="profile-plan-section" />;
+  return (
+    <SessionStrip
+      title={t('connect_profilePlan', isolated({ name }))}
+      sentence
+      sessions={sessions}
+      testID="profile-plan-section"
+    />
+  );
 }
 
-export function ProfileSessionsSection({ title, sessions }: { title: string; sessions: readonly ProfileSessionItem[] }) {
+export function ProfileSessionsSection({
+  title,
+  sessions,
+}: {
+  title: string;
+  sessions: readonly ProfileSessionItem[];
+}) {
   return <SessionStrip title={title} sessions={sessions} testID="profile-sessions-section" />;
 }
 

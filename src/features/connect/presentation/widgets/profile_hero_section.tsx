@@ -27,7 +27,12 @@ export function ProfileHeroSection({ avatar, name, subtitle }: ProfileHeroSectio
   const inner = size - 6;
   return (
     <View testID="profile-hero" style={[styles.column, { paddingVertical: h(16) }]}>
-      <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: AppColors.focusBorder }]}>
+      <View
+        style={[
+          styles.ring,
+          { width: size, height: size, borderRadius: size / 2, borderColor: AppColors.focusBorder },
+        ]}
+      >
         {avatar !== '' && !failed ? (
           <Image
             testID="profile-hero-avatar"
@@ -39,7 +44,15 @@ export function ProfileHeroSection({ avatar, name, subtitle }: ProfileHeroSectio
         ) : (
           <View
             testID="profile-hero-placeholder"
-            style={[styles.placeholder, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: AppColors.primaryTint }]}
+            style={[
+              styles.placeholder,
+              {
+                width: inner,
+                height: inner,
+                borderRadius: inner / 2,
+                backgroundColor: AppColors.primaryTint,
+              },
+            ]}
           >
             <User size={sp(40)} color={AppColors.primary} />
           </View>
@@ -47,12 +60,21 @@ export function ProfileHeroSection({ avatar, name, subtitle }: ProfileHeroSectio
       </View>
       {subtitle !== '' ? (
         <View style={{ marginTop: h(12) }}>
-          <AppBadge testID="profile-hero-badge" text={subtitle} backgroundColor={AppColors.primaryTint} textColor={AppColors.primary} />
+          <AppBadge
+            testID="profile-hero-badge"
+            text={subtitle}
+            backgroundColor={AppColors.primaryTint}
+            textColor={AppColors.primary}
+          />
         </View>
       ) : null}
       <Text
         accessibilityRole="header"
-        style={[restyle(text.headlineLarge, { size: sp(24), weight: 600, color: AppColors.textPrimary }), styles.name, { marginTop: h(8) }]}
+        style={[
+          restyle(text.headlineLarge, { size: sp(24), weight: 600, color: AppColors.textPrimary }),
+          styles.name,
+          { marginTop: h(8) },
+        ]}
       >
         {name}
       </Text>

@@ -20,7 +20,17 @@ export interface RequestCardProps {
   onDecline?: () => void;
 }
 
-function ActionButton({ label, color, background, onTap }: { label: string; color: string; background: string; onTap?: () => void }) {
+function ActionButton({
+  label,
+  color,
+  background,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  background: string;
+  onTap?: () => void;
+}) {
   const text = useAppTextStyles();
   const { h, r, sp } = useScale();
   return (
@@ -47,22 +57,53 @@ export function RequestCard({ name, avatarUrl, onViewProfile, onApprove, onDecli
   return (
     <View
       testID="request-card"
-      style={[styles.card, { borderRadius: r(16), padding: w(12), borderColor: AppColors.mutedSurface, backgroundColor: AppColors.surface }]}
+      style={[
+        styles.card,
+        {
+          borderRadius: r(16),
+          padding: w(12),
+          borderColor: AppColors.mutedSurface,
+          backgroundColor: AppColors.surface,
+        },
+      ]}
     >
       <View style={[styles.row, { alignItems: 'flex-start', gap: w(12) }]}>
         <InitialsAvatar avatarUrl={avatarUrl} name={name} size={44} testID="request-avatar" />
-        <SentenceText style={[{ flex: 1 }, restyle(text.bodySmall, { size: sp(14), color: AppColors.textTertiary })]}>
+        <SentenceText
+          style={[{ flex: 1 }, restyle(text.bodySmall, { size: sp(14), color: AppColors.textTertiary })]}
+        >
           <Text style={{ fontWeight: '500' }}>{isolate(name)}</Text> {t('connect_requestMessageSuffix')}
         </SentenceText>
-        <Pressable accessibilityRole="button" onPress={onViewProfile} style={tapRoom({ height: sp(12) + 2 * h(6) })}>
-          <View style={[styles.pill, { paddingHorizontal: w(10), paddingVertical: h(6), backgroundColor: AppColors.mutedSurface }]}>
-            <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>{t('connect_viewProfile')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onViewProfile}
+          style={tapRoom({ height: sp(12) + 2 * h(6) })}
+        >
+          <View
+            style={[
+              styles.pill,
+              { paddingHorizontal: w(10), paddingVertical: h(6), backgroundColor: AppColors.mutedSurface },
+            ]}
+          >
+            <Text style={restyle(text.labelSmall, { size: sp(12), color: AppColors.textSecondary })}>
+              {t('connect_viewProfile')}
+            </Text>
           </View>
         </Pressable>
       </View>
       <View style={[styles.row, { marginTop: h(12), gap: w(12) }]}>
-        <ActionButton label={t('connect_decline')} color={AppColors.danger} background={AppColors.dangerTint} onTap={onDecline} />
-        <ActionButton label={t('connect_approve')} color={AppColors.onPrimary} background={AppColors.accent} onTap={onApprove} />
+        <ActionButton
+          label={t('connect_decline')}
+          color={AppColors.danger}
+          background={AppColors.dangerTint}
+          onTap={onDecline}
+        />
+        <ActionButton
+          label={t('connect_approve')}
+          color={AppColors.onPrimary}
+          background={AppColors.accent}
+          onTap={onApprove}
+        />
       </View>
     </View>
   );

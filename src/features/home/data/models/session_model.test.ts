@@ -68,9 +68,23 @@ describe('SessionModel.fromJson', () => {
     });
     const json = source.toJson();
     expect(Object.keys(json)).toEqual([
-      '_id', 'title', 'description', 'location', 'capacity', 'numberOfAttendees', 'startDate', 'endDate',
-      'sessionLiveStatus', 'isMeetAndGreet', 'isFull', 'isInSchedule', 'canSchedule', 'requestStatus', 'type',
-      'speakers', 'speakerAvatars',
+      '_id',
+      'title',
+      'description',
+      'location',
+      'capacity',
+      'numberOfAttendees',
+      'startDate',
+      'endDate',
+      'sessionLiveStatus',
+      'isMeetAndGreet',
+      'isFull',
+      'isInSchedule',
+      'canSchedule',
+      'requestStatus',
+      'type',
+      'speakers',
+      'speakerAvatars',
     ]);
     expect(json.startDate).toBe('2025-03-01T09:00:00.123456Z');
     expect(json.endDate).toBe('2025-03-01T12:00:00.000');
@@ -105,12 +119,28 @@ describe('SpeakerModel.fromJson', () => {
     [{ sessions: [1, 2, 3] }, 3],
     [{ sessions: [1, 2, 3], sessionCount: 7 }, 7],
     [{}, 0],
-  ])('sessionCount of %j is %i', (json, count) => expect(SpeakerModel.fromJson(json).sessionCount).toBe(count));
+  ])('sessionCount of %j is %i', (json, count) =>
+    expect(SpeakerModel.fromJson(json).sessionCount).toBe(count),
+  );
 
   it('round-trips through the cache form with one text per language field', () => {
-    const m = SpeakerModel.fromJson({ _id: 'u', position: { en: 'CTO' }, bio: { ar: 'سيرة' }, sessions: [{}, {}] });
+    const m = SpeakerModel.fromJson({
+      _id: 'u',
+      position: { en: 'CTO' },
+      bio: { ar: 'سيرة' },
+      sessions: [{}, {}],
+    });
     const json = m.toJson();
-    expect(json).toEqual({ _id: 'u', username: null, email: null, avatar: null, userType: 'basic', position: 'CTO', bio: 'سيرة', sessionCount: 2 });
+    expect(json).toEqual({
+      _id: 'u',
+      username: null,
+      email: null,
+      avatar: null,
+      userType: 'basic',
+      position: 'CTO',
+      bio: 'سيرة',
+      sessionCount: 2,
+    });
     expect(SpeakerModel.fromJson(json).toEntity()).toEqual(m.toEntity());
   });
 });
@@ -119,7 +149,12 @@ describe('SpeakerDetailModel.fromJson', () => {
   it('applies the profile session rules', () => {
     const d = SpeakerDetailModel.fromJson({
       sessions: [
-        { title: { en: null, ar: 'جلسة' }, sessionLiveStatus: 'live', speakerNames: ['Ada', null, ''], speakerAvatars: ['a', null] },
+        {
+          title: { en: null, ar: 'جلسة' },
+          sessionLiveStatus: 'live',
+          speakerNames: ['Ada', null, ''],
+          speakerAvatars: ['a', null],
+        },
         { title: 9 },
       ],
       attending: { not: 'a list' },
@@ -127,7 +162,13 @@ describe('SpeakerDetailModel.fromJson', () => {
     expect(d.userType).toBe('basic');
     expect(d.attending).toEqual([]);
     const [first, second] = d.toEntity().sessions;
-    expect(first).toMatchObject({ title: 'جلسة', liveStatus: 'upcoming', canSchedule: true, speakerNames: ['Ada'], speakerAvatars: ['a', ''] });
+    expect(first).toMatchObject({
+      title: 'جلسة',
+      liveStatus: 'upcoming',
+      canSchedule: true,
+      speakerNames: ['Ada'],
+      speakerAvatars: ['a', ''],
+    });
     expect(second.title).toBe('');
   });
 

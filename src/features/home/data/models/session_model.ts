@@ -1,4 +1,15 @@
-import { asJsonObject, flag, int, JsonReadError, type JsonObject, optText, readDate, readId, text, textList } from '@/core/json/json_reader';
+import {
+  asJsonObject,
+  flag,
+  int,
+  JsonReadError,
+  type JsonObject,
+  optText,
+  readDate,
+  readId,
+  text,
+  textList,
+} from '@/core/json/json_reader';
 import { EventDate } from '@/core/utils/event_date';
 import type { SessionEntity, SessionSpeakerEntity } from '@/features/home/domain/entities/session_entity';
 
@@ -12,11 +23,21 @@ export class SessionSpeakerModel {
   ) {}
 
   static fromJson(json: JsonObject): SessionSpeakerModel {
-    return new SessionSpeakerModel(readId(json), optText(json, 'username'), optText(json, 'avatar'), optText(json, 'position'));
+    return new SessionSpeakerModel(
+      readId(json),
+      optText(json, 'username'),
+      optText(json, 'avatar'),
+      optText(json, 'position'),
+    );
   }
 
   toJson(): JsonObject {
-    return { _id: this.id, username: this.username ?? null, avatar: this.avatar ?? null, position: this.position ?? null };
+    return {
+      _id: this.id,
+      username: this.username ?? null,
+      avatar: this.avatar ?? null,
+      position: this.position ?? null,
+    };
   }
 
   toEntity(): SessionSpeakerEntity {

@@ -1,5 +1,18 @@
-import { asJsonObject, flag, isJsonObject, type JsonObject, localized, optText, readId, text, textList } from '@/core/json/json_reader';
-import type { SpeakerDetailEntity, SpeakerSessionEntity } from '@/features/home/domain/entities/speaker_detail_entity';
+import {
+  asJsonObject,
+  flag,
+  isJsonObject,
+  type JsonObject,
+  localized,
+  optText,
+  readId,
+  text,
+  textList,
+} from '@/core/json/json_reader';
+import type {
+  SpeakerDetailEntity,
+  SpeakerSessionEntity,
+} from '@/features/home/domain/entities/speaker_detail_entity';
 
 /** A session summary inside a speaker's profile. */
 export class SpeakerSessionModel {
@@ -28,7 +41,11 @@ export class SpeakerSessionModel {
   }
 
   toEntity(): SpeakerSessionEntity {
-    return { ...this.entity, speakerNames: [...this.entity.speakerNames], speakerAvatars: [...this.entity.speakerAvatars] };
+    return {
+      ...this.entity,
+      speakerNames: [...this.entity.speakerNames],
+      speakerAvatars: [...this.entity.speakerAvatars],
+    };
   }
 }
 
@@ -50,7 +67,9 @@ export class SpeakerDetailModel {
   static fromJson(json: JsonObject): SpeakerDetailModel {
     // lists of another type read as empty; their items must still be objects
     const parseSessions = (value: unknown): SpeakerSessionModel[] =>
-      Array.isArray(value) ? value.map((item) => SpeakerSessionModel.fromJson(asJsonObject(item, 'session'))) : [];
+      Array.isArray(value)
+        ? value.map((item) => SpeakerSessionModel.fromJson(asJsonObject(item, 'session')))
+        : [];
     return new SpeakerDetailModel(
       readId(json),
       optText(json, 'username'),

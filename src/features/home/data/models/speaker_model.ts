@@ -1,4 +1,12 @@
-import { JsonReadError, type JsonObject, localized, optInt, optText, readId, text } from '@/core/json/json_reader';
+import {
+  JsonReadError,
+  type JsonObject,
+  localized,
+  optInt,
+  optText,
+  readId,
+  text,
+} from '@/core/json/json_reader';
 import type { SpeakerEntity } from '@/features/home/domain/entities/speaker_entity';
 
 /** One entry of the speakers list, also the cache form. */
@@ -68,4 +76,3 @@ export class SpeakerModel {
     };
   }
 }
-

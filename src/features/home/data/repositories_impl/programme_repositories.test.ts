@@ -2,7 +2,12 @@ import { CacheFailure, NetworkFailure, ServerFailure } from '@/core/errors/failu
 import type { Box } from '@/core/local_storage/box';
 import type { HiveService } from '@/core/local_storage/hive_service';
 import type { DioClient } from '@/core/network/dio_client';
-import { DioException, DioExceptionType, type HttpClient, type HttpResponse } from '@/core/network/http_types';
+import {
+  DioException,
+  DioExceptionType,
+  type HttpClient,
+  type HttpResponse,
+} from '@/core/network/http_types';
 import { UserSessionService } from '@/core/services/user_session_service';
 import { SessionsRemoteDataSourceImpl } from '@/features/home/data/data_sources/remote/sessions_remote_data_source_impl';
 import { SpeakersRemoteDataSourceImpl } from '@/features/home/data/data_sources/remote/speakers_remote_data_source_impl';
@@ -37,7 +42,9 @@ type Handler = (method: string, path: string, query?: unknown) => unknown;
 function setup(handler: Handler, account = new UserSessionService(), onScheduleChanged?: () => void) {
   const calls: string[] = [];
   const respond = async (method: string, path: string, options?: { queryParameters?: unknown }) => {
-    calls.push(`${method} ${path}${options?.queryParameters ? ` ${JSON.stringify(options.queryParameters)}` : ''}`);
+    calls.push(
+      `${method} ${path}${options?.queryParameters ? ` ${JSON.stringify(options.queryParameters)}` : ''}`,
+    );
     const data = await handler(method, path, options?.queryParameters);
     if (data instanceof Error) throw data;
     return { statusCode: 200, data, headers: {} } as HttpResponse<never>;
@@ -53,7 +60,12 @@ function setup(handler: Handler, account = new UserSessionService(), onScheduleC
   return {
     calls,
     box,
-    sessions: new SessionsRepositoryImpl(new SessionsRemoteDataSourceImpl(client), hive, onScheduleChanged, account),
+    sessions: new SessionsRepositoryImpl(
+      new SessionsRemoteDataSourceImpl(client),
+      hive,
+      onScheduleChanged,
+      account,
+    ),
     speakers: new SpeakersRepositoryImpl(new SpeakersRemoteDataSourceImpl(client), hive),
   };
 }
@@ -67,9 +79,21 @@ describe('programme error kinds', () => {
     ['unknown client error', dioError(DioExceptionType.unknown), NetworkFailure.instance],
     ['receive time-out', dioError(DioExceptionType.receiveTimeout), new ServerFailure('')],
     ['cancelled', dioError(DioExceptionType.cancel), new ServerFailure('')],
-    ['bad response with a text message', dioError(DioExceptionType.badResponse, { message: 'Session is full' }), new ServerFailure('Session is full')],
-    ['bad response with a numeric message', dioError(DioExceptionType.badResponse, { message: 42 }), new ServerFailure('')],
-    ['bad response with a text body', dioError(DioExceptionType.badResponse, 'Bad Gateway'), new ServerFailure('')],
+    [
+      'bad response with a text message',
+      dioError(DioExceptionType.badResponse, { message: 'Session is full' }),
+      new ServerFailure('Session is full'),
+    ],
+    [
+      'bad response with a numeric message',
+      dioError(DioExceptionType.badResponse, { message: 42 }),
+      new ServerFailure(''),
+    ],
+    [
+      'bad response with a text body',
+      dioError(DioExceptionType.badResponse, 'Bad Gateway'),
+      new ServerFailure(''),
+    ],
     ['malformed answer', { data: [{ _id: 5 }] }, new ServerFailure('errors.server')],
     ['"data" not a list', { data: { items: [] } }, new ServerFailure('errors.server')],
   ])('%s', async (_, answer, expected) => {
@@ -77,7 +101,13 @@ describe('programme error kinds', () => {
     for (const result of [
       await sessions.getAllSessions(1000),
       await speakers.getAllSpeakers(100),
-      ...(answer instanceof Error ? [await sessions.addToSchedule('s1'), await sessions.removeFromSchedule('s1'), await speakers.getSpeakerById('p1')] : []),
+      ...(answer instanceof Error
+        ? [
+            await sessions.addToSchedule('s1'),
+            await sessions.removeFromSchedule('s1'),
+            await speakers.getSpeakerById('p1'),
+          ]
+        : []),
     ]) {
       expect(result.ok).toBe(false);
       if (!result.ok) expect(result.failure.equals(expected)).toBe(true);
@@ -88,7 +118,13 @@ describe('programme error kinds', () => {
 describe('SessionsRepositoryImpl', () => {
   const answer = {
     data: [
-      { _id: 's1', title: 'Opening', startDate: '2025-03-01T09:00:00Z', endDate: '2025-03-01T10:00:00', speakers: [{ _id: 'u1', username: 'Ada' }] },
+      {
+        _id: 's1',
+        title: 'Opening',
+        startDate: '2025-03-01T09:00:00Z',
+        endDate: '2025-03-01T10:00:00',
+        speakers: [{ _id: 'u1', username: 'Ada' }],
+      },
       { _id: 's2', title: 'Lunch', isMeetAndGreet: true, isInSchedule: true },
     ],
   };
@@ -141,7 +177,10 @@ describe('SessionsRepositoryImpl', () => {
     const account = new UserSessionService();
     account.currentUser = ada;
     let release: () => void = () => {};
-    const { sessions, box } = setup(() => new Promise((resolve) => (release = () => resolve(answer))), account);
+    const { sessions, box } = setup(
+      () => new Promise((resolve) => (release = () => resolve(answer))),
+      account,
+    );
     const asked = sessions.getAllSessions(1000);
     await Promise.resolve();
     meanwhile(account);
@@ -173,21 +212,25 @@ describe('SessionsRepositoryImpl', () => {
   it.each([
     ['an addition (or a meet-and-greet request)', 'add'],
     ['a removal (or a meet-and-greet withdrawal)', 'remove'],
-  ] as const)('tells the pages kept alive of %s the server accepted, and of none it refused', async (_name, change) => {
-    let told = 0;
-    let refuse = false;
-    const { sessions } = setup(
-      () => (refuse ? dioError(DioExceptionType.badResponse, { message: 'Session is full' }) : {}),
-      undefined,
-      () => void told++,
-    );
-    const send = () => (change === 'add' ? sessions.addToSchedule('s1') : sessions.removeFromSchedule('s1'));
-    expect((await send()).ok).toBe(true);
-    expect(told).toBe(1);
-    refuse = true;
-    expect((await send()).ok).toBe(false);
-    expect(told).toBe(1);
-  });
+  ] as const)(
+    'tells the pages kept alive of %s the server accepted, and of none it refused',
+    async (_name, change) => {
+      let told = 0;
+      let refuse = false;
+      const { sessions } = setup(
+        () => (refuse ? dioError(DioExceptionType.badResponse, { message: 'Session is full' }) : {}),
+        undefined,
+        () => void told++,
+      );
+      const send = () =>
+        change === 'add' ? sessions.addToSchedule('s1') : sessions.removeFromSchedule('s1');
+      expect((await send()).ok).toBe(true);
+      expect(told).toBe(1);
+      refuse = true;
+      expect((await send()).ok).toBe(false);
+      expect(told).toBe(1);
+    },
+  );
 });
 
 describe('SpeakersRepositoryImpl', () => {
@@ -199,7 +242,16 @@ describe('SpeakersRepositoryImpl', () => {
     expect(calls).toEqual(['GET /speakers {"limit":100,"page":1}']);
     const cached = speakers.getCachedSpeakers();
     expect(cached.ok && cached.value).toEqual([
-      { id: 'p1', username: 'Ada', email: undefined, avatar: undefined, position: 'CTO', track: undefined, bio: undefined, sessionCount: 3 },
+      {
+        id: 'p1',
+        username: 'Ada',
+        email: undefined,
+        avatar: undefined,
+        position: 'CTO',
+        track: undefined,
+        bio: undefined,
+        sessionCount: 3,
+      },
     ]);
   });
 
@@ -210,6 +262,10 @@ describe('SpeakersRepositoryImpl', () => {
   ])('reads one speaker from %s', async (_, body, id) => {
     const { speakers } = setup(() => body);
     const result = await speakers.getSpeakerById('p1');
-    expect(result.ok && [result.value.id, result.value.userType, result.value.sessions]).toEqual([id, 'basic', []]);
+    expect(result.ok && [result.value.id, result.value.userType, result.value.sessions]).toEqual([
+      id,
+      'basic',
+      [],
+    ]);
   });
 });

@@ -15,7 +15,10 @@ export class SessionsRepositoryImpl implements SessionsRepository {
     private readonly hive: HiveService,
     /** Told after every accepted plan change, so pages kept alive can follow. */
     private readonly onScheduleChanged: () => void = () => {},
-    private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = { accountChanges: 0, mayKeep: () => true },
+    private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = {
+      accountChanges: 0,
+      mayKeep: () => true,
+    },
   ) {}
 
   async getAllSessions(limit: number): Promise<Result<SessionEntity[]>> {

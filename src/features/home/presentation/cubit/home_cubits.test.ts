@@ -35,7 +35,9 @@ function session(over: Partial<SessionEntity> = {}): SessionEntity {
 }
 
 const users = (id?: string) =>
-  ({ currentUser: id === undefined ? undefined : { id, email: 'a@b.c', userType: 'vip', isSpeaker: true } }) as unknown as UserSessionService;
+  ({
+    currentUser: id === undefined ? undefined : { id, email: 'a@b.c', userType: 'vip', isSpeaker: true },
+  }) as unknown as UserSessionService;
 
 function sessionsCubit(
   fetch: () => Promise<Result<SessionEntity[]>>,
@@ -102,9 +104,16 @@ describe('HomeSessionsCubit lists', () => {
 describe('HomeSessionsCubit fetching', () => {
   it('falls back to the cache and says so; without a cache reports the network failure', async () => {
     const cachedList = [session({ sessionLiveStatus: 'live' })];
-    const withCache = sessionsCubit(async () => err(networkDown), () => ok(cachedList));
+    const withCache = sessionsCubit(
+      async () => err(networkDown),
+      () => ok(cachedList),
+    );
     await withCache.cubit.load();
-    expect(withCache.cubit.state).toMatchObject({ kind: 'HomeSessionsLoaded', isFromCache: true, happeningNow: cachedList });
+    expect(withCache.cubit.state).toMatchObject({
+      kind: 'HomeSessionsLoaded',
+      isFromCache: true,
+      happeningNow: cachedList,
+    });
 
     const withoutCache = sessionsCubit(async () => err(networkDown));
     await withoutCache.cubit.load();
@@ -119,7 +128,12 @@ describe('HomeSessionsCubit fetching', () => {
     await cubit.load();
     await cubit.refresh();
     expect(getAll.call).toHaveBeenCalledTimes(2);
-    expect(kinds).toEqual(['HomeSessionsLoading', 'HomeSessionsLoaded', 'HomeSessionsLoading', 'HomeSessionsLoaded']);
+    expect(kinds).toEqual([
+      'HomeSessionsLoading',
+      'HomeSessionsLoaded',
+      'HomeSessionsLoading',
+      'HomeSessionsLoaded',
+    ]);
   });
 
   it('follows plan changes made on other pages quietly, keeping the rows when that fetch fails', async () => {
@@ -149,7 +163,11 @@ describe('HomeSessionsCubit fetching', () => {
   });
 
   it.each([
-    ['a session taken out of the plan', session({ id: 'talk', isInSchedule: true }), session({ id: 'talk', isInSchedule: false })],
+    [
+      'a session taken out of the plan',
+      session({ id: 'talk', isInSchedule: true }),
+      session({ id: 'talk', isInSchedule: false }),
+    ],
     [
       'a meet-and-greet request withdrawn',
       session({ id: 'mg', isMeetAndGreet: true, isInSchedule: true, requestStatus: 'pending' }),
@@ -159,7 +177,13 @@ describe('HomeSessionsCubit fetching', () => {
     const answers: Result<SessionEntity[]>[] = [ok([before]), ok([after])];
     const getAll = { call: jest.fn(async () => answers.shift()!) } as unknown as GetAllSessionsUseCase;
     const signals = new ScreenRefreshService();
-    const cubit = new HomeSessionsCubit(getAll, { call: () => ok([]) } as unknown as GetCachedSessionsUseCase, users(), () => NOW, signals.onScheduleChanged);
+    const cubit = new HomeSessionsCubit(
+      getAll,
+      { call: () => ok([]) } as unknown as GetCachedSessionsUseCase,
+      users(),
+      () => NOW,
+      signals.onScheduleChanged,
+    );
     await cubit.load();
     expect(ids((cubit.state as HomeSessionsLoaded).yourPlan)).toEqual([before.id]);
     signals.triggerScheduleChanged();
@@ -167,7 +191,9 @@ describe('HomeSessionsCubit fetching', () => {
     const home = cubit.state as HomeSessionsLoaded;
     expect(home.yourPlan).toEqual([]);
     // a meet-and-greet stays listed, without the request it had
-    expect(home.meetAndGreet.map((s) => s.requestStatus ?? 'none')).toEqual(after.isMeetAndGreet ? ['none'] : []);
+    expect(home.meetAndGreet.map((s) => s.requestStatus ?? 'none')).toEqual(
+      after.isMeetAndGreet ? ['none'] : [],
+    );
   });
 
   it('shows only the newest of overlapping fetches', async () => {
@@ -194,7 +220,8 @@ describe('HomeSessionsCubit fetching', () => {
 });
 
 describe('HomeSpeakersCubit', () => {
-  const speakers = (n: number): SpeakerEntity[] => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, sessionCount: 0 }));
+  const speakers = (n: number): SpeakerEntity[] =>
+    Array.from({ length: n }, (_, i) => ({ id: `p${i}`, sessionCount: 0 }));
   const make = (fetch: Result<SpeakerEntity[]>, cached: Result<SpeakerEntity[]>) =>
     new HomeSpeakersCubit(
       { call: async () => fetch } as unknown as GetSpeakersUseCase,
@@ -202,7 +229,12 @@ describe('HomeSpeakersCubit', () => {
     );
 
   it.each([
-    ['fresh list', ok(speakers(12)), err(cacheMissing), { kind: 'HomeSpeakersLoaded', speakers: speakers(10) }],
+    [
+      'fresh list',
+      ok(speakers(12)),
+      err(cacheMissing),
+      { kind: 'HomeSpeakersLoaded', speakers: speakers(10) },
+    ],
     ['cached list', err(networkDown), ok(speakers(3)), { kind: 'HomeSpeakersLoaded', speakers: speakers(3) }],
     ['neither', err(networkDown), err(cacheMissing), { kind: 'HomeSpeakersError' }],
   ])('%s', async (_, fetch, cached, expected) => {
@@ -214,9 +246,15 @@ describe('HomeSpeakersCubit', () => {
 
 describe('HomeHeaderCubit', () => {
   it.each([
-    [{ name: 'Ada', email: 'ada@x.io' }, { kind: 'HomeHeaderLoaded', displayName: 'Ada' }],
+    [
+      { name: 'Ada', email: 'ada@x.io' },
+      { kind: 'HomeHeaderLoaded', displayName: 'Ada' },
+    ],
     [{ email: 'ada@x.io' }, { kind: 'HomeHeaderLoaded', displayName: 'ada@x.io' }],
-    [{ name: '', email: 'ada@x.io' }, { kind: 'HomeHeaderLoaded', displayName: '' }],
+    [
+      { name: '', email: 'ada@x.io' },
+      { kind: 'HomeHeaderLoaded', displayName: '' },
+    ],
     [undefined, { kind: 'HomeHeaderInitial' }],
   ])('user %j', (user, expected) => {
     const service = { currentUser: user } as unknown as UserSessionService;

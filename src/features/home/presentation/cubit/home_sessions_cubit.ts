@@ -7,7 +7,12 @@ import type { SessionEntity } from '@/features/home/domain/entities/session_enti
 import type { GetCachedSessionsUseCase } from '@/features/home/domain/usecases/get_cached_sessions_usecase';
 import type { GetAllSessionsUseCase } from '@/features/home/domain/usecases/get_live_sessions_usecase';
 
-import { homeSessionsInitial, homeSessionsLoading, type HomeSessionsLoaded, type HomeSessionsState } from './home_sessions_state';
+import {
+  homeSessionsInitial,
+  homeSessionsLoading,
+  type HomeSessionsLoaded,
+  type HomeSessionsState,
+} from './home_sessions_state';
 
 /** Turns the programme into the dashboard's short lists. */
 export class HomeSessionsCubit extends Cubit<HomeSessionsState> {
@@ -66,7 +71,12 @@ export class HomeSessionsCubit extends Cubit<HomeSessionsState> {
   }
 
   _buildLoaded(list: readonly SessionEntity[], isFromCache: boolean): HomeSessionsLoaded {
-    return buildHomeLists(list, isFromCache, EventDate.fromEpochMs(this.clock()), this.userSessionService.currentUser?.id);
+    return buildHomeLists(
+      list,
+      isFromCache,
+      EventDate.fromEpochMs(this.clock()),
+      this.userSessionService.currentUser?.id,
+    );
   }
 }
 
@@ -92,10 +102,19 @@ export function buildHomeLists(
     if (s.isInSchedule && yourPlan.length < 5) yourPlan.push(s);
     if (!s.isMeetAndGreet && todaySessions.length < 3) {
       const start = s.startDate.toLocalParts();
-      if (start.year === today.year && start.month === today.month && start.day === today.day) todaySessions.push(s);
+      if (start.year === today.year && start.month === today.month && start.day === today.day)
+        todaySessions.push(s);
     }
     if (s.isMeetAndGreet && meetAndGreet.length < 5) meetAndGreet.push(s);
     if (userId !== undefined && s.speakers.some((sp) => sp.id === userId)) speakerIn.push(s);
   }
-  return { kind: 'HomeSessionsLoaded', happeningNow, yourPlan, todaySessions, meetAndGreet, speakerIn, isFromCache };
+  return {
+    kind: 'HomeSessionsLoaded',
+    happeningNow,
+    yourPlan,
+    todaySessions,
+    meetAndGreet,
+    speakerIn,
+    isFromCache,
+  };
 }

@@ -33,7 +33,9 @@ export class HomeSpeakersCubit extends Cubit<HomeSpeakersState> {
     }
     const cached = this.getCachedSpeakers.call();
     this.emit(
-      cached.ok ? { kind: 'HomeSpeakersLoaded', speakers: cached.value.slice(0, ROW_LIMIT) } : { kind: 'HomeSpeakersError' },
+      cached.ok
+        ? { kind: 'HomeSpeakersLoaded', speakers: cached.value.slice(0, ROW_LIMIT) }
+        : { kind: 'HomeSpeakersError' },
     );
   }
 }

@@ -21,7 +21,11 @@ export class SpeakerDetailCubit extends Cubit<SpeakerDetailState> {
     this.speakerId = speakerId;
     this.emit({ kind: 'SpeakerDetailLoading' });
     const result = await this.getSpeakerById.call(speakerId);
-    this.emit(result.ok ? { kind: 'SpeakerDetailLoaded', speaker: result.value } : { kind: 'SpeakerDetailError', message: result.failure.message });
+    this.emit(
+      result.ok
+        ? { kind: 'SpeakerDetailLoaded', speaker: result.value }
+        : { kind: 'SpeakerDetailError', message: result.failure.message },
+    );
   }
 
   async reload(): Promise<void> {

@@ -6,8 +6,20 @@ import type { GetSpeakersUseCase } from '@/features/home/domain/usecases/get_spe
 
 import { SpeakersListCubit } from './speakers_list_cubit';
 
-const amira: SpeakerEntity = { id: 'a', username: 'Amira Hassan', position: 'Chief Medical Officer', sessionCount: 2 };
-const omar: SpeakerEntity = { id: 'o', username: 'Omar', position: 'Founder', email: 'health@x.io', track: 'Health', sessionCount: 0 };
+const amira: SpeakerEntity = {
+  id: 'a',
+  username: 'Amira Hassan',
+  position: 'Chief Medical Officer',
+  sessionCount: 2,
+};
+const omar: SpeakerEntity = {
+  id: 'o',
+  username: 'Omar',
+  position: 'Founder',
+  email: 'health@x.io',
+  track: 'Health',
+  sessionCount: 0,
+};
 const lina: SpeakerEntity = { id: 'l', position: 'Health Economist', sessionCount: 1 };
 
 function cubitWith(cached: Result<SpeakerEntity[]>, fetched: Result<SpeakerEntity[]>) {
@@ -22,11 +34,35 @@ function cubitWith(cached: Result<SpeakerEntity[]>, fetched: Result<SpeakerEntit
 
 describe('SpeakersListCubit.load', () => {
   it.each([
-    ['a non-empty cache: shown, no request', ok([amira]), ok([omar]), { kind: 'SpeakersListLoaded', allSpeakers: [amira] }, 0],
+    [
+      'a non-empty cache: shown, no request',
+      ok([amira]),
+      ok([omar]),
+      { kind: 'SpeakersListLoaded', allSpeakers: [amira] },
+      0,
+    ],
     ['an empty cache: fetched', ok([]), ok([omar]), { kind: 'SpeakersListLoaded', allSpeakers: [omar] }, 1],
-    ['no cache: fetched', err(CacheFailure.instance), ok([omar]), { kind: 'SpeakersListLoaded', allSpeakers: [omar] }, 1],
-    ['a failed fetch with an empty cache: the empty list', ok([]), err(NetworkFailure.instance), { kind: 'SpeakersListLoaded', allSpeakers: [] }, 1],
-    ['a failed fetch without cache: the network message', err(CacheFailure.instance), err(NetworkFailure.instance), { kind: 'SpeakersListError', message: 'errors.network' }, 1],
+    [
+      'no cache: fetched',
+      err(CacheFailure.instance),
+      ok([omar]),
+      { kind: 'SpeakersListLoaded', allSpeakers: [omar] },
+      1,
+    ],
+    [
+      'a failed fetch with an empty cache: the empty list',
+      ok([]),
+      err(NetworkFailure.instance),
+      { kind: 'SpeakersListLoaded', allSpeakers: [] },
+      1,
+    ],
+    [
+      'a failed fetch without cache: the network message',
+      err(CacheFailure.instance),
+      err(NetworkFailure.instance),
+      { kind: 'SpeakersListError', message: 'errors.network' },
+      1,
+    ],
   ])('with %s', async (_case, cached, fetched, state, requests) => {
     const { cubit, fetch } = cubitWith(cached, fetched);
     await cubit.load();

@@ -86,6 +86,8 @@ export class SpeakersListCubit extends Cubit<SpeakersListState> {
     }
     // Silent fallback: even an empty cached list beats an error page.
     const cached = this.getCachedSpeakers.call();
-    this.emit(cached.ok ? loaded(cached.value) : { kind: 'SpeakersListError', message: result.failure.message });
+    this.emit(
+      cached.ok ? loaded(cached.value) : { kind: 'SpeakersListError', message: result.failure.message },
+    );
   }
 }

@@ -49,7 +49,11 @@ export function AttendeeHomeScreen() {
     >
       <HappeningNowSection />
       <SectionGap />
-      <HomeSectionHeader title={t('home_yourPlan')} actionText={t('home_viewPlan')} onTap={() => AppRouter.go(planPath)} />
+      <HomeSectionHeader
+        title={t('home_yourPlan')}
+        actionText={t('home_viewPlan')}
+        onTap={() => AppRouter.go(planPath)}
+      />
       <YourPlanSection />
       {isAttendee ? null : (
         <>
@@ -65,7 +69,11 @@ export function AttendeeHomeScreen() {
         </>
       )}
       <SectionGap />
-      <HomeSectionHeader title={t('home_todaySessions')} actionText={t('home_viewAgenda')} onTap={() => AppRouter.go(agendaPath)} />
+      <HomeSectionHeader
+        title={t('home_todaySessions')}
+        actionText={t('home_viewAgenda')}
+        onTap={() => AppRouter.go(agendaPath)}
+      />
       <TodaySessionsSection />
       <SectionGap />
       <HomeSectionHeader
@@ -75,7 +83,11 @@ export function AttendeeHomeScreen() {
       />
       <MeetGreetSessionsSection />
       <SectionGap />
-      <HomeSectionHeader title={t('home_todaysSpeakers')} actionText={t('home_viewAll')} onTap={() => void AppRouter.push(AppRoutes.speakers)} />
+      <HomeSectionHeader
+        title={t('home_todaysSpeakers')}
+        actionText={t('home_viewAll')}
+        onTap={() => void AppRouter.push(AppRoutes.speakers)}
+      />
       <TodaysSpeakersSection />
     </HomeDashboardFrame>
   );

@@ -38,7 +38,8 @@ export function HomeDashboardFrame({
   const badge = useCubit(NotificationBadgeCubit);
   const [refreshing, setRefreshing] = useState(false);
   const [topHeight, setTopHeight] = useState(0);
-  const bandHeight = bandBelowTop !== undefined && topHeight > 0 ? topHeight + h(bandBelowTop) : h(BAND_HEIGHT) + insets.top;
+  const bandHeight =
+    bandBelowTop !== undefined && topHeight > 0 ? topHeight + h(bandBelowTop) : h(BAND_HEIGHT) + insets.top;
 
   useCubitListener(sessions, (state: HomeSessionsState) => {
     if (state.kind === 'HomeSessionsError') AppSnackbar.error(t(state.message), '');
@@ -63,14 +64,30 @@ export function HomeDashboardFrame({
       contentContainerStyle={{ paddingBottom: h(32) }}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void _onRefresh()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
       }
     >
       <View
         testID="home-band"
-        style={[styles.band, { height: bandHeight, borderBottomLeftRadius: r(28), borderBottomRightRadius: r(28), backgroundColor: AppColors.textPrimary }]}
+        style={[
+          styles.band,
+          {
+            height: bandHeight,
+            borderBottomLeftRadius: r(28),
+            borderBottomRightRadius: r(28),
+            backgroundColor: AppColors.textPrimary,
+          },
+        ]}
       />
-      <View style={{ paddingTop: insets.top + h(12) }} onLayout={(e) => setTopHeight(e.nativeEvent.layout.height)}>
+      <View
+        style={{ paddingTop: insets.top + h(12) }}
+        onLayout={(e) => setTopHeight(e.nativeEvent.layout.height)}
+      >
         {top}
       </View>
       {children}

@@ -35,7 +35,10 @@ jest.mock('@/core/routing/app_router', () => ({
     push: (location: string, extra?: unknown) => mockPush(location, extra),
   },
 }));
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => mockLocation, useLocation: () => mockLocation }));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => mockLocation,
+  useLocation: () => mockLocation,
+}));
 
 const network = { message: 'errors.network' } as Failure;
 const live: SessionEntity = {
@@ -61,8 +64,13 @@ interface Setup {
 
 let connect: ConnectCubit;
 
-function renderHome(element: React.ReactElement, { fetch = async () => ok([live]), cached = () => err(network), unread = [0] }: Setup = {}) {
-  const users = { currentUser: { id: 'me', email: 'ada@demo.test', name: 'Ada', userType: 'vip', isSpeaker: true } } as unknown as UserSessionService;
+function renderHome(
+  element: React.ReactElement,
+  { fetch = async () => ok([live]), cached = () => err(network), unread = [0] }: Setup = {},
+) {
+  const users = {
+    currentUser: { id: 'me', email: 'ada@demo.test', name: 'Ada', userType: 'vip', isSpeaker: true },
+  } as unknown as UserSessionService;
   const counts = [...unread];
   const header = new HomeHeaderCubit(users);
   const sessions = new HomeSessionsCubit(
@@ -71,11 +79,15 @@ function renderHome(element: React.ReactElement, { fetch = async () => ok([live]
     users,
   );
   const speakers = new HomeSpeakersCubit(
-    { call: jest.fn(async () => ok([{ id: 'p1', username: 'Omar', sessionCount: 2 }])) } as unknown as GetSpeakersUseCase,
+    {
+      call: jest.fn(async () => ok([{ id: 'p1', username: 'Omar', sessionCount: 2 }])),
+    } as unknown as GetSpeakersUseCase,
     { call: () => err(network) } as unknown as GetCachedSpeakersUseCase,
   );
   const badgeUseCase = { call: jest.fn(async () => (counts.length > 1 ? counts.shift()! : counts[0])) };
-  const badge = new NotificationBadgeCubit(badgeUseCase as unknown as ConstructorParameters<typeof NotificationBadgeCubit>[0]);
+  const badge = new NotificationBadgeCubit(
+    badgeUseCase as unknown as ConstructorParameters<typeof NotificationBadgeCubit>[0],
+  );
   render(
     <SafeAreaProvider initialMetrics={phoneFrame}>
       <CubitProvider

@@ -55,7 +55,11 @@ export function OrganizerHomeScreen() {
       />
       <MeetGreetSessionsSection />
       <SectionGap />
-      <HomeSectionHeader title={t('home_todaysSpeakers')} actionText={t('home_viewAll')} onTap={() => void AppRouter.push(AppRoutes.speakers)} />
+      <HomeSectionHeader
+        title={t('home_todaysSpeakers')}
+        actionText={t('home_viewAll')}
+        onTap={() => void AppRouter.push(AppRoutes.speakers)}
+      />
       <TodaysSpeakersSection />
     </HomeDashboardFrame>
   );

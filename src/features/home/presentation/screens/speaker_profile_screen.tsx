@@ -18,7 +18,10 @@ import {
   AttendeeProfileShimmer,
   type ProfileSessionItem,
 } from '@/features/connect';
-import type { SpeakerDetailEntity, SpeakerSessionEntity } from '@/features/home/domain/entities/speaker_detail_entity';
+import type {
+  SpeakerDetailEntity,
+  SpeakerSessionEntity,
+} from '@/features/home/domain/entities/speaker_detail_entity';
 
 import { SpeakerDetailCubit } from '../cubit/speaker_detail_cubit';
 
@@ -43,7 +46,12 @@ function toItem(s: SpeakerSessionEntity): ProfileSessionItem {
 
 /** The speaker shown with the attendee profile page, in its speaker form. */
 export function _toProfileData(speaker: SpeakerDetailEntity): AttendeeProfileData {
-  const profile: ProfileEntity = { id: speaker.id, email: speaker.email ?? '', userType: speaker.userType, isCheckedIn: false };
+  const profile: ProfileEntity = {
+    id: speaker.id,
+    email: speaker.email ?? '',
+    userType: speaker.userType,
+    isCheckedIn: false,
+  };
   if (speaker.username !== undefined) profile.username = speaker.username;
   if (speaker.position !== undefined) profile.position = speaker.position;
   if (speaker.track !== undefined) profile.track = speaker.track;
@@ -69,7 +77,10 @@ function SpeakerLoaded({ speaker, cubit }: { speaker: SpeakerDetailEntity; cubit
   const [profileCubit] = useState(() => getIt.get(AttendeeProfileCubit));
   useEffect(() => () => void profileCubit.close(), [profileCubit]);
   const data = useMemo(() => _toProfileData(speaker), [speaker]);
-  const cubits = useMemo((): [typeof AttendeeProfileCubit, AttendeeProfileCubit][] => [[AttendeeProfileCubit, profileCubit]], [profileCubit]);
+  const cubits = useMemo(
+    (): [typeof AttendeeProfileCubit, AttendeeProfileCubit][] => [[AttendeeProfileCubit, profileCubit]],
+    [profileCubit],
+  );
   return (
     <CubitProvider cubits={cubits}>
       <AttendeeProfileScreen data={data} onRefresh={() => cubit.reload()} />
@@ -92,13 +103,25 @@ export function SpeakerProfileScreen() {
   const state = useCubitState(cubit);
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
-  if (state.kind === 'SpeakerDetailLoaded') return <SpeakerLoaded key={keyOf(state.speaker)} speaker={state.speaker} cubit={cubit} />;
+  if (state.kind === 'SpeakerDetailLoaded')
+    return <SpeakerLoaded key={keyOf(state.speaker)} speaker={state.speaker} cubit={cubit} />;
   if (state.kind === 'SpeakerDetailError') {
     return (
       // The 24 of room lies inside the page, so the page colour reaches every edge.
-      <View testID="speaker-error" style={[styles.fill, styles.center, { padding: w(24), backgroundColor: AppColors.surface }]}>
+      <View
+        testID="speaker-error"
+        style={[styles.fill, styles.center, { padding: w(24), backgroundColor: AppColors.surface }]}
+      >
         <CircleAlert size={sp(48)} color={AppColors.danger} />
-        <Text style={[restyle(text.bodyMedium, { color: AppColors.danger }), styles.centered, { marginTop: h(16) }]}>{t(state.message)}</Text>
+        <Text
+          style={[
+            restyle(text.bodyMedium, { color: AppColors.danger }),
+            styles.centered,
+            { marginTop: h(16) },
+          ]}
+        >
+          {t(state.message)}
+        </Text>
       </View>
     );
   }

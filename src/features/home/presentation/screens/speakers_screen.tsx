@@ -93,7 +93,10 @@ function SpeakersLoadingView() {
   const { r } = useScale();
   return (
     <AppShimmer>
-      <View testID="speakers-loading" style={[styles.wrap, { paddingHorizontal: side, columnGap: gap, rowGap: gap }]}>
+      <View
+        testID="speakers-loading"
+        style={[styles.wrap, { paddingHorizontal: side, columnGap: gap, rowGap: gap }]}
+      >
         {Array.from({ length: LOADING_TILES }, (_, i) => (
           <ShimmerBox key={i} width={cellWidth} height={cellHeight} radius={r(20)} />
         ))}
@@ -106,12 +109,20 @@ function badgeTextOf(speaker: SpeakerEntity): string {
   return speaker.position ?? speaker.track ?? '';
 }
 
-function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]; onRefresh: () => Promise<void> }) {
+function SpeakersLoadedView({
+  speakers,
+  onRefresh,
+}: {
+  speakers: SpeakerEntity[];
+  onRefresh: () => Promise<void>;
+}) {
   const { side, gap, cellWidth, cellHeight } = useGrid();
   const { h } = useScale();
   const [refreshing, setRefreshing] = useState(false);
   const renderCell = useCallback(
-    ({ item }: { item: SpeakerEntity }) => <SpeakerCell speaker={item} width={cellWidth} height={cellHeight} />,
+    ({ item }: { item: SpeakerEntity }) => (
+      <SpeakerCell speaker={item} width={cellWidth} height={cellHeight} />
+    ),
     [cellWidth, cellHeight],
   );
   if (speakers.length === 0) return <SpeakersEmptyView />;
@@ -134,7 +145,12 @@ function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]
       contentContainerStyle={{ paddingHorizontal: side, paddingBottom: h(24), rowGap: gap, flexGrow: 1 }}
       columnWrapperStyle={{ columnGap: gap }}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pull()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
       }
       renderItem={renderCell}
     />
@@ -148,7 +164,15 @@ function SpeakersLoadedView({ speakers, onRefresh }: { speakers: SpeakerEntity[]
 const placeKey = (_: SpeakerEntity, index: number) => String(index);
 
 /** One grid cell; drawn again only when its speaker or the cell size changes. */
-const SpeakerCell = React.memo(function SpeakerCell({ speaker, width, height }: { speaker: SpeakerEntity; width: number; height: number }) {
+const SpeakerCell = React.memo(function SpeakerCell({
+  speaker,
+  width,
+  height,
+}: {
+  speaker: SpeakerEntity;
+  width: number;
+  height: number;
+}) {
   return (
     <View style={[styles.cell, { width, height }]}>
       <HomeSpeakerCard
@@ -170,7 +194,12 @@ function SpeakersEmptyView() {
   return (
     <View testID="speakers-empty" style={[styles.page, styles.centre]}>
       <User size={sp(48)} color={withOpacity(AppColors.textSecondary, 0.4)} />
-      <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary }), { marginTop: h(12), textAlign: 'center' }]}>
+      <Text
+        style={[
+          restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary }),
+          { marginTop: h(12), textAlign: 'center' },
+        ]}
+      >
         {t('speakers_noResults')}
       </Text>
     </View>
@@ -184,12 +213,23 @@ function SpeakersErrorView({ message, onRetry }: { message: string; onRetry: () 
   return (
     <View testID="speakers-error" style={[styles.page, styles.centre, { paddingHorizontal: w(24) }]}>
       <CircleAlert size={sp(48)} color={withOpacity(AppColors.danger, 0.6)} />
-      <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), { marginTop: h(12), textAlign: 'center' }]}>
+      <Text
+        style={[
+          restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }),
+          { marginTop: h(12), textAlign: 'center' },
+        ]}
+      >
         {t(message)}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) }, { top: h(12) })}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={tapRoom({ height: sp(14) + 2 * w(8) }, { top: h(12) })}
+      >
         <View style={{ padding: w(8) }}>
-          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>{t('common_retry')}</Text>
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>
+            {t('common_retry')}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -49,7 +49,8 @@ export function HappeningNowSection() {
     [pageWidth],
   );
 
-  if (state.kind === 'HomeSessionsInitial' || state.kind === 'HomeSessionsLoading') return <HappeningNowLoadingView />;
+  if (state.kind === 'HomeSessionsInitial' || state.kind === 'HomeSessionsLoading')
+    return <HappeningNowLoadingView />;
   const live = state.kind === 'HomeSessionsLoaded' ? state.happeningNow : [];
   if (live.length > 0) {
     return (
@@ -62,7 +63,14 @@ export function HappeningNowSection() {
       />
     );
   }
-  return <HappeningNowComingSoonView pageWidth={pageWidth} initialPage={currentPage} currentPage={currentPage} onScroll={_onPageChanged} />;
+  return (
+    <HappeningNowComingSoonView
+      pageWidth={pageWidth}
+      initialPage={currentPage}
+      currentPage={currentPage}
+      onScroll={_onPageChanged}
+    />
+  );
 }
 
 interface PagesProps {
@@ -149,13 +157,29 @@ export function HappeningNowComingSoonCard() {
       testID="coming-soon-card"
       style={[
         styles.comingSoon,
-        { height: h(170), borderRadius: r(24), paddingHorizontal: w(20), backgroundColor: AppColors.surface, borderColor: AppColors.border },
+        {
+          height: h(170),
+          borderRadius: r(24),
+          paddingHorizontal: w(20),
+          backgroundColor: AppColors.surface,
+          borderColor: AppColors.border,
+        },
       ]}
     >
-      <View style={[styles.circle, { width: w(48), height: w(48), borderRadius: w(24), backgroundColor: AppColors.primaryTint }]}>
+      <View
+        style={[
+          styles.circle,
+          { width: w(48), height: w(48), borderRadius: w(24), backgroundColor: AppColors.primaryTint },
+        ]}
+      >
         <Clock size={sp(22)} color={AppColors.primary} />
       </View>
-      <Text style={[restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }), { marginTop: h(10) }]}>
+      <Text
+        style={[
+          restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }),
+          { marginTop: h(10) },
+        ]}
+      >
         {t('home_comingSoon')}
       </Text>
       <Text

@@ -18,7 +18,13 @@ export interface HomeSectionHeaderProps {
 }
 
 /** A section title with its link; only the link row is tappable. */
-export function HomeSectionHeader({ title, actionText, titleColor, actionColor, onTap }: HomeSectionHeaderProps) {
+export function HomeSectionHeader({
+  title,
+  actionText,
+  titleColor,
+  actionColor,
+  onTap,
+}: HomeSectionHeaderProps) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   const linkColor = actionColor ?? AppColors.textPrimary;
@@ -27,12 +33,17 @@ export function HomeSectionHeader({ title, actionText, titleColor, actionColor, 
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, restyle(text.titleMedium, { size: sp(16), weight: 600, color: titleColor ?? AppColors.primary })]}
+        style={[
+          styles.title,
+          restyle(text.titleMedium, { size: sp(16), weight: 600, color: titleColor ?? AppColors.primary }),
+        ]}
       >
         {title}
       </Text>
       <Pressable accessibilityRole="link" onPress={onTap} style={[styles.link, tapRoom({ height: sp(14) })]}>
-        <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, color: linkColor })}>{actionText}</Text>
+        <Text style={restyle(text.labelSmall, { size: sp(12), weight: 500, color: linkColor })}>
+          {actionText}
+        </Text>
         <ArrowRight size={sp(14)} color={linkColor} style={[{ marginStart: w(4) }, mirrorInRtl()]} />
       </Pressable>
     </View>

@@ -22,7 +22,12 @@ export function HomeEmptyView({ textKey, testID }: { textKey: string; testID?: s
     <View testID={testID} style={[styles.empty, { paddingVertical: h(18) }]}>
       {/* The sessions glyph, the same as on a speaker card's session count. */}
       <CalendarDays size={sp(32)} color={withOpacity(AppColors.textTertiary, 0.4)} />
-      <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }), { marginTop: h(8) }]}>
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }),
+          { marginTop: h(8) },
+        ]}
+      >
         {t(textKey)}
       </Text>
     </View>
@@ -48,7 +53,15 @@ export function HomeLoadingRow({ testID }: { testID?: string }) {
 }
 
 /** Cards 280 wide in a sideways row, built as they scroll in. */
-export function HomeSessionRow({ sessions, kind, testID }: { sessions: readonly SessionEntity[]; kind: HomeSectionKind; testID?: string }) {
+export function HomeSessionRow({
+  sessions,
+  kind,
+  testID,
+}: {
+  sessions: readonly SessionEntity[];
+  kind: HomeSectionKind;
+  testID?: string;
+}) {
   const { t } = useTranslation();
   const { w, h } = useScale();
   return (
@@ -60,7 +73,9 @@ export function HomeSessionRow({ sessions, kind, testID }: { sessions: readonly 
       keyExtractor={(s, i) => `${s.id}-${i}`}
       style={styles.visible}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(8), gap: w(12) }}
-      renderItem={({ item }) => <SessionCard {...homeSessionCardProps(item, kind, t)} style={{ width: w(280) }} />}
+      renderItem={({ item }) => (
+        <SessionCard {...homeSessionCardProps(item, kind, t)} style={{ width: w(280) }} />
+      )}
     />
   );
 }

@@ -19,12 +19,23 @@ export interface HomeBadgeProps {
 }
 
 /** A small clipped label box; it keeps its height even with no text. */
-export const HomeBadge = React.memo(function HomeBadge({ text: label, backgroundColor, textColor, height, insets, fontSize }: HomeBadgeProps) {
+export const HomeBadge = React.memo(function HomeBadge({
+  text: label,
+  backgroundColor,
+  textColor,
+  height,
+  insets,
+  fontSize,
+}: HomeBadgeProps) {
   const text = useAppTextStyles();
   const look = badgeStyles(text.labelSmall, { backgroundColor, textColor, height, insets, fontSize });
   return (
     <View testID="home-badge" style={[styles.badge, look.box]}>
-      <Text numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={[look.label, styles.badgeText]}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        style={[look.label, styles.badgeText]}
+      >
         {label}
       </Text>
     </View>
@@ -41,8 +52,16 @@ function badgeStyles(base: TextStyle, look: Omit<HomeBadgeProps, 'text'>) {
   if (!made) {
     const { backgroundColor, textColor, height, insets, fontSize } = look;
     made = StyleSheet.create({
-      box: { height, paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical, backgroundColor },
-      label: oneLine(restyle(base, { size: fontSize, weight: 500, height: 1.0, color: textColor }), FIXED_BOX_FONT_SCALE),
+      box: {
+        height,
+        paddingHorizontal: insets.horizontal,
+        paddingVertical: insets.vertical,
+        backgroundColor,
+      },
+      label: oneLine(
+        restyle(base, { size: fontSize, weight: 500, height: 1.0, color: textColor }),
+        FIXED_BOX_FONT_SCALE,
+      ),
     });
     badgeLooks.set(id, made);
   }
@@ -53,9 +72,19 @@ const cardLooks = new WeakMap<Scale, WeakMap<TextStyle, ReturnType<typeof makeCa
 
 function makeCardStyles({ w, h, r, sp }: Scale, bodyMedium: TextStyle) {
   return StyleSheet.create({
-    card: { borderRadius: r(20), paddingVertical: h(14), paddingHorizontal: w(10), backgroundColor: AppColors.surface, borderColor: AppColors.border },
+    card: {
+      borderRadius: r(20),
+      paddingVertical: h(14),
+      paddingHorizontal: w(10),
+      backgroundColor: AppColors.surface,
+      borderColor: AppColors.border,
+    },
     badgeRow: { marginTop: h(8) },
-    name: { ...restyle(bodyMedium, { size: sp(13), weight: 500, color: AppColors.textPrimary }), marginTop: h(6), textAlign: 'center' },
+    name: {
+      ...restyle(bodyMedium, { size: sp(13), weight: 500, color: AppColors.textPrimary }),
+      marginTop: h(6),
+      textAlign: 'center',
+    },
   });
 }
 
@@ -79,7 +108,14 @@ export interface HomeSpeakerCardProps {
 }
 
 /** The speaker tile of the home row and the directory grid. */
-export function HomeSpeakerCard({ name, badgeText, avatarUrl, sessionCount, onTap, width }: HomeSpeakerCardProps) {
+export function HomeSpeakerCard({
+  name,
+  badgeText,
+  avatarUrl,
+  sessionCount,
+  onTap,
+  width,
+}: HomeSpeakerCardProps) {
   const { w, h, sp } = useScale();
   const look = useCardStyles();
   return (
@@ -121,7 +157,13 @@ const AvatarWidget = React.memo(function AvatarWidget({ avatarUrl }: { avatarUrl
     <View
       style={[
         styles.avatar,
-        { width: size, height: size, borderRadius: size / 2, borderColor: AppColors.primaryTint, backgroundColor: AppColors.mutedSurface },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderColor: AppColors.primaryTint,
+          backgroundColor: AppColors.mutedSurface,
+        },
       ]}
     >
       {showImage ? (
@@ -145,11 +187,25 @@ const SessionCountChip = React.memo(function SessionCountChip({ count }: { count
   return (
     <View
       testID="session-count-chip"
-      style={[styles.chip, { marginTop: h(6), paddingHorizontal: w(8), height: h(22), borderRadius: h(11), backgroundColor: AppColors.infoTint }]}
+      style={[
+        styles.chip,
+        {
+          marginTop: h(6),
+          paddingHorizontal: w(8),
+          height: h(22),
+          borderRadius: h(11),
+          backgroundColor: AppColors.infoTint,
+        },
+      ]}
     >
       {/* The sessions glyph, the same as in the empty session sections. */}
       <CalendarDays size={sp(12)} color={AppColors.info} />
-      <Text style={[restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }), { marginStart: w(4) }]}>
+      <Text
+        style={[
+          restyle(text.labelSmall, { size: sp(10), weight: 500, color: AppColors.info }),
+          { marginStart: w(4) },
+        ]}
+      >
         {t('speakers_sessions', { 0: String(count), count })}
       </Text>
     </View>
@@ -157,7 +213,13 @@ const SessionCountChip = React.memo(function SessionCountChip({ count }: { count
 });
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 4, overflow: 'hidden', justifyContent: 'center', alignItems: 'center', alignSelf: 'center' },
+  badge: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
   // The line may reach into the badge's padding rather than be squeezed by it.
   badgeText: { flexShrink: 0 },
   card: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },

@@ -47,7 +47,14 @@ export function HeaderGreeting({ greeting, displayName }: { greeting: string; di
   const { w, sp } = useScale();
   return (
     <View style={[styles.greeting, { marginHorizontal: w(12) }]}>
-      <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(12), weight: 300, color: withOpacity(AppColors.onPrimary, 0.8) })}>
+      <Text
+        numberOfLines={1}
+        style={restyle(text.bodySmall, {
+          size: sp(12),
+          weight: 300,
+          color: withOpacity(AppColors.onPrimary, 0.8),
+        })}
+      >
         {greeting}
       </Text>
       <Text
@@ -67,9 +74,18 @@ export function AvatarWidget({ size, imageUrl }: { size: number; imageUrl?: stri
   const [failed, setFailed] = useState(false);
   const d = w(size);
   return (
-    <View style={[styles.avatar, { width: d, height: d, borderRadius: d / 2, backgroundColor: withOpacity(AppColors.onPrimary, 0.18) }]}>
+    <View
+      style={[
+        styles.avatar,
+        { width: d, height: d, borderRadius: d / 2, backgroundColor: withOpacity(AppColors.onPrimary, 0.18) },
+      ]}
+    >
       {imageUrl && !failed ? (
-        <Image source={{ uri: imageUrl }} onError={() => setFailed(true)} style={{ width: d, height: d, borderRadius: d / 2 }} />
+        <Image
+          source={{ uri: imageUrl }}
+          onError={() => setFailed(true)}
+          style={{ width: d, height: d, borderRadius: d / 2 }}
+        />
       ) : (
         <User size={sp(size * 0.5)} color={AppColors.onPrimary} />
       )}
@@ -97,7 +113,12 @@ function HomeHeaderActionIcon({
       onPress={onTap}
       style={tapRoom({ width: w(40), height: w(40) })}
     >
-      <View style={[styles.square, { width: w(40), height: w(40), borderRadius: r(12), backgroundColor: fillColor }]}>
+      <View
+        style={[
+          styles.square,
+          { width: w(40), height: w(40), borderRadius: r(12), backgroundColor: fillColor },
+        ]}
+      >
         <MessageCircle size={sp(20)} color={iconColor} />
       </View>
     </Pressable>

@@ -43,20 +43,47 @@ export function NotificationBellButton({ size }: { size: number }) {
     <Pressable
       accessibilityRole="button"
       // The name carries what the badge shows, so a screen reader says how many are unread.
-      accessibilityLabel={label === null ? t('home_notifications') : t('home_notificationsUnread', { unread: label })}
+      accessibilityLabel={
+        label === null ? t('home_notifications') : t('home_notificationsUnread', { unread: label })
+      }
       testID="notification-bell"
       onPress={() => void onTap()}
       style={tapRoom({ width: side, height: side })}
     >
-      <View style={[styles.square, { width: side, height: side, borderRadius: r(12), backgroundColor: withOpacity(AppColors.onPrimary, 0.14) }]}>
+      <View
+        style={[
+          styles.square,
+          {
+            width: side,
+            height: side,
+            borderRadius: r(12),
+            backgroundColor: withOpacity(AppColors.onPrimary, 0.14),
+          },
+        ]}
+      >
         <Bell size={sp(size * 0.5)} color={AppColors.onPrimary} />
         {label !== null ? (
           // the badge keeps the top right corner in Arabic too
           <View
             testID="unread-badge"
-            style={[styles.badge, { minWidth: w(18), height: w(18), borderRadius: w(9), paddingHorizontal: w(4), top: -h(4), backgroundColor: AppColors.danger }, physical('right', -w(4))]}
+            style={[
+              styles.badge,
+              {
+                minWidth: w(18),
+                height: w(18),
+                borderRadius: w(9),
+                paddingHorizontal: w(4),
+                top: -h(4),
+                backgroundColor: AppColors.danger,
+              },
+              physical('right', -w(4)),
+            ]}
           >
-            <Text style={restyle(text.labelSmall, { size: sp(10), weight: 700, height: 1.0, color: '#FFFFFF' })}>{label}</Text>
+            <Text
+              style={restyle(text.labelSmall, { size: sp(10), weight: 700, height: 1.0, color: '#FFFFFF' })}
+            >
+              {label}
+            </Text>
           </View>
         ) : null}
       </View>

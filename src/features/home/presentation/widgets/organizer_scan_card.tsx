@@ -16,7 +16,10 @@ export function OrganizerScanCard({ onTap }: { onTap: () => void }) {
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   return (
-    <View testID="organizer-scan-card" style={[styles.card, { marginHorizontal: w(16), borderRadius: r(24), padding: w(18) }]}>
+    <View
+      testID="organizer-scan-card"
+      style={[styles.card, { marginHorizontal: w(16), borderRadius: r(24), padding: w(18) }]}
+    >
       <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
         <Defs>
           <LinearGradient id="scanCardGradient" x1="0" y1="0" x2="1" y2="1">
@@ -29,7 +32,12 @@ export function OrganizerScanCard({ onTap }: { onTap: () => void }) {
       <Text style={restyle(text.titleLarge, { size: sp(18), weight: 600, color: AppColors.textPrimary })}>
         {t('home_organizer_scanCardTitle')}
       </Text>
-      <Text style={[restyle(text.bodySmall, { size: sp(12), weight: 400, color: AppColors.textSecondary }), { marginTop: h(6) }]}>
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(12), weight: 400, color: AppColors.textSecondary }),
+          { marginTop: h(6) },
+        ]}
+      >
         {t('home_organizer_scanCardSubtitle')}
       </Text>
       <ScanButton onTap={onTap} />
@@ -47,9 +55,16 @@ function ScanButton({ onTap }: { onTap: () => void }) {
       onPress={onTap}
       style={[styles.slot, tapRoom({ height: h(44) }, { top: h(16) })]}
     >
-      <View style={[styles.button, { height: h(44), borderRadius: h(22), backgroundColor: AppColors.primary }]}>
+      <View
+        style={[styles.button, { height: h(44), borderRadius: h(22), backgroundColor: AppColors.primary }]}
+      >
         <ScanLine size={sp(18)} color={AppColors.onPrimary} />
-        <Text style={[restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.onPrimary }), { marginStart: w(8) }]}>
+        <Text
+          style={[
+            restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.onPrimary }),
+            { marginStart: w(8) },
+          ]}
+        >
           {t('home_organizer_scanCardButton')}
         </Text>
       </View>

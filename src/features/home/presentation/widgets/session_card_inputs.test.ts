@@ -29,15 +29,84 @@ const base: SessionEntity = {
 
 describe('home card inputs', () => {
   it.each<[HomeSectionKind, Record<string, unknown>]>([
-    ['happeningNow', { requestStatus: 'pending', capacity: 'full', cardType: 'meet & greet', sessionType: 'workshop', isInMyPlan: false, showIconPill: false, isDisabled: true, hideFooter: false }],
-    ['yourPlan', { requestStatus: 'pending', capacity: 'full', cardType: 'meet & greet', sessionType: 'workshop', isInMyPlan: true, showIconPill: true, isDisabled: true, hideFooter: false }],
-    ['today', { requestStatus: 'pending', capacity: 'full', cardType: 'meet & greet', sessionType: 'workshop', isInMyPlan: false, showIconPill: true, isDisabled: true, hideFooter: false }],
-    ['meetAndGreet', { requestStatus: 'pending', capacity: undefined, cardType: 'meet & greet', sessionType: undefined, isInMyPlan: false, showIconPill: true, isDisabled: false, hideFooter: false }],
-    ['speakerIn', { requestStatus: undefined, capacity: undefined, cardType: 'meet & greet', sessionType: 'workshop', isInMyPlan: false, showIconPill: false, isDisabled: false, hideFooter: true, speakerNames: undefined, speakerAvatars: undefined }],
+    [
+      'happeningNow',
+      {
+        requestStatus: 'pending',
+        capacity: 'full',
+        cardType: 'meet & greet',
+        sessionType: 'workshop',
+        isInMyPlan: false,
+        showIconPill: false,
+        isDisabled: true,
+        hideFooter: false,
+      },
+    ],
+    [
+      'yourPlan',
+      {
+        requestStatus: 'pending',
+        capacity: 'full',
+        cardType: 'meet & greet',
+        sessionType: 'workshop',
+        isInMyPlan: true,
+        showIconPill: true,
+        isDisabled: true,
+        hideFooter: false,
+      },
+    ],
+    [
+      'today',
+      {
+        requestStatus: 'pending',
+        capacity: 'full',
+        cardType: 'meet & greet',
+        sessionType: 'workshop',
+        isInMyPlan: false,
+        showIconPill: true,
+        isDisabled: true,
+        hideFooter: false,
+      },
+    ],
+    [
+      'meetAndGreet',
+      {
+        requestStatus: 'pending',
+        capacity: undefined,
+        cardType: 'meet & greet',
+        sessionType: undefined,
+        isInMyPlan: false,
+        showIconPill: true,
+        isDisabled: false,
+        hideFooter: false,
+      },
+    ],
+    [
+      'speakerIn',
+      {
+        requestStatus: undefined,
+        capacity: undefined,
+        cardType: 'meet & greet',
+        sessionType: 'workshop',
+        isInMyPlan: false,
+        showIconPill: false,
+        isDisabled: false,
+        hideFooter: true,
+        speakerNames: undefined,
+        speakerAvatars: undefined,
+      },
+    ],
   ])('%s', (kind, expected) => {
     const props = homeSessionCardProps(base, kind, t);
-    expect(props).toMatchObject({ status: 'live', isActionEnabled: true, isFull: false, isActionLoading: false, sessionId: 's1' });
-    for (const [key, value] of Object.entries(expected)) expect([key, props[key as keyof typeof props]]).toEqual([key, value]);
+    expect(props).toMatchObject({
+      status: 'live',
+      isActionEnabled: true,
+      isFull: false,
+      isActionLoading: false,
+      sessionId: 's1',
+    });
+    for (const [key, value] of Object.entries(expected))
+      expect([key, props[key as keyof typeof props]]).toEqual([key, value]);
   });
 
   it('passes names without blanks and one avatar per speaker', () => {
@@ -50,19 +119,31 @@ describe('home card inputs', () => {
 
   it('gives avatars but no names or label when no speaker has a name; nothing without speakers', () => {
     const nameless = homeSessionCardProps({ ...base, speakers: [{ id: 'u', avatar: 'x.png' }] }, 'today', t);
-    expect([nameless.speakerNames, nameless.speakerLabel, nameless.speakerAvatars]).toEqual([undefined, undefined, ['x.png']]);
+    expect([nameless.speakerNames, nameless.speakerLabel, nameless.speakerAvatars]).toEqual([
+      undefined,
+      undefined,
+      ['x.png'],
+    ]);
     const none = homeSessionCardProps({ ...base, speakers: [] }, 'today', t);
     expect([none.speakerNames, none.speakerAvatars]).toEqual([undefined, undefined]);
   });
 
   it('a plain session is no meet-and-greet card and shows no capacity when not full', () => {
-    const props = homeSessionCardProps({ ...base, isMeetAndGreet: false, isFull: false, canSchedule: true }, 'happeningNow', t);
+    const props = homeSessionCardProps(
+      { ...base, isMeetAndGreet: false, isFull: false, canSchedule: true },
+      'happeningNow',
+      t,
+    );
     expect([props.cardType, props.capacity, props.isDisabled]).toEqual([undefined, undefined, false]);
   });
 
   it.each([
     // a zoned start shows on the device clock (UTC+3), as the detail page does
-    [EventDate.tryParse('2025-03-01T06:05:00Z')!, EventDate.tryParse('2025-03-01T10:30:00Z')!, '9:05 AM - 1:30 PM'],
+    [
+      EventDate.tryParse('2025-03-01T06:05:00Z')!,
+      EventDate.tryParse('2025-03-01T10:30:00Z')!,
+      '9:05 AM - 1:30 PM',
+    ],
     [EventDate.local(2025, 3, 1, 0, 15), EventDate.local(2025, 3, 1, 12, 0), '12:15 AM - 12:00 PM'],
     [EventDate.local(2025, 3, 1, 23, 59), EventDate.tryParse('2025-03-01T21:00:00Z')!, '11:59 PM - 12:00 AM'],
   ])('time text %#', (startDate, endDate, text) => {

@@ -16,7 +16,11 @@ export function _formatTimeRange(start: SessionEntity['startDate'], end: Session
 }
 
 /** Everything a home section hands to `SessionCard` for one session. */
-export function homeSessionCardProps(session: SessionEntity, kind: HomeSectionKind, t: TFunction): SessionCardProps {
+export function homeSessionCardProps(
+  session: SessionEntity,
+  kind: HomeSectionKind,
+  t: TFunction,
+): SessionCardProps {
   const names = session.speakers.map((s) => s.username ?? '').filter((n) => n !== '');
   const avatars = session.speakers.map((s) => s.avatar ?? '');
   const withSpeakers = kind !== 'speakerIn';

@@ -19,8 +19,10 @@ import { HomeSpeakerCard } from './home_speaker_card';
 /** The home row of speaker tiles. */
 export function TodaysSpeakersSection() {
   const state = useCubitState(useCubit(HomeSpeakersCubit));
-  if (state.kind === 'HomeSpeakersInitial' || state.kind === 'HomeSpeakersLoading') return <SpeakersLoadingView />;
-  if (state.kind === 'HomeSpeakersLoaded' && state.speakers.length > 0) return <SpeakersListView speakers={state.speakers} />;
+  if (state.kind === 'HomeSpeakersInitial' || state.kind === 'HomeSpeakersLoading')
+    return <SpeakersLoadingView />;
+  if (state.kind === 'HomeSpeakersLoaded' && state.speakers.length > 0)
+    return <SpeakersListView speakers={state.speakers} />;
   return <SpeakersEmptyView />;
 }
 
@@ -73,7 +75,12 @@ function SpeakersEmptyView() {
   return (
     <View style={[styles.empty, { paddingVertical: h(18) }]}>
       <User size={sp(32)} color={withOpacity(AppColors.textTertiary, 0.4)} />
-      <Text style={[restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }), { marginTop: h(8) }]}>
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(13), weight: 400, color: AppColors.textTertiary }),
+          { marginTop: h(8) },
+        ]}
+      >
         {t('home_speakersEmpty')}
       </Text>
     </View>

@@ -7,7 +7,10 @@ import { useBottomBarClaim } from '@/core/widgets/bottom_bar_space';
 
 import type { NavigationShell } from '@/core/routing/route_types';
 
-import { MainBottomNavigationBar, type MainBottomNavigationBarItemData } from '../widgets/main_bottom_navigation_bar';
+import {
+  MainBottomNavigationBar,
+  type MainBottomNavigationBarItemData,
+} from '../widgets/main_bottom_navigation_bar';
 import { MainNavigationIcon, MainNavigationSvgIcon } from '../widgets/main_navigation_icon';
 import { NavigationGlyph } from '../widgets/navigation_glyphs';
 
@@ -45,7 +48,13 @@ function iconElement(icon: TabIcon, isActive: boolean): React.ReactElement {
  * The bar of a role shell and its system back rule. The router's tab navigator draws the
  * tab bodies; this draws what sits below them.
  */
-function MainLayout({ navigationShell, tabs }: { navigationShell: NavigationShell; tabs: readonly MainTabDefinition[] }) {
+function MainLayout({
+  navigationShell,
+  tabs,
+}: {
+  navigationShell: NavigationShell;
+  tabs: readonly MainTabDefinition[];
+}) {
   const { t } = useTranslation();
   const shell = useRef(navigationShell);
   useEffect(() => {

@@ -108,7 +108,10 @@ function MainBottomNavigationBarItem({
       accessibilityLabel={label}
       onPress={onTap}
       // The icon, the label and the pill's inner space: a touch area of 48 around them.
-      style={[{ flex: 1, minWidth: 0, alignItems: 'center' }, tapRoom({ height: 2 * h(4) + w(NAVIGATION_ICON_SIZE) + h(2) + sp(11) })]}
+      style={[
+        { flex: 1, minWidth: 0, alignItems: 'center' },
+        tapRoom({ height: 2 * h(4) + w(NAVIGATION_ICON_SIZE) + h(2) + sp(11) }),
+      ]}
     >
       <Animated.View
         style={{
@@ -124,7 +127,12 @@ function MainBottomNavigationBarItem({
         }}
       >
         {isSelected ? activeIcon : icon}
-        <Text numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE} style={[labelStyle, { marginTop: h(2) }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
+          style={[labelStyle, { marginTop: h(2) }]}
+        >
           {label}
         </Text>
       </Animated.View>

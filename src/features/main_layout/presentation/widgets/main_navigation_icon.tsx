@@ -12,7 +12,13 @@ export const NAVIGATION_ICON_SIZE = 22;
 export function MainNavigationIcon({ icon, isActive }: { icon: number; isActive: boolean }) {
   const { w } = useScale();
   const { navigationBar } = useAppTheme();
-  return <GlyphIcon codePoint={icon} size={w(NAVIGATION_ICON_SIZE)} color={isActive ? navigationBar.selectedIconColor : navigationBar.unselectedIconColor} />;
+  return (
+    <GlyphIcon
+      codePoint={icon}
+      size={w(NAVIGATION_ICON_SIZE)}
+      color={isActive ? navigationBar.selectedIconColor : navigationBar.unselectedIconColor}
+    />
+  );
 }
 
 /** An SVG picture painted in one colour, primary while its tab is in front. */

@@ -3,6 +3,10 @@ import { SessionDropdownEntity } from '../../domain/entities/session_dropdown_en
 
 export class SessionDropdownModel extends SessionDropdownEntity {
   static fromJson(json: JsonObject): SessionDropdownModel {
-    return new SessionDropdownModel(requiredText(json, 'id'), requiredText(json, 'title'), optText(json, 'location') ?? '');
+    return new SessionDropdownModel(
+      requiredText(json, 'id'),
+      requiredText(json, 'title'),
+      optText(json, 'location') ?? '',
+    );
   }
 }

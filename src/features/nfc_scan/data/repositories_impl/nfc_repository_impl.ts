@@ -22,7 +22,11 @@ export class NfcRepositoryImpl extends NfcRepository {
     optText(data, 'phone');
     optFlag(data, 'isCheckedIn');
     optText(data, 'checkedInTime');
-    return new EventEntryEntity(optText(data, 'name') ?? '', optText(data, 'email') ?? '', optText(data, 'userType') ?? '');
+    return new EventEntryEntity(
+      optText(data, 'name') ?? '',
+      optText(data, 'email') ?? '',
+      optText(data, 'userType') ?? '',
+    );
   }
 
   async sessionAccess(nfcId: string, sessionId: string): Promise<SessionAccessEntity> {
@@ -41,11 +45,14 @@ export class NfcRepositoryImpl extends NfcRepository {
   async validateBadge(nfcId: string): Promise<NfcScanEntity> {
     const answer = await this.remote.validateBadge(nfcId);
     await this.local.cacheScan(answer);
-    return new NfcScanEntity(optText(answer, 'badgeId') ?? '', optText(answer, 'attendeeName') ?? '', optFlag(answer, 'isValid') ?? false);
+    return new NfcScanEntity(
+      optText(answer, 'badgeId') ?? '',
+      optText(answer, 'attendeeName') ?? '',
+      optFlag(answer, 'isValid') ?? false,
+    );
   }
 }
 
 function textForm(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
-

@@ -1,9 +1,16 @@
 import NfcManager, { NfcAdapter, NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 
-import { bytesFromHex, type NfcAvailability, type NfcReader, type NfcReaderRun, type NfcTag } from './nfc_reader';
+import {
+  bytesFromHex,
+  type NfcAvailability,
+  type NfcReader,
+  type NfcReaderRun,
+  type NfcTag,
+} from './nfc_reader';
 
 /** Reader mode with exactly NFC-A, NFC-B and NFC-V: the system sound and NDEF check stay on. */
-const readerModeFlags = () => NfcAdapter.FLAG_READER_NFC_A | NfcAdapter.FLAG_READER_NFC_B | NfcAdapter.FLAG_READER_NFC_V;
+const readerModeFlags = () =>
+  NfcAdapter.FLAG_READER_NFC_A | NfcAdapter.FLAG_READER_NFC_B | NfcAdapter.FLAG_READER_NFC_V;
 
 class DeviceNfcReader implements NfcReader {
   private started: Promise<void> | null = null;

@@ -17,7 +17,12 @@ jest.mock('react-native-nfc-manager', () => {
       unregisterTagEvent: jest.fn(async () => undefined),
     },
     NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag' },
-    NfcAdapter: { FLAG_READER_NFC_A: 0x1, FLAG_READER_NFC_B: 0x2, FLAG_READER_NFC_F: 0x4, FLAG_READER_NFC_V: 0x8 },
+    NfcAdapter: {
+      FLAG_READER_NFC_A: 0x1,
+      FLAG_READER_NFC_B: 0x2,
+      FLAG_READER_NFC_F: 0x4,
+      FLAG_READER_NFC_V: 0x8,
+    },
   };
 });
 
@@ -36,7 +41,10 @@ describe('device NFC reader', () => {
     const second: NfcTag[] = [];
     const old = await reader.startSession((tag) => first.push(tag));
     const current = await reader.startSession((tag) => second.push(tag));
-    expect(manager.registerTagEvent).toHaveBeenLastCalledWith({ isReaderModeEnabled: true, readerModeFlags: 0x1 | 0x2 | 0x8 });
+    expect(manager.registerTagEvent).toHaveBeenLastCalledWith({
+      isReaderModeEnabled: true,
+      readerModeFlags: 0x1 | 0x2 | 0x8,
+    });
     const unregistered = manager.unregisterTagEvent.mock.calls.length;
 
     await reader.stopSession(old);

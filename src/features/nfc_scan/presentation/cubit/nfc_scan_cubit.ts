@@ -45,7 +45,10 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
     this.onClose(() => void this.stopSession());
   }
 
-  async startNfcSession({ ticketId, sessionId }: { ticketId?: string; sessionId?: string } = {}): Promise<void> {
+  async startNfcSession({
+    ticketId,
+    sessionId,
+  }: { ticketId?: string; sessionId?: string } = {}): Promise<void> {
     this.emitState(nfcScanScanning);
     const transaction = this.reports.startTransaction(
       'nfc_scan_session',
@@ -127,7 +130,12 @@ export class NfcScanCubit extends Cubit<NfcScanState> {
         transaction,
       );
     } else {
-      await this.submit(() => this.validateBadge.call(nfcId), () => ({ kind: 'NfcScanSuccess' }), undefined, transaction);
+      await this.submit(
+        () => this.validateBadge.call(nfcId),
+        () => ({ kind: 'NfcScanSuccess' }),
+        undefined,
+        transaction,
+      );
     }
   }
 

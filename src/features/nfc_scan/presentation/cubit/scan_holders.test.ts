@@ -25,7 +25,8 @@ function recordingReports() {
       events.push(`start ${name} ${op} ${description}`);
       return { finish: (status) => void events.push(`finish ${status}`) };
     },
-    addBreadcrumb: (category, message, data) => void events.push(`crumb ${category} ${message} ${String(data?.nfc_id)}`),
+    addBreadcrumb: (category, message, data) =>
+      void events.push(`crumb ${category} ${message} ${String(data?.nfc_id)}`),
     captureMessage: (message, level) => void events.push(`message ${level} ${message}`),
     captureException: (_e, hint) => void events.push(`exception ${JSON.stringify(hint)}`),
   };
@@ -47,7 +48,14 @@ function setUp(repository: Partial<NfcRepository>, reader = new InProcessNfcRead
     validateBadge: (n: string) => (calls.push(`validate ${n}`), answers.validateBadge(n)),
   } as NfcRepository;
   const { events, reports } = recordingReports();
-  const cubit = new NfcScanCubit(new ValidateBadgeUseCase(repo), new EventEntryUseCase(repo), new SessionAccessUseCase(repo), reader, reports, () => {});
+  const cubit = new NfcScanCubit(
+    new ValidateBadgeUseCase(repo),
+    new EventEntryUseCase(repo),
+    new SessionAccessUseCase(repo),
+    reader,
+    reports,
+    () => {},
+  );
   const states: NfcScanState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, reader, calls, events, states, kinds: () => states.map((s) => s.kind) };
@@ -76,7 +84,11 @@ describe('NfcScanCubit', () => {
   });
 
   it.each([
-    [{ ticketId: 'T-1', sessionId: '' }, ['entry T-1 04:A2:1F:9C'], ['NfcScanScanning', 'NfcScanSubmitting', 'NfcScanEventEntrySuccess']],
+    [
+      { ticketId: 'T-1', sessionId: '' },
+      ['entry T-1 04:A2:1F:9C'],
+      ['NfcScanScanning', 'NfcScanSubmitting', 'NfcScanEventEntrySuccess'],
+    ],
     [{ ticketId: '', sessionId: '' }, ['validate 04:A2:1F:9C'], ['NfcScanScanning', 'NfcScanSuccess']],
     [{}, ['validate 04:A2:1F:9C'], ['NfcScanScanning', 'NfcScanSuccess']],
   ])('with %j sends %j', async (ids, calls, kinds) => {
@@ -93,17 +105,28 @@ describe('NfcScanCubit', () => {
     t.reader.availability = 'disabled';
     await t.cubit.startNfcSession({ ticketId: 'T-1' });
     expect(t.reader.sessionsStarted).toBe(0);
-    expect(t.states).toEqual([{ kind: 'NfcScanScanning' }, { kind: 'NfcScanError', message: NFC_NOT_AVAILABLE }]);
+    expect(t.states).toEqual([
+      { kind: 'NfcScanScanning' },
+      { kind: 'NfcScanError', message: NFC_NOT_AVAILABLE },
+    ]);
     expect(t.events.slice(1)).toEqual([`message warning ${NFC_NOT_AVAILABLE}`, 'finish unavailable']);
   });
 
   it('shows the text form of request and start errors', async () => {
-    const t = setUp({ eventEntry: async () => Promise.reject(new ScanException('Attendee is already checked in.')) });
+    const t = setUp({
+      eventEntry: async () => Promise.reject(new ScanException('Attendee is already checked in.')),
+    });
     await t.cubit.startNfcSession({ ticketId: 'T-1' });
     t.reader.present(TAG);
     await flush();
-    expect(t.states.at(-1)).toEqual({ kind: 'NfcScanError', message: 'Exception: Attendee is already checked in.' });
-    expect(t.events.slice(-2)).toEqual(['exception {"nfc_id":"04:A2:1F:9C","ticketId":"T-1"}', 'finish internal_error']);
+    expect(t.states.at(-1)).toEqual({
+      kind: 'NfcScanError',
+      message: 'Exception: Attendee is already checked in.',
+    });
+    expect(t.events.slice(-2)).toEqual([
+      'exception {"nfc_id":"04:A2:1F:9C","ticketId":"T-1"}',
+      'finish internal_error',
+    ]);
 
     t.reader.startError = new Error('reader busy');
     await t.cubit.startNfcSession({ ticketId: 'T-1' });
@@ -141,13 +164,27 @@ describe('NfcScanCubit', () => {
 
 const notFound = async () => Promise.reject(new ScanException('Ticket not found.'));
 
-describe.each([
-  { request: 'session access', ids: { sessionId: 'ses-1' }, sent: 'access 04:A2:1F:9C ses-1', fails: { sessionAccess: notFound }, done: 'NfcScanSessionAccessSuccess' },
-  { request: 'event entry', ids: { ticketId: 'T-1' }, sent: 'entry T-1 04:A2:1F:9C', fails: { eventEntry: notFound }, done: 'NfcScanEventEntrySuccess' },
-].flatMap((c) => [
-  { ...c, outcome: 'success', repo: {}, last: c.done },
-  { ...c, outcome: 'failure', repo: c.fails, last: 'NfcScanError' },
-]))('reader runs of $request ending in $outcome', ({ ids, sent, repo, last }) => {
+describe.each(
+  [
+    {
+      request: 'session access',
+      ids: { sessionId: 'ses-1' },
+      sent: 'access 04:A2:1F:9C ses-1',
+      fails: { sessionAccess: notFound },
+      done: 'NfcScanSessionAccessSuccess',
+    },
+    {
+      request: 'event entry',
+      ids: { ticketId: 'T-1' },
+      sent: 'entry T-1 04:A2:1F:9C',
+      fails: { eventEntry: notFound },
+      done: 'NfcScanEventEntrySuccess',
+    },
+  ].flatMap((c) => [
+    { ...c, outcome: 'success', repo: {}, last: c.done },
+    { ...c, outcome: 'failure', repo: c.fails, last: 'NfcScanError' },
+  ]),
+)('reader runs of $request ending in $outcome', ({ ids, sent, repo, last }) => {
   it('stops the run before the request is sent', async () => {
     const t = setUp(repo);
     await t.cubit.startNfcSession(ids);
@@ -211,7 +248,9 @@ describe('search holders', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function tickets(find: (q: string) => Promise<TicketSearchEntity[]> = async (q) => [new TicketSearchEntity(q, 'Ann')]) {
+  function tickets(
+    find: (q: string) => Promise<TicketSearchEntity[]> = async (q) => [new TicketSearchEntity(q, 'Ann')],
+  ) {
     const queries: string[] = [];
     const useCase = { call: (q: string) => (queries.push(q), find(q)) } as unknown as SearchTicketsUseCase;
     const cubit = new TicketSearchCubit(useCase);
@@ -257,8 +296,16 @@ describe('search holders', () => {
   });
 
   it.each([
-    ['a newer search', (c: TicketSearchCubit) => c.search('adam'), { kind: 'TicketSearchLoaded', results: [new TicketSearchEntity('T-0004', 'Adam')] }],
-    ['a selection', (c: TicketSearchCubit) => c.selectTicket(new TicketSearchEntity('T-0004', 'Adam')), { kind: 'TicketSearchSelected', ticket: new TicketSearchEntity('T-0004', 'Adam') }],
+    [
+      'a newer search',
+      (c: TicketSearchCubit) => c.search('adam'),
+      { kind: 'TicketSearchLoaded', results: [new TicketSearchEntity('T-0004', 'Adam')] },
+    ],
+    [
+      'a selection',
+      (c: TicketSearchCubit) => c.selectTicket(new TicketSearchEntity('T-0004', 'Adam')),
+      { kind: 'TicketSearchSelected', ticket: new TicketSearchEntity('T-0004', 'Adam') },
+    ],
     ['a clear', (c: TicketSearchCubit) => c.clear(), { kind: 'TicketSearchIdle' }],
   ])('drops a late answer overtaken by %s', async (_name, overtake, expected) => {
     const pending = new Map<string, (hits: TicketSearchEntity[]) => void>();
@@ -275,12 +322,19 @@ describe('search holders', () => {
   });
 
   it('keeps the text form of a failed search', async () => {
-    const t = tickets(async () => Promise.reject(new ScanException('Access denied. Admin permission required.')));
+    const t = tickets(async () =>
+      Promise.reject(new ScanException('Access denied. Admin permission required.')),
+    );
     t.cubit.search('ab');
     await jest.advanceTimersByTimeAsync(400);
-    expect(t.states.at(-1)).toEqual({ kind: 'TicketSearchError', message: 'Exception: Access denied. Admin permission required.' });
+    expect(t.states.at(-1)).toEqual({
+      kind: 'TicketSearchError',
+      message: 'Exception: Access denied. Admin permission required.',
+    });
 
-    const sessions = new SessionSearchCubit({ call: async () => Promise.reject(new TypeError('bad')) } as unknown as SearchSessionsUseCase);
+    const sessions = new SessionSearchCubit({
+      call: async () => Promise.reject(new TypeError('bad')),
+    } as unknown as SearchSessionsUseCase);
     sessions.search('k');
     await jest.advanceTimersByTimeAsync(400);
     expect(sessions.state).toEqual({ kind: 'SessionSearchError', message: 'TypeError: bad' });

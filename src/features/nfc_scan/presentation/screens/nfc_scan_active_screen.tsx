@@ -151,10 +151,16 @@ export function NfcScanActiveScreen({ locationName, ticketId, sessionId }: NfcSc
         <View style={styles.animation}>
           <OnboardingNfcAnimation />
         </View>
-        <LocationInfoCard location={locationName === '' ? t('nfcScan_eventEntranceLocation') : locationName} />
+        <LocationInfoCard
+          location={locationName === '' ? t('nfcScan_eventEntranceLocation') : locationName}
+        />
       </BlurTargetView>
       {isSubmitting ? (
-        <View style={[StyleSheet.absoluteFill, styles.dim]} testID="nfc-submitting" onStartShouldSetResponder={() => true}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          testID="nfc-submitting"
+          onStartShouldSetResponder={() => true}
+        >
           <ActivityIndicator size="large" color={AppColors.primary} />
         </View>
       ) : null}
@@ -181,10 +187,18 @@ function LocationInfoCard({ location }: { location: string }) {
   const { w, h, r, sp } = useScale();
   return (
     <View style={[styles.location, { margin: w(16), borderRadius: r(16), padding: w(16), gap: h(6) }]}>
-      <Text style={restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary })}>{t('nfcScan_yourCurrentLocation')}</Text>
+      <Text style={restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary })}>
+        {t('nfcScan_yourCurrentLocation')}
+      </Text>
       <View style={styles.locationLine}>
         <MapPin size={sp(18)} color={AppColors.primary} />
-        <Text numberOfLines={1} style={[restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }), styles.grow]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }),
+            styles.grow,
+          ]}
+        >
           {location}
         </Text>
       </View>
@@ -199,5 +213,11 @@ const styles = StyleSheet.create({
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  dialogScrim: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dialogScrim: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
 });

@@ -16,7 +16,8 @@ export function EventEntryCard() {
   const { t } = useTranslation();
   const cubit = useCubit(TicketSearchCubit);
   useCubitListener(cubit, (state) => {
-    if (state.kind === 'TicketSearchError') PlainSnackbar.show(t('nfcScan_searchError'), { backgroundColor: AppColors.danger });
+    if (state.kind === 'TicketSearchError')
+      PlainSnackbar.show(t('nfcScan_searchError'), { backgroundColor: AppColors.danger });
   });
   return (
     <ScanCardFrame title={t('nfcScan_searchTicketId')}>
@@ -38,7 +39,10 @@ function StartScanButton() {
       color={AppColors.onPrimary}
       onPress={() => {
         if (!selected) return;
-        AppRouter.go(AppRoutes.organizerNfc, { locationName: t('nfcScan_eventEntranceLocation'), ticketId: selected.ticketId });
+        AppRouter.go(AppRoutes.organizerNfc, {
+          locationName: t('nfcScan_eventEntranceLocation'),
+          ticketId: selected.ticketId,
+        });
       }}
     />
   );

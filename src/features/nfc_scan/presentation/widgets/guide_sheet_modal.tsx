@@ -43,17 +43,29 @@ export function GuideSheetModal({ visible, onClosed, blurTarget }: GuideSheetMod
       onPanResponderRelease: (_e, g) => {
         if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_SPEED) {
           const offScreen = live.current.sheetHeight + live.current.bottomInset + 40;
-          Animated.timing(drag, { toValue: offScreen, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start(() => live.current.onClosed());
+          Animated.timing(drag, {
+            toValue: offScreen,
+            duration: 160,
+            useNativeDriver: Platform.OS !== 'web',
+          }).start(() => live.current.onClosed());
         } else {
           Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
         }
       },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start(),
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start(),
     }),
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClosed} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClosed}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <BlurView
         testID="nfc-guide-backdrop"
         intensity={40}

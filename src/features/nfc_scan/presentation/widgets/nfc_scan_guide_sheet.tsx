@@ -17,11 +17,20 @@ export function NfcScanGuideSheet() {
   return (
     <View
       testID="nfc-guide-sheet"
-      style={[styles.card, { margin: w(16), borderRadius: r(24), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(12) }]}
+      style={[
+        styles.card,
+        { margin: w(16), borderRadius: r(24), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(12) },
+      ]}
     >
       <Image source={activeNfcImage} resizeMode="contain" style={{ width: w(96), height: w(96) }} />
-      <Text style={[restyle(text.titleLarge, { size: sp(20), weight: 600, color: '#FFFFFF' }), styles.centred]}>{t('nfcScan_holdTagTitle')}</Text>
-      <Text style={[restyle(text.bodyMedium, { size: sp(14), color: '#D4D4D8' }), styles.centred]}>{t('nfcScan_holdTagSubtitle')}</Text>
+      <Text
+        style={[restyle(text.titleLarge, { size: sp(20), weight: 600, color: '#FFFFFF' }), styles.centred]}
+      >
+        {t('nfcScan_holdTagTitle')}
+      </Text>
+      <Text style={[restyle(text.bodyMedium, { size: sp(14), color: '#D4D4D8' }), styles.centred]}>
+        {t('nfcScan_holdTagSubtitle')}
+      </Text>
     </View>
   );
 }

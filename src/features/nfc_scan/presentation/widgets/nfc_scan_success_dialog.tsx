@@ -23,7 +23,12 @@ export interface NfcScanSuccessDialogProps {
 }
 
 /** The result of one badge; "successfully" also heads a refusal, whose section says so. */
-export function NfcScanSuccessDialog({ onScanNext, onChangeMode, attendee, sessionAccess }: NfcScanSuccessDialogProps) {
+export function NfcScanSuccessDialog({
+  onScanNext,
+  onChangeMode,
+  attendee,
+  sessionAccess,
+}: NfcScanSuccessDialogProps) {
   const { t } = useTranslation();
   const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
@@ -32,18 +37,40 @@ export function NfcScanSuccessDialog({ onScanNext, onChangeMode, attendee, sessi
       accessibilityRole="alert"
       accessibilityViewIsModal
       testID="nfc-scan-result"
-      style={[styles.card, { borderRadius: r(24), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(12) }]}
+      style={[
+        styles.card,
+        { borderRadius: r(24), paddingHorizontal: w(24), paddingVertical: h(28), gap: h(12) },
+      ]}
     >
       <Image source={successImage} resizeMode="contain" style={{ width: w(110), height: w(110) }} />
-      <Text style={[restyle(text.bodyLarge, { size: sp(16), color: AppColors.textSecondary }), styles.centred]}>
+      <Text
+        style={[restyle(text.bodyLarge, { size: sp(16), color: AppColors.textSecondary }), styles.centred]}
+      >
         {t(sessionAccess ? 'nfcScan_scanComplete' : 'nfcScan_attendeeEntered')}
       </Text>
-      <Text style={[restyle(text.headlineLarge, { size: sp(26), weight: 700, color: AppColors.accent }), styles.centred]}>
+      <Text
+        style={[
+          restyle(text.headlineLarge, { size: sp(26), weight: 700, color: AppColors.accent }),
+          styles.centred,
+        ]}
+      >
         {t('nfcScan_successfully')}
       </Text>
-      {sessionAccess ? <SessionAccessResultSection access={sessionAccess} /> : attendee ? <AttendeeInfoSection attendee={attendee} /> : null}
-      <GradientButton label={t(sessionAccess ? 'nfcScan_scanNextAttendee' : 'nfcScan_scanNewAttendee')} onPress={onScanNext} />
-      <ScanPillButton label={t('nfcScan_changeScanMode')} background={AppColors.primaryTint} color={AppColors.primary} onPress={onChangeMode} />
+      {sessionAccess ? (
+        <SessionAccessResultSection access={sessionAccess} />
+      ) : attendee ? (
+        <AttendeeInfoSection attendee={attendee} />
+      ) : null}
+      <GradientButton
+        label={t(sessionAccess ? 'nfcScan_scanNextAttendee' : 'nfcScan_scanNewAttendee')}
+        onPress={onScanNext}
+      />
+      <ScanPillButton
+        label={t('nfcScan_changeScanMode')}
+        background={AppColors.primaryTint}
+        color={AppColors.primary}
+        onPress={onChangeMode}
+      />
     </View>
   );
 }
@@ -59,7 +86,13 @@ function GradientButton({ label, onPress }: { label: string; onPress: () => void
       background={RESULT_GRADIENT.to}
       color={AppColors.onPrimary}
       fill={
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none" testID="result-gradient">
+        <Svg
+          style={StyleSheet.absoluteFill}
+          width="100%"
+          height="100%"
+          pointerEvents="none"
+          testID="result-gradient"
+        >
           <Defs>
             <LinearGradient id="nfcResultGradient" x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={RESULT_GRADIENT.from} />
@@ -83,21 +116,41 @@ function SessionAccessResultSection({ access }: { access: SessionAccessEntity })
       testID={access.allowed ? 'session-access-granted' : 'session-access-denied'}
       style={[
         styles.section,
-        { borderRadius: r(12), padding: w(14), gap: h(6), backgroundColor: access.allowed ? AppColors.successTint : AppColors.dangerTint, borderColor: withOpacity(tone, 0.3) },
+        {
+          borderRadius: r(12),
+          padding: w(14),
+          gap: h(6),
+          backgroundColor: access.allowed ? AppColors.successTint : AppColors.dangerTint,
+          borderColor: withOpacity(tone, 0.3),
+        },
       ]}
     >
       <View style={styles.line}>
-        <Text numberOfLines={1} style={[restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }), styles.grow]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }),
+            styles.grow,
+          ]}
+        >
           {access.name}
         </Text>
-        <View style={[styles.badge, { backgroundColor: withOpacity(tone, 0.12), paddingHorizontal: w(10), paddingVertical: h(2) }]}>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: withOpacity(tone, 0.12), paddingHorizontal: w(10), paddingVertical: h(2) },
+          ]}
+        >
           <Text style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: tone })}>
             {t(access.allowed ? 'nfcScan_accessGranted' : 'nfcScan_accessDenied')}
           </Text>
         </View>
       </View>
       {access.reason ? (
-        <Text numberOfLines={2} style={restyle(text.bodySmall, { size: sp(13), color: AppColors.textSecondary })}>
+        <Text
+          numberOfLines={2}
+          style={restyle(text.bodySmall, { size: sp(13), color: AppColors.textSecondary })}
+        >
           {access.reason}
         </Text>
       ) : null}
@@ -113,16 +166,31 @@ function AttendeeInfoSection({ attendee }: { attendee: EventEntryEntity }) {
       testID="event-entry-attendee"
       style={[
         styles.section,
-        { borderRadius: r(12), padding: w(14), gap: h(6), backgroundColor: AppColors.successTint, borderColor: withOpacity(AppColors.success, 0.3) },
+        {
+          borderRadius: r(12),
+          padding: w(14),
+          gap: h(6),
+          backgroundColor: AppColors.successTint,
+          borderColor: withOpacity(AppColors.success, 0.3),
+        },
       ]}
     >
       <View style={styles.line}>
-        <Text numberOfLines={1} style={[restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }), styles.grow]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            restyle(text.titleMedium, { size: sp(16), weight: 600, color: AppColors.textPrimary }),
+            styles.grow,
+          ]}
+        >
           {attendee.name}
         </Text>
         <UserTypeBadge userType={attendee.userType} />
       </View>
-      <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(13), color: AppColors.textSecondary })}>
+      <Text
+        numberOfLines={1}
+        style={restyle(text.bodySmall, { size: sp(13), color: AppColors.textSecondary })}
+      >
         {attendee.email}
       </Text>
     </View>
@@ -133,8 +201,19 @@ function UserTypeBadge({ userType }: { userType: string }) {
   const text = useScanTextStyles();
   const { w, h, sp } = useScale();
   return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(AppColors.primary, 0.12), paddingHorizontal: w(10), paddingVertical: h(2) }]}>
-      <Text style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: AppColors.primary })}>{userType}</Text>
+    <View
+      style={[
+        styles.badge,
+        {
+          backgroundColor: withOpacity(AppColors.primary, 0.12),
+          paddingHorizontal: w(10),
+          paddingVertical: h(2),
+        },
+      ]}
+    >
+      <Text style={restyle(text.labelSmall, { size: sp(12), weight: 600, color: AppColors.primary })}>
+        {userType}
+      </Text>
     </View>
   );
 }

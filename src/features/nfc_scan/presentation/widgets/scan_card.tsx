@@ -11,14 +11,25 @@ import { useScanTextStyles } from './scan_text_styles';
 export const SCAN_CARD_COLOR = '#F97F58';
 
 /** The orange card shared by the mode choice and the two scan cards. */
-export function ScanCardFrame({ title, titleSize, children }: { title: string; titleSize?: number; children: React.ReactNode }) {
+export function ScanCardFrame({
+  title,
+  titleSize,
+  children,
+}: {
+  title: string;
+  titleSize?: number;
+  children: React.ReactNode;
+}) {
   const text = useScanTextStyles();
   const { w, h, r, sp } = useScale();
   return (
     <View style={[styles.card, { borderRadius: r(16), padding: w(20), gap: h(16) }]}>
       <Text
         accessibilityRole="header"
-        style={[restyle(text.headlineLarge, { size: sp(titleSize ?? 24), weight: 600, color: AppColors.onPrimary }), styles.centred]}
+        style={[
+          restyle(text.headlineLarge, { size: sp(titleSize ?? 24), weight: 600, color: AppColors.onPrimary }),
+          styles.centred,
+        ]}
       >
         {title}
       </Text>
@@ -41,7 +52,18 @@ export interface ScanPillButtonProps {
   fill?: React.ReactNode;
 }
 
-export function ScanPillButton({ label, onPress, background, color, enabled = true, leading, trailing, busy, style, fill }: ScanPillButtonProps) {
+export function ScanPillButton({
+  label,
+  onPress,
+  background,
+  color,
+  enabled = true,
+  leading,
+  trailing,
+  busy,
+  style,
+  fill,
+}: ScanPillButtonProps) {
   const text = useScanTextStyles();
   const { w, h, sp } = useScale();
   return (
@@ -53,7 +75,13 @@ export function ScanPillButton({ label, onPress, background, color, enabled = tr
       accessibilityLabel={label}
       style={[styles.slot, tapRoom({ height: h(52) })]}
     >
-      <View style={[styles.pill, { height: h(52), paddingHorizontal: w(20), backgroundColor: background, gap: w(8) }, style]}>
+      <View
+        style={[
+          styles.pill,
+          { height: h(52), paddingHorizontal: w(20), backgroundColor: background, gap: w(8) },
+          style,
+        ]}
+      >
         {fill}
         {busy ? <ActivityIndicator color={color} /> : null}
         {leading}
@@ -68,5 +96,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: SCAN_CARD_COLOR, alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   slot: { alignSelf: 'stretch' },
-  pill: { borderRadius: 999, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
+  pill: {
+    borderRadius: 999,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
 });

@@ -34,7 +34,10 @@ function Dropdown({ results, onSelect }: { results: DropdownResults<Hit>; onSele
   );
 }
 
-const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('session-search-results'), { nativeEvent: { contentOffset: { x: 0, y } } });
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('session-search-results'), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
 
 beforeAll(async () => {
   await initTestLocalization('en');

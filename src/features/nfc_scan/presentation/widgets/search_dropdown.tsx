@@ -92,12 +92,22 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
         );
       case 'error':
         return (
-          <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.danger }), { padding: w(16) }]}>{results.message}</Text>
+          <Text
+            style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.danger }), { padding: w(16) }]}
+          >
+            {results.message}
+          </Text>
         );
       case 'loaded':
         if (results.hits.length === 0) {
           return (
-            <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary }), styles.centredText, { padding: w(16) }]}>
+            <Text
+              style={[
+                restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary }),
+                styles.centredText,
+                { padding: w(16) },
+              ]}
+            >
               {t(props.emptyKey)}
             </Text>
           );
@@ -120,7 +130,12 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
 
   return (
     <View {...outside} testID={props.testID}>
-      <Text style={[restyle(text.bodyMedium, { size: sp(14), weight: 500, color: AppColors.onPrimary }), { marginBottom: h(8) }]}>
+      <Text
+        style={[
+          restyle(text.bodyMedium, { size: sp(14), weight: 500, color: AppColors.onPrimary }),
+          { marginBottom: h(8) },
+        ]}
+      >
         {t(props.labelKey)}
         <Text style={{ color: AppColors.danger }}> *</Text>
       </Text>
@@ -150,11 +165,22 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
             setDropdownOpen(true);
           }}
           onBlur={() => setFocused(false)}
-          style={[inputTextStyle(restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }), value === ''), styles.input]}
+          style={[
+            inputTextStyle(
+              restyle(text.bodyMedium, { size: sp(14), color: AppColors.textPrimary }),
+              value === '',
+            ),
+            styles.input,
+          ]}
           accessibilityLabel={t(props.labelKey)}
         />
         {value !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common_clear')} onPress={clear} style={tapRoom({ width: sp(18), height: sp(18) })}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common_clear')}
+            onPress={clear}
+            style={tapRoom({ width: sp(18), height: sp(18) })}
+          >
             <X size={sp(18)} color={AppColors.textSecondary} />
           </Pressable>
         ) : (
@@ -166,7 +192,12 @@ export function SearchDropdown<H>(props: SearchDropdownProps<H>) {
           style={[
             styles.panel,
             joined
-              ? { borderColor: AppColors.primary, borderTopWidth: 0, borderBottomLeftRadius: r(8), borderBottomRightRadius: r(8) }
+              ? {
+                  borderColor: AppColors.primary,
+                  borderTopWidth: 0,
+                  borderBottomLeftRadius: r(8),
+                  borderBottomRightRadius: r(8),
+                }
               : { borderColor: AppColors.border, borderTopWidth: 1, borderRadius: r(8), marginTop: h(4) },
           ]}
         >
@@ -188,7 +219,15 @@ interface DropdownHitListProps<H> extends Pick<SearchDropdownProps<H>, 'keyOf' |
  * The hits, of which only those in view (and a few either side) are drawn: the rows all have
  * the same height, so the scroll offset alone tells which ones those are.
  */
-function DropdownHitList<H>({ hits, rowHeight, testID, keyOf, firstLine, secondLine, onPress }: DropdownHitListProps<H>) {
+function DropdownHitList<H>({
+  hits,
+  rowHeight,
+  testID,
+  keyOf,
+  firstLine,
+  secondLine,
+  onPress,
+}: DropdownHitListProps<H>) {
   const [rowsAbove, setRowsAbove] = useState(0);
   // the platform keeps the offset inside a shorter new list; so does this
   const top = Math.min(rowsAbove, Math.max(0, hits.length - MAX_VISIBLE_ROWS));
@@ -229,7 +268,14 @@ interface DropdownRowProps {
   onPress: (hit: unknown) => void;
 }
 
-const DropdownRow = React.memo(function DropdownRow({ hit, first, second, divider, height, onPress }: DropdownRowProps) {
+const DropdownRow = React.memo(function DropdownRow({
+  hit,
+  first,
+  second,
+  divider,
+  height,
+  onPress,
+}: DropdownRowProps) {
   const text = useScanTextStyles();
   const { w, sp } = useScale();
   return (
@@ -243,11 +289,17 @@ const DropdownRow = React.memo(function DropdownRow({ hit, first, second, divide
       ]}
     >
       <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={restyle(text.bodyMedium, { size: sp(14), weight: 600, color: AppColors.textPrimary })}>
+        <Text
+          numberOfLines={1}
+          style={restyle(text.bodyMedium, { size: sp(14), weight: 600, color: AppColors.textPrimary })}
+        >
           {first}
         </Text>
         {second !== undefined ? (
-          <Text numberOfLines={1} style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textSecondary })}>
+          <Text
+            numberOfLines={1}
+            style={restyle(text.bodySmall, { size: sp(12), color: AppColors.textSecondary })}
+          >
             {second}
           </Text>
         ) : null}
@@ -262,7 +314,13 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1 },
   // The field's own border is the focus mark; a browser's ring (drawn at any width) is not wanted.
   input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
-  panel: { backgroundColor: '#FFFFFF', borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, overflow: 'hidden' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,11 @@ export class NotificationMetaModel extends NotificationMeta {
       if (typeof value !== 'number') throw wrongType(`meta "${key}"`, 'a number', value);
       return Math.trunc(value);
     };
-    return new NotificationMetaModel(whole('totalItems'), whole('currentPage'), whole('limitPerPage'), whole('totalPages'));
+    return new NotificationMetaModel(
+      whole('totalItems'),
+      whole('currentPage'),
+      whole('limitPerPage'),
+      whole('totalPages'),
+    );
   }
 }

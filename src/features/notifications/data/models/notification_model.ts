@@ -1,6 +1,17 @@
-import { asJsonObject, isJsonObject, optFlag, optText, requiredText, wrongType, type JsonObject } from '@/core/json/json_reader';
+import {
+  asJsonObject,
+  isJsonObject,
+  optFlag,
+  optText,
+  requiredText,
+  wrongType,
+  type JsonObject,
+} from '@/core/json/json_reader';
 import { EventDate } from '@/core/utils/event_date';
-import { NotificationEntity, NotificationType } from '@/features/notifications/domain/entities/notification_entity';
+import {
+  NotificationEntity,
+  NotificationType,
+} from '@/features/notifications/domain/entities/notification_entity';
 
 /** One inbox item of the list answer. A malformed item throws, which fails the whole list. */
 export class NotificationModel extends NotificationEntity {

@@ -4,7 +4,10 @@ import type {
   FetchNotificationsParams,
   NotificationsRemoteDataSource,
 } from '@/features/notifications/data/data_sources/remote/notifications_remote_data_source_impl';
-import type { NotificationsRepository, NotificationsResult } from '@/features/notifications/domain/repositories/notifications_repository';
+import type {
+  NotificationsRepository,
+  NotificationsResult,
+} from '@/features/notifications/domain/repositories/notifications_repository';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
   constructor(private readonly remote: NotificationsRemoteDataSource) {}

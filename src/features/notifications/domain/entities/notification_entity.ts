@@ -34,7 +34,10 @@ export class NotificationType {
 
   /** Exact, case-sensitive match; the empty text and any other text are `unknown`. */
   static fromString(value: string): NotificationType {
-    return NotificationType.values.find((t) => t !== NotificationType.unknown && t.wireValue === value) ?? NotificationType.unknown;
+    return (
+      NotificationType.values.find((t) => t !== NotificationType.unknown && t.wireValue === value) ??
+      NotificationType.unknown
+    );
   }
 
   toString(): string {
@@ -57,7 +60,16 @@ export class NotificationEntity {
 
   /** Only the read flag ever changes (the read copy of a tapped or marked item). */
   copyWith({ isRead }: { isRead?: boolean }): NotificationEntity {
-    return new NotificationEntity(this.id, this.title, this.body, this.type, isRead ?? this.isRead, this.sentAt, this.createdAt, this.data);
+    return new NotificationEntity(
+      this.id,
+      this.title,
+      this.body,
+      this.type,
+      isRead ?? this.isRead,
+      this.sentAt,
+      this.createdAt,
+      this.data,
+    );
   }
 }
 

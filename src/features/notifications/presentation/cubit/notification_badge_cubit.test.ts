@@ -23,8 +23,13 @@ describe('unread count answer', () => {
 
 describe('NotificationBadgeCubit', () => {
   it('starts at 0, takes each count and keeps the last one when a request fails', async () => {
-    const answers: (() => Promise<number>)[] = [async () => 7, async () => Promise.reject(new Error('offline'))];
-    const useCase = { call: jest.fn(() => answers.shift()!()) } as unknown as GetUnreadNotificationCountUseCase;
+    const answers: (() => Promise<number>)[] = [
+      async () => 7,
+      async () => Promise.reject(new Error('offline')),
+    ];
+    const useCase = {
+      call: jest.fn(() => answers.shift()!()),
+    } as unknown as GetUnreadNotificationCountUseCase;
     const cubit = new NotificationBadgeCubit(useCase);
     expect(cubit.state).toBe(0);
     await cubit.load();

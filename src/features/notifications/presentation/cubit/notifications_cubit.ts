@@ -1,7 +1,10 @@
 import { optText } from '@/core/json/json_reader';
 import type { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { Cubit } from '@/core/state/cubit';
-import { NotificationType, type NotificationEntity } from '@/features/notifications/domain/entities/notification_entity';
+import {
+  NotificationType,
+  type NotificationEntity,
+} from '@/features/notifications/domain/entities/notification_entity';
 import type { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
 import type { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
 import type { MarkNotificationAsReadUseCase } from '@/features/notifications/domain/usecases/mark_notification_as_read_usecase';
@@ -30,7 +33,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (this.state !== notificationsLoading) this.emit(notificationsLoading);
     try {
       const page = await this.getNotifications.call();
-      this.emit({ kind: 'NotificationsLoaded', notifications: page.items, meta: page.meta, isMarkingAll: false });
+      this.emit({
+        kind: 'NotificationsLoaded',
+        notifications: page.items,
+        meta: page.meta,
+        isMarkingAll: false,
+      });
     } catch (error) {
       this.emit({ kind: 'NotificationsError', message: errorText(error) });
     }
@@ -40,7 +48,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const shown = shownList(this.state);
     if (!shown) return;
     // read at once on screen; the server hears about it below
-    this.emit(copyLoaded(shown, { notifications: shown.notifications.map((n) => (n.id === item.id ? n.copyWith({ isRead: true }) : n)) }));
+    this.emit(
+      copyLoaded(shown, {
+        notifications: shown.notifications.map((n) => (n.id === item.id ? n.copyWith({ isRead: true }) : n)),
+      }),
+    );
     if (!item.isRead) {
       try {
         await this.markNotificationAsRead.call(item.id);
@@ -49,7 +61,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       }
     }
     const sessionId = (item.data ? optText(item.data, 'sessionId') : undefined) ?? null;
-    const destination = sessionId !== null ? NotificationNavDestination.sessionDetail : this._destinationFor(item.type);
+    const destination =
+      sessionId !== null ? NotificationNavDestination.sessionDetail : this._destinationFor(item.type);
     switch (destination) {
       case NotificationNavDestination.planSessions:
         this.screenRefreshService.triggerPlanRefresh(0);
@@ -75,7 +88,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this.emit(copyLoaded(start, { isMarkingAll: true }));
     try {
       await this.markAllNotificationsAsRead.call();
-      this.emit(copyLoaded(start, { notifications: start.notifications.map((n) => n.copyWith({ isRead: true })), isMarkingAll: false }));
+      this.emit(
+        copyLoaded(start, {
+          notifications: start.notifications.map((n) => n.copyWith({ isRead: true })),
+          isMarkingAll: false,
+        }),
+      );
     } catch {
       this.emit(copyLoaded(start, { isMarkingAll: false }));
     }

@@ -1,4 +1,7 @@
-import type { NotificationEntity, NotificationMeta } from '@/features/notifications/domain/entities/notification_entity';
+import type {
+  NotificationEntity,
+  NotificationMeta,
+} from '@/features/notifications/domain/entities/notification_entity';
 
 export enum NotificationNavDestination {
   sessionDetail = 'sessionDetail',

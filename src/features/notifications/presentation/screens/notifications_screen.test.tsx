@@ -7,7 +7,11 @@ import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { EventDate } from '@/core/utils/event_date';
 import { phoneFrame } from '@/core/widgets/testing/phone_frame';
-import { NotificationEntity, NotificationMeta, NotificationType } from '@/features/notifications/domain/entities/notification_entity';
+import {
+  NotificationEntity,
+  NotificationMeta,
+  NotificationType,
+} from '@/features/notifications/domain/entities/notification_entity';
 import type { NotificationsRepository } from '@/features/notifications/domain/repositories/notifications_repository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
 import { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
@@ -17,11 +21,17 @@ import { NotificationsCubit } from '@/features/notifications/presentation/cubit/
 import { NotificationsScreen } from './notifications_screen';
 
 const mockGo = jest.fn();
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: (location: string) => mockGo(location), pop: jest.fn() } }));
+jest.mock('@/core/routing/app_router', () => ({
+  AppRouter: { go: (location: string) => mockGo(location), pop: jest.fn() },
+}));
 
 const when = EventDate.utc(2025, 3, 1, 9);
-const note = (id: string, type: NotificationType, isRead: boolean, data: Record<string, unknown> | null = null) =>
-  new NotificationEntity(id, `Title ${id}`, `Body ${id}`, type, isRead, when, when, data);
+const note = (
+  id: string,
+  type: NotificationType,
+  isRead: boolean,
+  data: Record<string, unknown> | null = null,
+) => new NotificationEntity(id, `Title ${id}`, `Body ${id}`, type, isRead, when, when, data);
 
 function renderInbox(items: NotificationEntity[], overrides: Partial<NotificationsRepository> = {}) {
   const repo: NotificationsRepository = {
@@ -58,9 +68,12 @@ beforeEach(() => mockGo.mockClear());
 describe('NotificationsScreen', () => {
   it('shows the placeholder while loading, then the mark-all control above the cards; mark-all spins, then vanishes', async () => {
     let finish!: () => void;
-    const { cubit, repo } = renderInbox([note('a', NotificationType.general, false), note('b', NotificationType.general, true)], {
-      markAllAsRead: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
-    });
+    const { cubit, repo } = renderInbox(
+      [note('a', NotificationType.general, false), note('b', NotificationType.general, true)],
+      {
+        markAllAsRead: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+      },
+    );
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await act(() => cubit.load());
     expect(screen.getByText('Mark all as read')).toBeTruthy();
@@ -90,7 +103,11 @@ describe('NotificationsScreen', () => {
   });
 
   it.each([
-    ['a session reminder with a sessionId', note('s', NotificationType.sessionReminder, true, { sessionId: 'ses 1' }), '/user/agenda/session/ses%201'],
+    [
+      'a session reminder with a sessionId',
+      note('s', NotificationType.sessionReminder, true, { sessionId: 'ses 1' }),
+      '/user/agenda/session/ses%201',
+    ],
     ['a meet-and-greet update', note('m', NotificationType.meetAndGreetUpdate, true), '/user/plan'],
     ['a chat request', note('c', NotificationType.chatRequest, true), '/user/messages'],
   ])('following %s replaces the location with %s', async (_label, item, location) => {

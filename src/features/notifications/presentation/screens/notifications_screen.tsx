@@ -1,5 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -70,8 +79,16 @@ function NotificationsHeader() {
 function NotificationsBody() {
   const cubit = useCubit(NotificationsCubit);
   const state = useCubitState(cubit);
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void cubit.load()} colors={[AppColors.primary]} tintColor={AppColors.primary} />;
-  if (state.kind === 'NotificationsInitial' || state.kind === 'NotificationsLoading') return <NotificationsShimmer />;
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void cubit.load()}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+    />
+  );
+  if (state.kind === 'NotificationsInitial' || state.kind === 'NotificationsLoading')
+    return <NotificationsShimmer />;
   if (state.kind === 'NotificationsError') {
     return (
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.grow} refreshControl={refresh}>
@@ -117,7 +134,12 @@ function NotificationsList({
       {...INBOX_WINDOW}
       alwaysBounceVertical
       refreshControl={refreshControl}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(24), rowGap: h(10) }}
+      contentContainerStyle={{
+        paddingHorizontal: w(16),
+        paddingTop: h(12),
+        paddingBottom: h(24),
+        rowGap: h(10),
+      }}
       ListHeaderComponent={hasUnread ? <MarkAllReadRow isMarkingAll={isMarkingAll} /> : null}
       renderItem={renderNotification}
     />
@@ -125,13 +147,24 @@ function NotificationsList({
 }
 
 const notificationKey = (item: NotificationEntity) => item.id;
-const renderNotification = ({ item }: { item: NotificationEntity }) => <NotificationRow notification={item} />;
+const renderNotification = ({ item }: { item: NotificationEntity }) => (
+  <NotificationRow notification={item} />
+);
 
 /** One inbox row; a state change redraws only the rows whose notification changed. */
-const NotificationRow = React.memo(function NotificationRow({ notification }: { notification: NotificationEntity }) {
+const NotificationRow = React.memo(function NotificationRow({
+  notification,
+}: {
+  notification: NotificationEntity;
+}) {
   const cubit = useCubit(NotificationsCubit);
   // a malformed "sessionId" ends the tap quietly; the item is already shown read
-  return <NotificationCard notification={notification} onTap={() => void cubit.onNotificationTap(notification).catch(() => {})} />;
+  return (
+    <NotificationCard
+      notification={notification}
+      onTap={() => void cubit.onNotificationTap(notification).catch(() => {})}
+    />
+  );
 }, sameData);
 
 function MarkAllReadRow({ isMarkingAll }: { isMarkingAll: boolean }) {
@@ -150,11 +183,27 @@ function MarkAllReadRow({ isMarkingAll }: { isMarkingAll: boolean }) {
         onPress={() => void cubit.markAllAsRead()}
         style={tapRoom({ height: h(32) })}
       >
-        <View style={[styles.pill, { minHeight: h(32), paddingHorizontal: w(14), borderRadius: r(999), backgroundColor: AppColors.primaryTint }]}>
+        <View
+          style={[
+            styles.pill,
+            {
+              minHeight: h(32),
+              paddingHorizontal: w(14),
+              borderRadius: r(999),
+              backgroundColor: AppColors.primaryTint,
+            },
+          ]}
+        >
           {isMarkingAll ? (
-            <ActivityIndicator testID="notifications-mark-all-spinner" size="small" color={AppColors.primary} />
+            <ActivityIndicator
+              testID="notifications-mark-all-spinner"
+              size="small"
+              color={AppColors.primary}
+            />
           ) : (
-            <Text style={restyle(text.labelLarge, { size: sp(13), weight: 600, color: AppColors.primary })}>{t('notifications_markAllRead')}</Text>
+            <Text style={restyle(text.labelLarge, { size: sp(13), weight: 600, color: AppColors.primary })}>
+              {t('notifications_markAllRead')}
+            </Text>
           )}
         </View>
       </Pressable>
@@ -166,7 +215,10 @@ function NotificationsShimmer() {
   const { w, h } = useScale();
   return (
     <AppShimmer>
-      <View testID="notifications-loading" style={{ paddingHorizontal: w(16), paddingTop: h(12), rowGap: h(10) }}>
+      <View
+        testID="notifications-loading"
+        style={{ paddingHorizontal: w(16), paddingTop: h(12), rowGap: h(10) }}
+      >
         {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
           <NotificationShimmerCard key={i} />
         ))}
@@ -196,7 +248,9 @@ function NotificationsEmpty() {
   const { h, sp } = useScale();
   return (
     <View testID="notifications-empty" style={{ alignItems: 'center', paddingTop: h(48) }}>
-      <Text style={restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary })}>{t('notifications_empty')}</Text>
+      <Text style={restyle(text.bodyMedium, { size: sp(14), color: AppColors.textSecondary })}>
+        {t('notifications_empty')}
+      </Text>
     </View>
   );
 }
@@ -207,11 +261,22 @@ function NotificationsErrorView({ onRetry }: { onRetry: () => void }) {
   const text = useAppTextStyles();
   const { w, h, sp, height } = useScale();
   return (
-    <View testID="notifications-error" style={[styles.centre, { height: height * 0.6, paddingHorizontal: w(24) }]}>
-      <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.danger }), styles.centreText]}>{t('notifications_error')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) }, { top: h(8) })}>
+    <View
+      testID="notifications-error"
+      style={[styles.centre, { height: height * 0.6, paddingHorizontal: w(24) }]}
+    >
+      <Text style={[restyle(text.bodyMedium, { size: sp(14), color: AppColors.danger }), styles.centreText]}>
+        {t('notifications_error')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={tapRoom({ height: sp(14) + 2 * w(8) }, { top: h(8) })}
+      >
         <View style={{ padding: w(8) }}>
-          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>{t('notifications_retry')}</Text>
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.primary })}>
+            {t('notifications_retry')}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -51,7 +51,12 @@ function NotificationLeading({ unread }: { unread: boolean }) {
     <View
       style={[
         styles.circle,
-        { width: w(44), height: w(44), borderRadius: w(22), backgroundColor: unread ? withOpacity(AppColors.primary, 0.12) : AppColors.primaryTint },
+        {
+          width: w(44),
+          height: w(44),
+          borderRadius: w(22),
+          backgroundColor: unread ? withOpacity(AppColors.primary, 0.12) : AppColors.primaryTint,
+        },
       ]}
     >
       <Bell size={sp(20)} color={AppColors.primary} />
@@ -64,13 +69,25 @@ function NotificationMessage({ title, body, unread }: { title: string; body: str
   const { w, h, sp } = useScale();
   return (
     <View style={[styles.message, { marginHorizontal: w(12) }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={restyle(text.titleMedium, { size: sp(14), weight: unread ? 600 : 500, height: 1.4, color: AppColors.textPrimary })}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={restyle(text.titleMedium, {
+          size: sp(14),
+          weight: unread ? 600 : 500,
+          height: 1.4,
+          color: AppColors.textPrimary,
+        })}
+      >
         {title}
       </Text>
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[restyle(text.bodySmall, { size: sp(12), weight: 400, height: 1.45, color: AppColors.textTertiary }), { marginTop: h(4) }]}
+        style={[
+          restyle(text.bodySmall, { size: sp(12), weight: 400, height: 1.45, color: AppColors.textTertiary }),
+          { marginTop: h(4) },
+        ]}
       >
         {body}
       </Text>
@@ -81,7 +98,12 @@ function NotificationMessage({ title, body, unread }: { title: string; body: str
 function UnreadDot({ unread }: { unread: boolean }) {
   const { w } = useScale();
   if (!unread) return null;
-  return <View testID="notification-unread-dot" style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4), marginTop: w(4) }]} />;
+  return (
+    <View
+      testID="notification-unread-dot"
+      style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4), marginTop: w(4) }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,12 +12,25 @@ import type {
 import { _isInPlan, PlanCubit } from './plan_cubit';
 
 const s = (id: string, over: Partial<SessionEntity> = {}): SessionEntity =>
-  sessionEntity(id, { location: '', startDate: EventDate.utc(2025, 1, 1, 9), endDate: EventDate.utc(2025, 1, 1, 10), ...over });
+  sessionEntity(id, {
+    location: '',
+    startDate: EventDate.utc(2025, 1, 1, 9),
+    endDate: EventDate.utc(2025, 1, 1, 10),
+    ...over,
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function plan(opts: { fetch?: () => Result<SessionEntity[]>; cache?: Result<SessionEntity[]>; remove?: Result<Unit> } = {}) {
-  const getAll = { call: jest.fn(async () => (opts.fetch ?? (() => ok([s('a', { isInSchedule: true }), s('b')])))()) };
+function plan(
+  opts: {
+    fetch?: () => Result<SessionEntity[]>;
+    cache?: Result<SessionEntity[]>;
+    remove?: Result<Unit>;
+  } = {},
+) {
+  const getAll = {
+    call: jest.fn(async () => (opts.fetch ?? (() => ok([s('a', { isInSchedule: true }), s('b')])))()),
+  };
   const cached = { call: () => opts.cache ?? err<SessionEntity[]>(CacheFailure.instance) };
   const remove = { call: jest.fn(async () => opts.remove ?? ok(unit)) };
   const cubit = new PlanCubit(
@@ -47,9 +60,16 @@ describe('PlanCubit', () => {
   it('keeps only planned sessions, from the cache when offline, else the network failure', async () => {
     const online = plan();
     await online.cubit.load();
-    expect(online.cubit.state).toMatchObject({ kind: 'PlanLoaded', isFromCache: false, sessions: [{ id: 'a' }] });
+    expect(online.cubit.state).toMatchObject({
+      kind: 'PlanLoaded',
+      isFromCache: false,
+      sessions: [{ id: 'a' }],
+    });
 
-    const offline = plan({ fetch: () => err(NetworkFailure.instance), cache: ok([s('c'), s('d', { isInSchedule: true })]) });
+    const offline = plan({
+      fetch: () => err(NetworkFailure.instance),
+      cache: ok([s('c'), s('d', { isInSchedule: true })]),
+    });
     await offline.cubit.load();
     expect(offline.seen).toEqual(['PlanLoading', 'PlanLoaded']);
     expect(offline.cubit.state).toMatchObject({ isFromCache: true, sessions: [{ id: 'd' }] });
@@ -76,7 +96,11 @@ describe('PlanCubit', () => {
     seen.length = 0;
     planned = false;
     await cubit.removeFromSchedule('a');
-    expect(seen.slice(0, 3)).toEqual(['PlanScheduleActionLoading', 'PlanScheduleActionSuccess', 'PlanLoading']);
+    expect(seen.slice(0, 3)).toEqual([
+      'PlanScheduleActionLoading',
+      'PlanScheduleActionSuccess',
+      'PlanLoading',
+    ]);
     await flush();
     expect(cubit.state).toEqual({ kind: 'PlanLoaded', sessions: [], isFromCache: false });
 

@@ -11,14 +11,24 @@ import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { phoneFrame } from '@/core/widgets/testing/phone_frame';
-import type { GetAllSessionsUseCase, GetCachedSessionsUseCase, RemoveFromScheduleUseCase, SessionEntity } from '@/features/home';
+import type {
+  GetAllSessionsUseCase,
+  GetCachedSessionsUseCase,
+  RemoveFromScheduleUseCase,
+  SessionEntity,
+} from '@/features/home';
 import { sessionEntity } from '@/testing/session_entity_fixture';
 
 import { PlanCubit } from '../cubit/plan_cubit';
 import { MyPlanScreen } from './my_plan_screen';
 
-jest.mock('@/core/routing/app_router', () => ({ AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() } }));
-jest.mock('@/core/routing/use_location', () => ({ useLocationPath: () => '/user/plan', useLocation: () => '/user/plan' }));
+jest.mock('@/core/routing/app_router', () => ({
+  AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() },
+}));
+jest.mock('@/core/routing/use_location', () => ({
+  useLocationPath: () => '/user/plan',
+  useLocation: () => '/user/plan',
+}));
 
 const wrap = (cubits: React.ComponentProps<typeof CubitProvider>['cubits'], child: React.ReactElement) => (
   <SafeAreaProvider initialMetrics={phoneFrame}>
@@ -33,7 +43,12 @@ beforeAll(async () => {
 beforeEach(() => {
   getIt.reset();
   const users = new UserSessionService();
-  users.currentUser = { id: 'me', email: 'a@b.c', userType: 'basic', isSpeaker: false } as UserSessionService['currentUser'];
+  users.currentUser = {
+    id: 'me',
+    email: 'a@b.c',
+    userType: 'basic',
+    isSpeaker: false,
+  } as UserSessionService['currentUser'];
   getIt.registerSingleton(UserSessionService, () => users);
   refreshes = getIt.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
 });
@@ -45,7 +60,9 @@ describe('my plan screen', () => {
     sessionEntity(id, { numberOfAttendees: 1, isInSchedule: true, ...over });
 
   it('a refresh signal for tab 1 shows the meet-and-greet tab and reloads; a finished session has no chips', async () => {
-    const fetch = jest.fn(async () => ok([planned('Talk', { sessionLiveStatus: 'finished' }), planned('Meet', { isMeetAndGreet: true })]));
+    const fetch = jest.fn(async () =>
+      ok([planned('Talk', { sessionLiveStatus: 'finished' }), planned('Meet', { isMeetAndGreet: true })]),
+    );
     const cubit = new PlanCubit(
       { call: fetch } as unknown as GetAllSessionsUseCase,
       { call: () => err(new ServerFailure()) } as unknown as GetCachedSessionsUseCase,

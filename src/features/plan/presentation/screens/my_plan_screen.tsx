@@ -11,13 +11,22 @@ import { AppRefreshableList } from '@/core/widgets/app_refreshable_list';
 import { AppScreenHeader } from '@/core/widgets/app_screen_header';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
 import { SessionBrowseControls } from '@/core/widgets/session_browse_controls';
-import { useControllerText, useTextEditingController, type TextEditingController } from '@/core/widgets/text_editing_controller';
+import {
+  useControllerText,
+  useTextEditingController,
+  type TextEditingController,
+} from '@/core/widgets/text_editing_controller';
 import { matchesSessionSearch, statusCounts } from '@/features/agenda';
 import type { SessionEntity } from '@/features/home';
 
 import { PlanCubit } from '../cubit/plan_cubit';
 import { planSessionsOf, type PlanState } from '../cubit/plan_state';
-import { PlanShimmer, MyPlanEmptyState, MyPlanErrorState, MyPlanSessionItem } from '../widgets/my_plan_widgets';
+import {
+  PlanShimmer,
+  MyPlanEmptyState,
+  MyPlanErrorState,
+  MyPlanSessionItem,
+} from '../widgets/my_plan_widgets';
 
 export enum MyPlanSessionTab {
   allSessions = 'allSessions',
@@ -32,7 +41,12 @@ export enum MyPlanSessionFilter {
 }
 
 /** Tab, then filter, then search, all on the device over the plan list. */
-export function planView(sessions: readonly SessionEntity[], tab: MyPlanSessionTab, filter: MyPlanSessionFilter, query: string) {
+export function planView(
+  sessions: readonly SessionEntity[],
+  tab: MyPlanSessionTab,
+  filter: MyPlanSessionFilter,
+  query: string,
+) {
   const tabSessions = sessions.filter((s) => s.isMeetAndGreet === (tab === MyPlanSessionTab.meetAndGreet));
   const shown = tabSessions
     .filter((s) => filter === MyPlanSessionFilter.all || s.sessionLiveStatus === filter)
@@ -149,7 +163,9 @@ export function MyPlanBrowseBody(props: MyPlanBrowseBodyProps) {
   const counts = useMemo(() => statusCounts(props.tabSessions), [props.tabSessions]);
   const { loadingSessionId } = props;
   const renderSession = useCallback(
-    (session: SessionEntity) => <MyPlanSessionItem session={session} isLoading={session.id === loadingSessionId} />,
+    (session: SessionEntity) => (
+      <MyPlanSessionItem session={session} isLoading={session.id === loadingSessionId} />
+    ),
     [loadingSessionId],
   );
   return (
@@ -161,7 +177,12 @@ export function MyPlanBrowseBody(props: MyPlanBrowseBodyProps) {
       rowGap={h(10)}
       headerGap={h(16)}
       onRefresh={props.onRefresh}
-      contentContainerStyle={{ flexGrow: 1, paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(24) }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        paddingHorizontal: w(16),
+        paddingTop: h(16),
+        paddingBottom: h(24),
+      }}
       empty={
         <View style={{ marginTop: h(16) }}>
           <MyPlanEmptyState onRetry={() => void props.onRefresh()} />
@@ -178,12 +199,20 @@ export function MyPlanBrowseBody(props: MyPlanBrowseBodyProps) {
           ]}
           selectedTab={props.selectedTab}
           onTabChanged={props.onTabChanged}
-          sectionTitle={t(props.selectedTab === MyPlanSessionTab.meetAndGreet ? 'home_meetAndGreet' : 'home_todaySessions')}
+          sectionTitle={t(
+            props.selectedTab === MyPlanSessionTab.meetAndGreet ? 'home_meetAndGreet' : 'home_todaySessions',
+          )}
           filters={[
             { value: MyPlanSessionFilter.all, label: t('agenda_filterAllCount', { count: counts.all }) },
             { value: MyPlanSessionFilter.live, label: t('agenda_filterLiveCount', { count: counts.live }) },
-            { value: MyPlanSessionFilter.upcoming, label: t('agenda_filterUpcomingCount', { count: counts.upcoming }) },
-            { value: MyPlanSessionFilter.finished, label: t('agenda_filterFinishedCount', { count: counts.finished }) },
+            {
+              value: MyPlanSessionFilter.upcoming,
+              label: t('agenda_filterUpcomingCount', { count: counts.upcoming }),
+            },
+            {
+              value: MyPlanSessionFilter.finished,
+              label: t('agenda_filterFinishedCount', { count: counts.finished }),
+            },
           ]}
           selectedFilter={props.selectedFilter}
           onFilterSelected={props.onFilterSelected}

@@ -21,12 +21,22 @@ import type { SessionEntity } from '@/features/home';
 import { PlanCubit } from '../cubit/plan_cubit';
 
 /** One plan card; like the agenda's, it is handed its session and busy flag instead of reading the holder. */
-export const MyPlanSessionItem = React.memo(function MyPlanSessionItem({ session, isLoading }: { session: SessionEntity; isLoading: boolean }) {
+export const MyPlanSessionItem = React.memo(function MyPlanSessionItem({
+  session,
+  isLoading,
+}: {
+  session: SessionEntity;
+  isLoading: boolean;
+}) {
   const { t } = useTranslation();
   const cubit = useCubit(PlanCubit);
   const locationPath = useLocationPath();
   const names = session.speakers.map((s) => s.username ?? '').filter((n) => n !== '');
-  const detailPath = AppRoutes.detailPathForLocation({ isMeetAndGreet: session.isMeetAndGreet, location: locationPath, sessionId: session.id });
+  const detailPath = AppRoutes.detailPathForLocation({
+    isMeetAndGreet: session.isMeetAndGreet,
+    location: locationPath,
+    sessionId: session.id,
+  });
   return (
     <SessionCard
       testID={`plan-session-${session.id}`}
@@ -70,20 +80,45 @@ export function MyPlanEmptyState({ onRetry }: { onRetry: () => void }) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   return (
-    <View style={[styles.centre, { paddingVertical: h(40), paddingHorizontal: w(24), rowGap: h(10) }]} testID="plan-empty">
-      <View style={[styles.centre, { width: w(72), height: w(72), borderRadius: w(36), backgroundColor: AppColors.primaryTint }]}>
+    <View
+      style={[styles.centre, { paddingVertical: h(40), paddingHorizontal: w(24), rowGap: h(10) }]}
+      testID="plan-empty"
+    >
+      <View
+        style={[
+          styles.centre,
+          { width: w(72), height: w(72), borderRadius: w(36), backgroundColor: AppColors.primaryTint },
+        ]}
+      >
         <CalendarCheck size={sp(30)} color={AppColors.primary} />
       </View>
-      <Text style={[restyle(text.titleLarge, { size: sp(17), weight: 600, height: 1.3, color: AppColors.textPrimary }), styles.centreText]}>
+      <Text
+        style={[
+          restyle(text.titleLarge, { size: sp(17), weight: 600, height: 1.3, color: AppColors.textPrimary }),
+          styles.centreText,
+        ]}
+      >
         {t('plan_emptyTitle')}
       </Text>
-      <Text style={[restyle(text.bodySmall, { size: sp(14), weight: 400, height: 1.45, color: AppColors.textSecondary }), styles.centreText]}>
+      <Text
+        style={[
+          restyle(text.bodySmall, {
+            size: sp(14),
+            weight: 400,
+            height: 1.45,
+            color: AppColors.textSecondary,
+          }),
+          styles.centreText,
+        ]}
+      >
         {t('plan_emptySubtitle')}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: sp(14) + 2 * w(8) })}>
         <View style={[styles.row, { columnGap: w(6), padding: w(8) }]}>
           <RotateCw size={sp(14)} color={AppColors.primary} />
-          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.primary })}>{t('common_retry')}</Text>
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 500, color: AppColors.primary })}>
+            {t('common_retry')}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -95,14 +130,32 @@ export function MyPlanErrorState({ onRetry }: { onRetry: () => void }) {
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
   return (
-    <View style={[styles.centre, styles.fill, { paddingHorizontal: w(24), rowGap: h(14) }]} testID="plan-error">
+    <View
+      style={[styles.centre, styles.fill, { paddingHorizontal: w(24), rowGap: h(14) }]}
+      testID="plan-error"
+    >
       <CircleAlert size={sp(40)} color={AppColors.danger} />
-      <Text style={[restyle(text.bodyMedium, { size: sp(15), weight: 500, height: 1.4, color: AppColors.textPrimary }), styles.centreText]}>
+      <Text
+        style={[
+          restyle(text.bodyMedium, { size: sp(15), weight: 500, height: 1.4, color: AppColors.textPrimary }),
+          styles.centreText,
+        ]}
+      >
         {t('errors.unknown')}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={tapRoom({ height: h(44) })}>
-        <View style={{ backgroundColor: AppColors.primary, paddingHorizontal: w(24), height: h(44), borderRadius: r(12), justifyContent: 'center' }}>
-          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.onPrimary })}>{t('plan_retry')}</Text>
+        <View
+          style={{
+            backgroundColor: AppColors.primary,
+            paddingHorizontal: w(24),
+            height: h(44),
+            borderRadius: r(12),
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={restyle(text.labelLarge, { size: sp(14), weight: 600, color: AppColors.onPrimary })}>
+            {t('plan_retry')}
+          </Text>
         </View>
       </Pressable>
     </View>

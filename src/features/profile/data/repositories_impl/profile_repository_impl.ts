@@ -18,7 +18,10 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     private readonly remote: ProfileRemoteDataSource,
     private readonly local: ProfileLocalDataSource,
     private readonly log: ProfileLog = (message, error) => appLog.warn(message, error),
-    private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = { accountChanges: 0, mayKeep: () => true },
+    private readonly account: Pick<UserSessionService, 'accountChanges' | 'mayKeep'> = {
+      accountChanges: 0,
+      mayKeep: () => true,
+    },
   ) {
     super();
   }

@@ -7,7 +7,10 @@ import type { ProfileRepository, ProfileUpdateData } from '../repositories/profi
 export class UpdateProfileUseCase {
   constructor(private readonly repository: ProfileRepository) {}
 
-  call(data: ProfileUpdateData, { avatar }: { avatar?: LocalImageFile } = {}): Promise<Result<ProfileEntity>> {
+  call(
+    data: ProfileUpdateData,
+    { avatar }: { avatar?: LocalImageFile } = {},
+  ): Promise<Result<ProfileEntity>> {
     return this.repository.updateProfile(data, avatar);
   }
 }

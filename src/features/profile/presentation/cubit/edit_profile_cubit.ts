@@ -20,7 +20,9 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     this.emit({ kind: 'EditProfileLoading' });
     const result = await this.updateProfile.call(data, { avatar });
     this.emit(
-      result.ok ? { kind: 'EditProfileSuccess', profile: result.value } : { kind: 'EditProfileError', message: result.failure.message },
+      result.ok
+        ? { kind: 'EditProfileSuccess', profile: result.value }
+        : { kind: 'EditProfileError', message: result.failure.message },
     );
   }
 }

@@ -39,7 +39,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async logout(): Promise<void> {
-    const shown = this.state.kind === 'ProfileLoaded' || this.state.kind === 'ProfileLogoutError' ? this.state.profile : this.lastProfile;
+    const shown =
+      this.state.kind === 'ProfileLoaded' || this.state.kind === 'ProfileLogoutError'
+        ? this.state.profile
+        : this.lastProfile;
     this.emit({ kind: 'ProfileLoading' });
     // Before anything is deleted: an answer still on its way for this account would otherwise
     // pass the "same account" check and be written after the deletions.

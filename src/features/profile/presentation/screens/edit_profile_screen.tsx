@@ -18,7 +18,11 @@ import { GradientButton } from '@/core/widgets/gradient_button';
 import { useTextEditingController } from '@/core/widgets/text_editing_controller';
 
 import type { LocalImageFile } from '../../domain/entities/local_image_file';
-import { AVATAR_PICK_QUALITY, ImagePickerServiceToken, type ImagePickerService } from '../../domain/services/image_picker_service';
+import {
+  AVATAR_PICK_QUALITY,
+  ImagePickerServiceToken,
+  type ImagePickerService,
+} from '../../domain/services/image_picker_service';
 import { EditProfileCubit, type EditProfileState } from '../cubit/edit_profile_cubit';
 import { EditAvatarSection } from '../widgets/edit_avatar_section';
 import { EditProfileForm } from '../widgets/edit_profile_form';
@@ -47,7 +51,13 @@ export function EditProfileScreen({ profile, imagePicker }: EditProfileScreenPro
 
   useEffect(() => {
     shown.current = true;
-    const controllers = [_nameController, _phoneController, _emailController, _positionController, _bioController];
+    const controllers = [
+      _nameController,
+      _phoneController,
+      _emailController,
+      _positionController,
+      _bioController,
+    ];
     return () => {
       shown.current = false;
       for (const c of controllers) c.dispose();
@@ -88,7 +98,11 @@ export function EditProfileScreen({ profile, imagePicker }: EditProfileScreenPro
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(20), paddingBottom: h(32) }}
       >
-        <EditAvatarSection avatarUrl={profile.avatar ?? ''} pickedImage={pickedImage} onTap={() => void _pickImage()} />
+        <EditAvatarSection
+          avatarUrl={profile.avatar ?? ''}
+          pickedImage={pickedImage}
+          onTap={() => void _pickImage()}
+        />
         <View style={{ height: h(24) }} />
         <PersonalInfoLabel />
         <View style={{ height: h(16) }} />
@@ -116,7 +130,11 @@ function PersonalInfoLabel() {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { sp } = useScale();
-  return <Text style={restyle(text.bodyLarge, { size: sp(16), weight: 600, color: AppColors.primary })}>{t('profile_personalInfo')}</Text>;
+  return (
+    <Text style={restyle(text.bodyLarge, { size: sp(16), weight: 600, color: AppColors.primary })}>
+      {t('profile_personalInfo')}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

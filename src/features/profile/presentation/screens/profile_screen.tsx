@@ -57,12 +57,24 @@ export function ProfileScreen() {
       body = <ProfileErrorBody message={state.message} />;
       break;
     case 'ProfileLoaded':
-      body = <ProfileBody profile={state.profile} onRefresh={() => cubit._fetchFromNetwork()} onLogout={() => void cubit.logout()} onEdit={onEdit} />;
+      body = (
+        <ProfileBody
+          profile={state.profile}
+          onRefresh={() => cubit._fetchFromNetwork()}
+          onLogout={() => void cubit.logout()}
+          onEdit={onEdit}
+        />
+      );
       break;
     case 'ProfileLogoutError':
       // The page stays as it was, so signing out can be tried again.
       body = state.profile ? (
-        <ProfileBody profile={state.profile} onRefresh={() => cubit._fetchFromNetwork()} onLogout={() => void cubit.logout()} onEdit={onEdit} />
+        <ProfileBody
+          profile={state.profile}
+          onRefresh={() => cubit._fetchFromNetwork()}
+          onLogout={() => void cubit.logout()}
+          onEdit={onEdit}
+        />
       ) : null;
       break;
     case 'ProfileLoggedOut':
@@ -107,10 +119,19 @@ function ProfileBody({
       contentContainerStyle={{ paddingBottom: h(32) }}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pull()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
       }
     >
-      <ProfileHeroSection avatar={profile.avatar ?? ''} name={profile.username ?? profile.email} subtitle={profile.position ?? ''} />
+      <ProfileHeroSection
+        avatar={profile.avatar ?? ''}
+        name={profile.username ?? profile.email}
+        subtitle={profile.position ?? ''}
+      />
       {profile.bio ? <ProfileBioCard bio={profile.bio} /> : null}
       <ProfilePersonalInfoCard
         phone={profile.phone}
@@ -158,7 +179,10 @@ function ProfileErrorBody({ message }: { message: string }) {
   const { w } = useScale();
   return (
     <View style={[styles.page, styles.centre, { paddingHorizontal: w(24) }]}>
-      <Text testID="profile-error" style={[text.bodyMedium, { color: AppColors.textPrimary, textAlign: 'center' }]}>
+      <Text
+        testID="profile-error"
+        style={[text.bodyMedium, { color: AppColors.textPrimary, textAlign: 'center' }]}
+      >
         {t(message)}
       </Text>
     </View>

@@ -32,7 +32,13 @@ jest.mock('@/core/routing/app_router', () => ({
   },
 }));
 
-const ada: ProfileEntity = { id: 'u1', username: '  Ada  ', email: 'ada@demo.test', userType: 'organizer', isCheckedIn: false };
+const ada: ProfileEntity = {
+  id: 'u1',
+  username: '  Ada  ',
+  email: 'ada@demo.test',
+  userType: 'organizer',
+  isCheckedIn: false,
+};
 
 function wrap(element: React.ReactElement, cubits: React.ComponentProps<typeof CubitProvider>['cubits']) {
   return render(

@@ -26,10 +26,18 @@ export function EditAvatarSection({ avatarUrl, pickedImage, onTap }: EditAvatarS
   const round = { width: size, height: size, borderRadius: size / 2 };
   let picture: React.ReactNode;
   if (pickedImage) {
-    picture = <Image testID="edit-avatar-picked" source={{ uri: pickedImage.uri }} resizeMode="cover" style={round} />;
+    picture = (
+      <Image testID="edit-avatar-picked" source={{ uri: pickedImage.uri }} resizeMode="cover" style={round} />
+    );
   } else if (avatarUrl !== '' && !failed) {
     picture = (
-      <Image testID="edit-avatar-current" source={{ uri: avatarUrl }} resizeMode="contain" onError={() => setFailedUrl(avatarUrl)} style={round} />
+      <Image
+        testID="edit-avatar-current"
+        source={{ uri: avatarUrl }}
+        resizeMode="contain"
+        onError={() => setFailedUrl(avatarUrl)}
+        style={round}
+      />
     );
   } else {
     picture = <AvatarFallback size={size} />;
@@ -53,7 +61,10 @@ export function EditAvatarSection({ avatarUrl, pickedImage, onTap }: EditAvatarS
 function AvatarFallback({ size }: { size: number }) {
   const { sp } = useScale();
   return (
-    <View testID="edit-avatar-fallback" style={[styles.centre, { width: size, height: size, backgroundColor: AppColors.primaryTint }]}>
+    <View
+      testID="edit-avatar-fallback"
+      style={[styles.centre, { width: size, height: size, backgroundColor: AppColors.primaryTint }]}
+    >
       <User size={sp(40)} color={AppColors.primary} />
     </View>
   );

@@ -29,25 +29,53 @@ export function EditProfileForm(props: EditProfileFormProps) {
       </LabeledField>
       {gap}
       <LabeledField label={t('profile_phoneNumber')}>
-        <FormInput controller={props.phoneController} label={t('profile_phoneNumber')} keyboardType="phone-pad" testID="edit-profile-phone" />
+        <FormInput
+          controller={props.phoneController}
+          label={t('profile_phoneNumber')}
+          keyboardType="phone-pad"
+          testID="edit-profile-phone"
+        />
       </LabeledField>
       {gap}
       <LabeledField label={t('profile_emailLabel')} required>
-        <FormInput controller={props.emailController} label={t('profile_emailLabel')} keyboardType="email-address" testID="edit-profile-email" />
+        <FormInput
+          controller={props.emailController}
+          label={t('profile_emailLabel')}
+          keyboardType="email-address"
+          testID="edit-profile-email"
+        />
       </LabeledField>
       {gap}
       <LabeledField label={t('profile_position')} required>
-        <FormInput controller={props.positionController} label={t('profile_position')} testID="edit-profile-position" />
+        <FormInput
+          controller={props.positionController}
+          label={t('profile_position')}
+          testID="edit-profile-position"
+        />
       </LabeledField>
       {gap}
       <LabeledField label={t('profile_bio')}>
-        <FormInput controller={props.bioController} label={t('profile_bio')} multiline action="default" testID="edit-profile-bio" />
+        <FormInput
+          controller={props.bioController}
+          label={t('profile_bio')}
+          multiline
+          action="default"
+          testID="edit-profile-bio"
+        />
       </LabeledField>
     </View>
   );
 }
 
-function LabeledField({ label, required = false, children }: { label: string; required?: boolean; children: React.ReactNode }) {
+function LabeledField({
+  label,
+  required = false,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children: React.ReactNode;
+}) {
   const text = useAppTextStyles();
   const { w, h, sp } = useScale();
   const style = restyle(text.bodyMedium, { size: sp(14), weight: 500, color: AppColors.textPrimary });

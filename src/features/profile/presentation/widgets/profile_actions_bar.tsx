@@ -18,9 +18,19 @@ export function ProfileActionsBar({ onLogout, onEdit }: { onLogout: () => void; 
   const room = tapRoom({ height });
   return (
     <View style={[styles.row, { marginHorizontal: w(16), marginTop: h(20), gap: w(12) }]}>
-      <Pressable testID="profile-logout" accessibilityRole="button" accessibilityLabel={t('profile_logout')} onPress={onLogout} style={[styles.grow, room]}>
-        <View style={[styles.logout, { height, borderRadius: r(height / 2), backgroundColor: AppColors.danger }]}>
-          <Text style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.onPrimary })}>{t('profile_logout')}</Text>
+      <Pressable
+        testID="profile-logout"
+        accessibilityRole="button"
+        accessibilityLabel={t('profile_logout')}
+        onPress={onLogout}
+        style={[styles.grow, room]}
+      >
+        <View
+          style={[styles.logout, { height, borderRadius: r(height / 2), backgroundColor: AppColors.danger }]}
+        >
+          <Text style={restyle(text.labelLarge, { size: sp(16), weight: 600, color: AppColors.onPrimary })}>
+            {t('profile_logout')}
+          </Text>
           {/* The arrow leaves through the label's end, so it turns with the reading direction. */}
           <View style={[{ marginStart: w(8) }, mirrorInRtl()]}>
             <LogOut size={sp(18)} color={AppColors.onPrimary} />
@@ -34,7 +44,18 @@ export function ProfileActionsBar({ onLogout, onEdit }: { onLogout: () => void; 
         onPress={onEdit}
         style={tapRoom({ width: height, height })}
       >
-        <View style={[styles.edit, { width: height, height, borderRadius: r(16), borderColor: AppColors.border, backgroundColor: AppColors.surface }]}>
+        <View
+          style={[
+            styles.edit,
+            {
+              width: height,
+              height,
+              borderRadius: r(16),
+              borderColor: AppColors.border,
+              backgroundColor: AppColors.surface,
+            },
+          ]}
+        >
           <Pencil size={sp(20)} color={AppColors.textPrimary} />
         </View>
       </Pressable>

@@ -17,19 +17,41 @@ export interface ProfilePersonalInfoCardProps {
   checkInLabel: string;
 }
 
-export function ProfilePersonalInfoCard({ phone, email, ticket, checkInLabel }: ProfilePersonalInfoCardProps) {
+export function ProfilePersonalInfoCard({
+  phone,
+  email,
+  ticket,
+  checkInLabel,
+}: ProfilePersonalInfoCardProps) {
   const { t } = useTranslation();
   return (
     <ProfileCard title={t('profile_personalInfo')} testID="profile-personal-info">
-      <InfoRow label={t('connect_profilePhone')} value={<ValueText testID="profile-phone">{phone ?? '--'}</ValueText>} />
+      <InfoRow
+        label={t('connect_profilePhone')}
+        value={<ValueText testID="profile-phone">{phone ?? '--'}</ValueText>}
+      />
       <InfoRow label={t('profile_email')} value={<ValueText testID="profile-email">{email}</ValueText>} />
       <InfoRow
         label={t('connect_profileTicket')}
-        value={<AppBadge testID="profile-ticket" text={ticket} backgroundColor={AppColors.border} textColor={AppColors.textSecondary} />}
+        value={
+          <AppBadge
+            testID="profile-ticket"
+            text={ticket}
+            backgroundColor={AppColors.border}
+            textColor={AppColors.textSecondary}
+          />
+        }
       />
       <InfoRow
         label={t('connect_profileCheckIn')}
-        value={<AppBadge testID="profile-check-in" text={checkInLabel} backgroundColor={AppColors.accentTint} textColor={AppColors.accent} />}
+        value={
+          <AppBadge
+            testID="profile-check-in"
+            text={checkInLabel}
+            backgroundColor={AppColors.accentTint}
+            textColor={AppColors.accent}
+          />
+        }
       />
     </ProfileCard>
   );
@@ -40,7 +62,14 @@ function InfoRow({ label, value }: { label: string; value: React.ReactNode }) {
   const { h, w, sp } = useScale();
   return (
     <View style={[styles.row, { paddingVertical: h(8) }]}>
-      <Text style={[restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }), { marginEnd: w(12) }]}>{label}</Text>
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(14), color: AppColors.textSecondary }),
+          { marginEnd: w(12) },
+        ]}
+      >
+        {label}
+      </Text>
       <View style={styles.value}>{value}</View>
     </View>
   );
@@ -50,7 +79,13 @@ function ValueText({ children, testID }: { children: string; testID: string }) {
   const text = useAppTextStyles();
   const { sp } = useScale();
   return (
-    <Text testID={testID} style={[restyle(text.bodyMedium, { size: sp(14), weight: 500, color: AppColors.textPrimary }), styles.end]}>
+    <Text
+      testID={testID}
+      style={[
+        restyle(text.bodyMedium, { size: sp(14), weight: 500, color: AppColors.textPrimary }),
+        styles.end,
+      ]}
+    >
       {children}
     </Text>
   );

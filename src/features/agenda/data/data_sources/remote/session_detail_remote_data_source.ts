@@ -2,14 +2,19 @@ import { token } from '@/core/di/injection';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import { DioException } from '@/core/network/http_types';
-import { parseSessionDetailAnswer, type SessionDetailModel } from '@/features/agenda/data/models/session_detail_model';
+import {
+  parseSessionDetailAnswer,
+  type SessionDetailModel,
+} from '@/features/agenda/data/models/session_detail_model';
 
 /** One session and its rating over REST; the client's own errors reach the repository as they are. */
 export interface SessionDetailRemoteDataSource {
   getSessionById(sessionId: string): Promise<SessionDetailModel>;
   rateSession(sessionId: string, rating: number, isFirstTime: boolean): Promise<void>;
 }
-export const SessionDetailRemoteDataSourceToken = token<SessionDetailRemoteDataSource>('SessionDetailRemoteDataSource');
+export const SessionDetailRemoteDataSourceToken = token<SessionDetailRemoteDataSource>(
+  'SessionDetailRemoteDataSource',
+);
 
 export class SessionDetailRemoteDataSourceImpl implements SessionDetailRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}

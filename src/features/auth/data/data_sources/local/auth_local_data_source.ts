@@ -100,7 +100,11 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   async clearCachedAccount(): Promise<void> {
     const settings = this.settings;
     const sessions = this.boxes.box(SESSIONS_BOX);
-    await Promise.all([settings.delete(CACHED_USER_KEY), settings.delete(CACHED_PROFILE_KEY), sessions.delete(SESSIONS_CACHE_KEY)]);
+    await Promise.all([
+      settings.delete(CACHED_USER_KEY),
+      settings.delete(CACHED_PROFILE_KEY),
+      sessions.delete(SESSIONS_CACHE_KEY),
+    ]);
     // A deletion only hides the old frames; compaction takes them out of the files.
     await Promise.all([settings.compact(), sessions.compact()]);
   }

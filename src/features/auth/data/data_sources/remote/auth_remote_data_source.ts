@@ -66,7 +66,9 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   async setPasswordForImportedUser(email: string, newPassword: string, otp: string): Promise<void> {
-    await this.send(() => this.dio.post(ApiConstants.setPasswordForImportedUser, { email, otp, newPassword }));
+    await this.send(() =>
+      this.dio.post(ApiConstants.setPasswordForImportedUser, { email, otp, newPassword }),
+    );
   }
 
   async forgotPassword(email: string): Promise<void> {

@@ -10,7 +10,11 @@ import { ConversationModel } from '../../models/conversation_model';
 
 export interface ChatRemoteDataSource {
   getConversations(): Promise<ConversationModel[]>;
-  getMessages(conversationId: string, before: string | undefined, limit: number): Promise<MessagePage<ChatMessageModel>>;
+  getMessages(
+    conversationId: string,
+    before: string | undefined,
+    limit: number,
+  ): Promise<MessagePage<ChatMessageModel>>;
   markRead(conversationId: string): Promise<void>;
 }
 
@@ -39,10 +43,16 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
 
   async getConversations(): Promise<ConversationModel[]> {
     const response = await request(() => this.client.dio.get(ApiConstants.conversations));
-    return conversationRows(response.data).map((row) => ConversationModel.fromJson(asJsonObject(row, 'a conversation')));
+    return conversationRows(response.data).map((row) =>
+      ConversationModel.fromJson(asJsonObject(row, 'a conversation')),
+    );
   }
 
-  async getMessages(conversationId: string, before: string | undefined, limit: number): Promise<MessagePage<ChatMessageModel>> {
+  async getMessages(
+    conversationId: string,
+    before: string | undefined,
+    limit: number,
+  ): Promise<MessagePage<ChatMessageModel>> {
     const query: Record<string, string | number> = { limit };
     if (before !== undefined) query.before = before;
     const response = await request(() =>
@@ -52,7 +62,9 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     const items = optList(data, 'data') ?? [];
     return {
       hasMore: optFlag(data, 'hasMore') ?? false,
-      messages: items.map((item) => ChatMessageModel.fromJson(asJsonObject(item, 'a message'), conversationId)),
+      messages: items.map((item) =>
+        ChatMessageModel.fromJson(asJsonObject(item, 'a message'), conversationId),
+      ),
     };
   }
 

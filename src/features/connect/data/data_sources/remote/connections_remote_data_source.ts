@@ -1,6 +1,14 @@
 import { token } from '@/core/di/injection';
 import { ErrorHandler } from '@/core/errors/error_handler';
-import { asJsonObject, isJsonObject, objectOr, optInt, optList, optText, readStrictId } from '@/core/json/json_reader';
+import {
+  asJsonObject,
+  isJsonObject,
+  objectOr,
+  optInt,
+  optList,
+  optText,
+  readStrictId,
+} from '@/core/json/json_reader';
 import { ApiConstants } from '@/core/network/api_constants';
 import type { DioClient } from '@/core/network/dio_client';
 import { ProfileModel } from '@/core/profile/profile_model';
@@ -25,7 +33,9 @@ export interface ConnectionsRemoteDataSource {
   getIncomingRequests(page: number, limit: number): Promise<ConnectionRequestModel[]>;
 }
 
-export const ConnectionsRemoteDataSourceToken = token<ConnectionsRemoteDataSource>('ConnectionsRemoteDataSource');
+export const ConnectionsRemoteDataSourceToken = token<ConnectionsRemoteDataSource>(
+  'ConnectionsRemoteDataSource',
+);
 
 async function request<T>(send: () => Promise<T>): Promise<T> {
   try {
@@ -53,7 +63,9 @@ export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSou
     if (search !== undefined && search !== '') query.search = search;
     query.page = page;
     query.limit = limit;
-    const response = await request(() => this.client.dio.get(ApiConstants.attendees, { queryParameters: query }));
+    const response = await request(() =>
+      this.client.dio.get(ApiConstants.attendees, { queryParameters: query }),
+    );
     const body = asJsonObject(response.data, 'the attendees answer');
     const meta = objectOr(body, 'meta');
     const currentPage = optInt(meta, 'currentPage') ?? page;
@@ -77,7 +89,9 @@ export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSou
   }
 
   async sendRequest(recipientId: string): Promise<string> {
-    const response = await request(() => this.client.dio.post(ApiConstants.connectionRequests, { recipientId }));
+    const response = await request(() =>
+      this.client.dio.post(ApiConstants.connectionRequests, { recipientId }),
+    );
     return readStrictId(dataObject(response.data));
   }
 
@@ -98,6 +112,8 @@ export class ConnectionsRemoteDataSourceImpl implements ConnectionsRemoteDataSou
     const response = await request(() =>
       this.client.dio.get(ApiConstants.connectionRequests, { queryParameters: { page, limit } }),
     );
-    return _extractDataList(response.data).map((e) => ConnectionRequestModel.fromJson(asJsonObject(e, 'a request')));
+    return _extractDataList(response.data).map((e) =>
+      ConnectionRequestModel.fromJson(asJsonObject(e, 'a request')),
+    );
   }
 }

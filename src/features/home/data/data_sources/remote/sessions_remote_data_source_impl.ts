@@ -16,7 +16,9 @@ export class SessionsRemoteDataSourceImpl implements SessionsRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}
 
   async getAllSessions(limit: number): Promise<SessionModel[]> {
-    const response = await this.dioClient.dio.get(ApiConstants.sessions, { queryParameters: { limit, page: 1 } });
+    const response = await this.dioClient.dio.get(ApiConstants.sessions, {
+      queryParameters: { limit, page: 1 },
+    });
     return parseSessionsAnswer(response.data);
   }
 

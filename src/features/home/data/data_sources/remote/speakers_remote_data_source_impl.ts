@@ -16,7 +16,9 @@ export class SpeakersRemoteDataSourceImpl implements SpeakersRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}
 
   async getAllSpeakers(limit: number): Promise<SpeakerModel[]> {
-    const response = await this.dioClient.dio.get(ApiConstants.speakers, { queryParameters: { limit, page: 1 } });
+    const response = await this.dioClient.dio.get(ApiConstants.speakers, {
+      queryParameters: { limit, page: 1 },
+    });
     const data = asJsonObject(response.data, 'answer').data;
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new JsonReadError('"data" is not a list');

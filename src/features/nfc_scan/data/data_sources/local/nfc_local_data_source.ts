@@ -18,7 +18,8 @@ export class NfcLocalDataSourceImpl extends NfcLocalDataSource {
     const stored = this.hive.box(SETTINGS_BOX).get(NFC_CACHED_SCANS_KEY);
     if (stored === undefined) return undefined;
     const decoded: unknown = JSON.parse(stored);
-    if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) throw new JsonReadError(`"${NFC_CACHED_SCANS_KEY}" is not a list of objects`);
+    if (!Array.isArray(decoded) || !decoded.every(isJsonObject))
+      throw new JsonReadError(`"${NFC_CACHED_SCANS_KEY}" is not a list of objects`);
     return decoded;
   }
 

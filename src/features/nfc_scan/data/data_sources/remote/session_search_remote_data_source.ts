@@ -13,7 +13,9 @@ export class SessionSearchRemoteDataSourceImpl extends SessionSearchRemoteDataSo
   }
 
   async searchSessions(query: string): Promise<JsonObject[]> {
-    const response = await this.client.dio.get(ApiConstants.sessionsDropdown, { queryParameters: { search: query } });
+    const response = await this.client.dio.get(ApiConstants.sessionsDropdown, {
+      queryParameters: { search: query },
+    });
     const sessions = dataListOfObjects(response.data);
     if (!sessions) throw new JsonReadError('"data" should be a list of objects');
     return sessions;

@@ -27,7 +27,9 @@ export class TicketSearchRemoteDataSourceImpl extends TicketSearchRemoteDataSour
     } catch (error) {
       if (error instanceof DioException) {
         throw new ScanException(
-          error.response?.statusCode === 403 ? 'Access denied. Admin permission required.' : 'Failed to search tickets. Please try again.',
+          error.response?.statusCode === 403
+            ? 'Access denied. Admin permission required.'
+            : 'Failed to search tickets. Please try again.',
         );
       }
       throw new ScanException('An unexpected error occurred.');

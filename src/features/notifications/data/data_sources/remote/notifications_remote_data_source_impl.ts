@@ -21,7 +21,9 @@ export interface NotificationsRemoteDataSource {
   markAsRead(id: string): Promise<void>;
   markAllAsRead(): Promise<void>;
 }
-export const NotificationsRemoteDataSourceToken = token<NotificationsRemoteDataSource>('NotificationsRemoteDataSource');
+export const NotificationsRemoteDataSourceToken = token<NotificationsRemoteDataSource>(
+  'NotificationsRemoteDataSource',
+);
 
 export class NotificationsRemoteDataSourceImpl implements NotificationsRemoteDataSource {
   constructor(private readonly dioClient: DioClient) {}
@@ -62,6 +64,7 @@ export function parseUnreadCount(body: unknown): number {
   const answer = asJsonObject(body, 'unread count answer');
   const source = isJsonObject(answer.data) ? answer.data : answer;
   const raw = source.count ?? source.unreadCount ?? 0;
-  if (typeof raw !== 'number' || !Number.isInteger(raw)) throw wrongType('unread count', 'a whole number', raw);
+  if (typeof raw !== 'number' || !Number.isInteger(raw))
+    throw wrongType('unread count', 'a whole number', raw);
   return raw;
 }
