@@ -3,9 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getIt } from '@/core/di/injection';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
-import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { ok } from '@/core/utils/result';
 import { sessionDetail } from '@/features/agenda/testing/session_detail_fixture';
@@ -19,6 +17,7 @@ import {
   RequestsCubit,
   RequestsScreen,
 } from '@/features/connect';
+import { signInBasicUser } from '@/testing/signed_in_user';
 
 jest.mock('@/core/routing/app_router', () => ({
   AppRouter: { push: jest.fn(), pop: jest.fn(), back: jest.fn(), currentLocation: () => '/user/agenda' },
@@ -144,15 +143,7 @@ beforeAll(async () => {
   await initTestLocalization('en');
 });
 beforeEach(() => {
-  getIt.reset();
-  const users = new UserSessionService();
-  users.currentUser = {
-    id: 'me',
-    email: 'a@b.c',
-    userType: 'basic',
-    isSpeaker: false,
-  } as UserSessionService['currentUser'];
-  getIt.registerSingleton(UserSessionService, () => users);
+  signInBasicUser();
 });
 
 describe('pages above the shell on an edge-to-edge phone', () => {

@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getIt } from '@/core/di/injection';
 import { ServerFailure } from '@/core/errors/failures';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
-import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, type Result, type Unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
@@ -22,6 +20,7 @@ import type {
 
 import { AgendaCubit } from '../cubit/agenda_cubit';
 import { AgendaListContent } from './agenda_list_screen';
+import { signInBasicUser } from '@/testing/signed_in_user';
 
 // Each card counts its mockDraws and its mockMounts, so the test sees which rows a change touched.
 const mockDraws = new Map<string, number>();
@@ -55,15 +54,7 @@ afterEach(() => AppSnackbar.hide());
 
 async function showAgenda(add: () => Promise<Result<Unit>>) {
   mockMounts.clear();
-  getIt.reset();
-  const users = new UserSessionService();
-  users.currentUser = {
-    id: 'me',
-    email: 'a@b.c',
-    userType: 'basic',
-    isSpeaker: false,
-  } as UserSessionService['currentUser'];
-  getIt.registerSingleton(UserSessionService, () => users);
+  signInBasicUser();
   const cubit = new AgendaCubit(
     { call: async () => ok(programme) } as unknown as GetAllSessionsUseCase,
     { call: () => err(new ServerFailure()) } as unknown as GetCachedSessionsUseCase,

@@ -6,7 +6,6 @@ import { getIt } from '@/core/di/injection';
 import { ServerFailure } from '@/core/errors/failures';
 import { initTestLocalization } from '@/core/localization/testing/test_localization';
 import { ScreenRefreshService } from '@/core/services/screen_refresh_service';
-import { UserSessionService } from '@/core/services/user_session_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { err, ok, unit } from '@/core/utils/result';
 import { AppSnackbar } from '@/core/widgets/app_snackbar';
@@ -21,6 +20,7 @@ import { sessionEntity } from '@/testing/session_entity_fixture';
 
 import { PlanCubit } from '../cubit/plan_cubit';
 import { MyPlanScreen } from './my_plan_screen';
+import { signInBasicUser } from '@/testing/signed_in_user';
 
 jest.mock('@/core/routing/app_router', () => ({
   AppRouter: { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() },
@@ -41,15 +41,7 @@ beforeAll(async () => {
   await initTestLocalization('en');
 });
 beforeEach(() => {
-  getIt.reset();
-  const users = new UserSessionService();
-  users.currentUser = {
-    id: 'me',
-    email: 'a@b.c',
-    userType: 'basic',
-    isSpeaker: false,
-  } as UserSessionService['currentUser'];
-  getIt.registerSingleton(UserSessionService, () => users);
+  signInBasicUser();
   refreshes = getIt.registerSingleton(ScreenRefreshService, () => new ScreenRefreshService());
 });
 // a shown snack bar keeps its hide timer running past the test
