@@ -10,9 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppRouter } from '@/core/routing/app_router';
+import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, argb, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
@@ -111,6 +113,56 @@ export function ArrowPill({ testID }: { testID?: string }) {
     >
       <ArrowUpRight size={sp(16)} color={AppColors.accent} style={mirrorInRtl()} />
     </View>
+  );
+}
+
+/**
+ * Who is coming: the avatars and the count; a tap leads to the messages. The arrow is part of
+ * the strip's one button (a button may not hold another); without a tap it shows no arrow.
+ */
+export function AttendeeStrip({
+  avatars,
+  count,
+  tappable,
+}: {
+  avatars: readonly string[];
+  count: number;
+  tappable: boolean;
+}) {
+  const { t } = useTranslation();
+  const text = useAppTextStyles();
+  const { w, r, sp } = useScale();
+  const locationPath = useLocationPath();
+  const strip = (
+    <View
+      style={[
+        styles.strip,
+        { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) },
+      ]}
+    >
+      <AttendeeAvatarGroup avatars={avatars} size={w(28)} />
+      <Text
+        style={[
+          restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }),
+          styles.grow,
+        ]}
+      >
+        {`${count} ${t('home_attendeesCount', { count })}`}
+      </Text>
+      {tappable ? <ArrowPill testID="attendee-strip-arrow" /> : null}
+    </View>
+  );
+  if (!tappable) return strip;
+  return (
+    <Pressable
+      onPress={() => goToMessages(locationPath)}
+      accessibilityRole="button"
+      accessibilityHint={t('agenda_attendeesStripHint')}
+      testID="attendee-strip"
+      style={tapRoom({ height: w(48) })}
+    >
+      {strip}
+    </Pressable>
   );
 }
 
@@ -263,5 +315,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: { alignItems: 'center', justifyContent: 'center' },
+  strip: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,26 +1,17 @@
 import { ArrowUpRight, MapPin, Users } from 'lucide-react-native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge, MeetAndGreetRequestBadge, MeetAndGreetRequestStatus } from '@/core/widgets/app_badge';
 import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
-import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionDetailEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
-import {
-  ArrowPill,
-  AttendeeAvatarGroup,
-  DetailPrimaryButton,
-  goToMessages,
-  liveStatusBadge,
-  SessionPicture,
-} from './detail_shared';
+import { AttendeeStrip, DetailPrimaryButton, liveStatusBadge, SessionPicture } from './detail_shared';
 
 export enum MeetAndGreetDetailButtonState {
   sendRequest = 'sendRequest',
@@ -92,7 +83,6 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
-  const locationPath = useLocationPath();
   const badge = liveStatusBadge(props.sessionLiveStatus);
   const meta = (opts: {
     Icon: typeof MapPin;
@@ -178,31 +168,7 @@ export function MeetAndGreetDetailInfoCard(props: MeetAndGreetDetailInfoCardProp
           grow: true,
         })}
       </View>
-      <Pressable
-        testID="attendee-strip"
-        accessibilityRole="button"
-        accessibilityHint={t('agenda_attendeesStripHint')}
-        onPress={() => goToMessages(locationPath)}
-        style={tapRoom({ height: w(48) })}
-      >
-        <View
-          style={[
-            styles.row,
-            { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) },
-          ]}
-        >
-          <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
-          <Text
-            style={[
-              restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }),
-              styles.grow,
-            ]}
-          >
-            {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
-          </Text>
-          <ArrowPill />
-        </View>
-      </Pressable>
+      <AttendeeStrip avatars={props.attendeeAvatars} count={props.numberOfAttendees} tappable />
     </View>
   );
 }

@@ -13,21 +13,18 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useLocationPath } from '@/core/routing/use_location';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { restyle } from '@/core/theme/app_text_styles';
 import { useAppTextStyles } from '@/core/theme/app_theme';
 import { useScale } from '@/core/utils/screen_scale';
 import { AppBadge } from '@/core/widgets/app_badge';
 import { mirrorInRtl, physical } from '@/core/widgets/physical_side';
-import { tapRoom } from '@/core/widgets/tap_area';
 import type { SessionSpeakerEntity } from '@/features/agenda/domain/entities/session_detail_entity';
 
 import {
   ArrowPill,
-  AttendeeAvatarGroup,
+  AttendeeStrip,
   DetailPrimaryButton,
-  goToMessages,
   liveStatusBadge,
   SessionPicture,
 } from './detail_shared';
@@ -69,29 +66,8 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
   const { t } = useTranslation();
   const text = useAppTextStyles();
   const { w, h, r, sp } = useScale();
-  const locationPath = useLocationPath();
   const badge = liveStatusBadge(props.sessionLiveStatus);
   const tag = props.type !== undefined ? sessionTypeTag(props.type) : null;
-  // The arrow is part of the strip's one button (a button may not hold another).
-  const strip = (
-    <View
-      style={[
-        styles.strip,
-        { padding: w(10), borderRadius: r(12), backgroundColor: AppColors.primaryTint, columnGap: w(10) },
-      ]}
-    >
-      <AttendeeAvatarGroup avatars={props.attendeeAvatars} size={w(28)} />
-      <Text
-        style={[
-          restyle(text.bodySmall, { size: sp(13), weight: 500, color: AppColors.primary }),
-          styles.grow,
-        ]}
-      >
-        {`${props.numberOfAttendees} ${t('home_attendeesCount', { count: props.numberOfAttendees })}`}
-      </Text>
-      {props.isOrganizer ? null : <ArrowPill testID="attendee-strip-arrow" />}
-    </View>
-  );
   return (
     <View
       style={[styles.card, { padding: w(12), borderRadius: r(20), rowGap: h(12) }]}
@@ -156,19 +132,11 @@ export function SessionDetailInfoCard(props: SessionDetailInfoCardProps) {
           text={t('agenda_capacity', { count: `${props.numberOfAttendees}/${props.capacity}` })}
         />
       </View>
-      {props.isOrganizer ? (
-        strip
-      ) : (
-        <Pressable
-          onPress={() => goToMessages(locationPath)}
-          accessibilityRole="button"
-          accessibilityHint={t('agenda_attendeesStripHint')}
-          testID="attendee-strip"
-          style={tapRoom({ height: w(48) })}
-        >
-          {strip}
-        </Pressable>
-      )}
+      <AttendeeStrip
+        avatars={props.attendeeAvatars}
+        count={props.numberOfAttendees}
+        tappable={!props.isOrganizer}
+      />
     </View>
   );
 }
@@ -366,6 +334,5 @@ const styles = StyleSheet.create({
   // Hugs its icon in both directions instead of filling the half.
   shrink: { flexShrink: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  strip: { flexDirection: 'row', alignItems: 'center' },
   fullTag: { position: 'absolute', transform: [{ rotate: '-0.14rad' }], zIndex: 2 },
 });
